@@ -2,6 +2,7 @@
 // scroll-start guard: a touch scroll does not start while a delete confirmation is open.
 import { connectionText } from './connection-text.ts';
 import { fileFilterVideo, getExt } from './file-names.ts';
+import { checkLocale } from './locale.ts';
 import { connectionType, connectionTypes } from './platform.ts';
 import { installScrollStartEvent } from './ui/scroll-start.ts';
 
@@ -25,6 +26,7 @@ export const shellFlags = {
 export const Utils = {
   getExt,
   fileFilterVideo,
+  checkLocale,
   /** The text of the current connection type: "false" with no network, undefined for an unknown type. */
   checkConnection(): string | undefined {
     const types = connectionTypes();

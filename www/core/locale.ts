@@ -1,0 +1,35 @@
+// Locale loading for the documents: the en_US message defaults at load, `checkLocale` for the ready
+// handler, and `whenTextsLoaded` for code that needs the loaded table's texts.
+import { appendScript, createLocaleLoader } from './locale-loader.ts';
+import { getLocaleName } from './platform.ts';
+import { installMessageDefaults } from './texts.ts';
+
+export { localeArraay } from './locale-choice.ts';
+export type { TextsLoaded } from './locale-loader.ts';
+
+installMessageDefaults(globalThis);
+
+const loader = createLocaleLoader({ window, getLocaleName });
+
+/** Asks the platform for its locale and loads that table (en_US for any unsupported name). */
+export const checkLocale: () => void = loader.checkLocale;
+
+/** Settles when the table's texts are in place, or when none could be loaded; never rejects. */
+export const whenTextsLoaded = loader.whenTextsLoaded;
+
+/**
+ * Adds a script ("js") or a style sheet ("css") to the head, read as UTF-8; nothing waits for it.
+ * Any other kind adds nothing.
+ */
+export function loadjscssfile(path: string, kind: string): void {
+  if (kind === 'js') {
+    appendScript(document, path);
+  } else if (kind === 'css') {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.type = 'text/css';
+    link.charset = 'utf-8';
+    link.href = path;
+    document.head.appendChild(link);
+  }
+}
