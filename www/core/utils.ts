@@ -4,6 +4,7 @@ import { connectionText } from './connection-text.ts';
 import { fileFilterVideo, getExt } from './file-names.ts';
 import { checkLocale } from './locale.ts';
 import { connectionType, connectionTypes } from './platform.ts';
+import { showToast } from './toast.ts';
 import { installScrollStartEvent } from './ui/scroll-start.ts';
 
 export const SOFT_VER = '1005.0';
@@ -25,6 +26,7 @@ export const shellFlags = {
 
 export const Utils = {
   getExt,
+  showToast,
   fileFilterVideo,
   checkLocale,
   /** The text of the current connection type: "false" with no network, undefined for an unknown type. */
