@@ -1,0 +1,108 @@
+// Each test worker runs its own display simulator on a free loopback port, reset before every test.
+import { test as base, expect, type Page } from '@playwright/test';
+import type { LogEntry, ScriptedStep } from '../simulator/display/hub.ts';
+import type { DisplaySeed } from '../simulator/display/seed.ts';
+import { type RunningSimulator, startSimulator } from '../simulator/display/server.ts';
+
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+export const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+
+export interface Sim {
+  url: string;
+  script(...steps: ScriptedStep[]): Promise<void>;
+  seed(displays: Array<Partial<DisplaySeed> & { address: string }>): Promise<void>;
+  log(): Promise<LogEntry[]>;
+  running: RunningSimulator;
+}
+
+export const test = base.extend<{ sim: Sim }, { simulator: RunningSimulator }>({
+  simulator: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
+    async ({}, use) => {
+      const running = await startSimulator({ port: 0, log: () => {} });
+      await use(running);
+      await running.close();
+    },
+    { scope: 'worker' },
+  ],
+  sim: async ({ simulator }, use) => {
+    const post = async (path: string, body: unknown) => {
+      const res = await fetch(`${simulator.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+      if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+    };
+    await post('/sim/control/reset', {});
+    await use({
+      url: simulator.url,
+      running: simulator,
+      script: (...steps) => post('/sim/control/script', { steps }),
+      seed: (displays) =>
+        post('/sim/control/seed', {
+          displays: displays.map((d, i) => ({
+            name: `Display ${i + 1}`,
+            type: '0X01',
+            storage: 'Internal',
+            softwareVersion: '1.0',
+            modelCode: 'M1',
+            ...d,
+          })),
+        }),
+      log: async () => (await fetch(`${simulator.url}/sim/control/log`)).json(),
+    });
+  },
+});
+
+export { expect };
+
+/** Opens an app document and waits for its platform-ready step. */
+export async function openApp(page: Page, sim: Sim, path = 'index.html'): Promise<void> {
+  await page.goto(`${sim.url}/www/${path}`);
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+}
+
+export interface CallResult {
+  answers: unknown[];
+  error?: unknown;
+}
+
+/**
+ * Calls a member of a facade in the page and collects its answers until it has been quiet for a while
+ * (a call may answer many times), or until its error callback runs.
+ */
+export async function callFacade(
+  page: Page,
+  facade: 'mNetworkManager' | 'mUtilityManager',
+  member: string,
+  args: unknown[] = [],
+  quietMs = 400,
+): Promise<CallResult> {
+  return page.evaluate(
+    ([facade, member, args, quietMs]) =>
+      new Promise<CallResult>((resolve) => {
+        const answers: unknown[] = [];
+        const deadline = setTimeout(() => resolve({ answers }), Math.max(3000, quietMs * 2));
+        let timer = setTimeout(() => resolve({ answers }), Math.max(3000, quietMs * 2));
+        const settle = () => {
+          clearTimeout(timer);
+          timer = setTimeout(() => resolve({ answers }), quietMs);
+        };
+        const target = (window as unknown as Record<string, Record<string, (...a: unknown[]) => void>>)[
+          facade
+        ];
+        target?.[member]?.(
+          (answer: unknown) => {
+            answers.push(answer);
+            settle();
+          },
+          (error: unknown) => {
+            clearTimeout(timer);
+            clearTimeout(deadline);
+            resolve({ answers, error });
+          },
+          ...args,
+        );
+      }),
+    [facade, member, args, quietMs] as const,
+  );
+}

@@ -1,0 +1,146 @@
+// The state of one simulator run: the displays, which phone holds each, the call log, and the answers
+// that tests have scripted for the next calls.
+import type { LinkOp } from '../link-protocol.ts';
+import type { DisplaySeed, StorageKind } from './seed.ts';
+
+/** A phone that no test drives; a display seeded as held by it answers "0X6022" to every connect. */
+export const OTHER_PHONE = 'another-phone';
+
+export interface Display {
+  seed: DisplaySeed;
+  storage: StorageKind;
+  heldBy: string | undefined;
+}
+
+export interface LogEntry {
+  seq: number;
+  at: number;
+  phoneId: string;
+  op: LinkOp;
+  /** The native service and action the app called. */
+  native: string;
+  value: unknown;
+  /** The display the call went to, when there is one. */
+  address: string | undefined;
+}
+
+/** What a test asks the next matching call to do instead of its usual behaviour. */
+export interface ScriptedStep {
+  op: LinkOp;
+  /** Only calls for this display match; any display when absent. */
+  address?: string;
+  /** Answers sent in order; the last one ends the call. */
+  answers?: unknown[];
+  /** The error callback gets this message (after any answers). */
+  error?: string;
+  /** Wait this long before the first answer. */
+  delayMs?: number;
+  /** Wait this long between answers. */
+  intervalMs?: number;
+  /** Answer nothing at all. */
+  silent?: boolean;
+}
+
+export interface DisplayView {
+  name: string;
+  address: string;
+  type: string;
+  storage: StorageKind;
+  softwareVersion: string;
+  modelCode: string;
+  connected: boolean;
+  heldBy: string | undefined;
+}
+
+export class Hub {
+  readonly displays = new Map<string, Display>();
+  /** The display address each phone's native side is connected to. */
+  readonly connections = new Map<string, string>();
+  readonly log: LogEntry[] = [];
+  private scripts: ScriptedStep[] = [];
+  private seq = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(seed: DisplaySeed[]) {
+    this.reseed(seed);
+  }
+
+  reseed(seed: DisplaySeed[]): void {
+    this.displays.clear();
+    this.connections.clear();
+    for (const entry of seed) {
+      this.displays.set(entry.address, {
+        seed: entry,
+        storage: entry.storage,
+        heldBy: entry.heldByOther ? OTHER_PHONE : undefined,
+      });
+    }
+    this.changed();
+  }
+
+  reset(seed: DisplaySeed[]): void {
+    this.log.length = 0;
+    this.scripts = [];
+    this.seq = 0;
+    this.reseed(seed);
+  }
+
+  record(entry: Omit<LogEntry, 'seq' | 'at'>): void {
+    this.seq += 1;
+    this.log.push({ ...entry, seq: this.seq, at: Date.now() });
+  }
+
+  script(step: ScriptedStep): void {
+    this.scripts.push(step);
+  }
+
+  /** Takes the first scripted step that matches this call, if any. */
+  takeScript(op: LinkOp, address: string | undefined): ScriptedStep | undefined {
+    const index = this.scripts.findIndex(
+      (s) => s.op === op && (s.address === undefined || s.address === address),
+    );
+    if (index < 0) return undefined;
+    return this.scripts.splice(index, 1)[0];
+  }
+
+  connectedDisplay(phoneId: string): Display | undefined {
+    const address = this.connections.get(phoneId);
+    return address === undefined ? undefined : this.displays.get(address);
+  }
+
+  connect(phoneId: string, display: Display): void {
+    this.disconnect(phoneId);
+    display.heldBy = phoneId;
+    this.connections.set(phoneId, display.seed.address);
+    this.changed();
+  }
+
+  disconnect(phoneId: string): void {
+    const display = this.connectedDisplay(phoneId);
+    this.connections.delete(phoneId);
+    if (display && display.heldBy === phoneId) display.heldBy = undefined;
+    this.changed();
+  }
+
+  view(): DisplayView[] {
+    return [...this.displays.values()].map((d) => ({
+      name: d.seed.name,
+      address: d.seed.address,
+      type: d.seed.type,
+      storage: d.storage,
+      softwareVersion: d.seed.softwareVersion,
+      modelCode: d.seed.modelCode,
+      connected: d.heldBy !== undefined,
+      heldBy: d.heldBy,
+    }));
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+}

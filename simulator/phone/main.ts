@@ -1,0 +1,88 @@
+// The platform script `cordova.js` of the phone simulator: what the native shell gives each document,
+// installed before the app's own scripts run.
+import { createExec } from './bridge.ts';
+import { DisplayLink } from './link.ts';
+import { installDocumentEvents, pressBack } from './platform-events.ts';
+import { createServices } from './services.ts';
+import { phoneId, readSettings, type SimPlatform, USER_AGENTS } from './settings.ts';
+
+const CONNECTION = {
+  UNKNOWN: 'unknown',
+  ETHERNET: 'ethernet',
+  WIFI: 'wifi',
+  CELL_2G: '2g',
+  CELL_3G: '3g',
+  CELL_4G: '4g',
+  CELL: 'cellular',
+  NONE: 'none',
+} as const;
+
+const settings = readSettings();
+
+// The phone frame picks the platform; the app reads it from the user agent as a phone's web view gives it.
+if (settings.platform) {
+  const agent = USER_AGENTS[settings.platform];
+  Object.defineProperty(Navigator.prototype, 'userAgent', { get: () => agent, configurable: true });
+}
+const platform: SimPlatform = /iPhone|iPad/.test(navigator.userAgent) ? 'ios' : 'android';
+
+const wsUrl = `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/sim/link`;
+const link = new DisplayLink(wsUrl, phoneId());
+
+const notifyFrame = (message: Record<string, unknown>) => {
+  if (window.parent !== window)
+    window.parent.postMessage({ source: 'tarvelo-phone', ...message }, location.origin);
+};
+
+const exec = createExec(
+  createServices(platform, link, { openWiFiSettings: () => notifyFrame({ type: 'wifi-settings' }) }),
+);
+
+function exitApp(): void {
+  link.call('appExit', 'app.exitApp', undefined, { answer: () => {}, fail: () => {} });
+  sessionStorage.clear();
+  document.documentElement.dataset['appExited'] = 'true';
+  document.body?.replaceChildren();
+  notifyFrame({ type: 'exit' });
+}
+
+Object.assign(window, {
+  cordova: { exec, platformId: platform },
+  device: { platform: platform === 'ios' ? 'iOS' : 'Android' },
+  Connection: CONNECTION,
+});
+Object.defineProperty(navigator, 'connection', {
+  configurable: true,
+  value: {
+    get type() {
+      return readSettings().network ?? CONNECTION.WIFI;
+    },
+  },
+});
+Object.assign(navigator, {
+  app: { exitApp },
+  globalization: {
+    getLocaleName(
+      success: (answer: { value: string }) => void,
+      error: (err: { code: number; message: string }) => void,
+    ) {
+      const locale = readSettings().locale ?? navigator.language.replace('-', '_');
+      setTimeout(() => {
+        if (locale === 'fail') error({ code: 1, message: 'The locale could not be read' });
+        else success({ value: locale });
+      }, 0);
+    },
+  },
+});
+
+const documentEvents = installDocumentEvents(document);
+
+/** What the phone frame (and tests) use to press the phone's keys. */
+Object.assign(window, {
+  tarveloPhone: {
+    platform,
+    pressBack: () => pressBack(window, documentEvents, exitApp),
+    pause: () => document.dispatchEvent(new Event('pause')),
+    resume: () => document.dispatchEvent(new Event('resume')),
+  },
+});

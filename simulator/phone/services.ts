@@ -1,0 +1,82 @@
+// The native services of each platform, by the service and action names the app calls. Calls that
+// reach the displays go over the link; the rest are served here in the phone.
+import type { LinkOp } from '../link-protocol.ts';
+import type { ActionHandler, Reply, ServiceTable } from './bridge.ts';
+import type { DisplayLink } from './link.ts';
+import type { SimPlatform } from './settings.ts';
+
+export interface PhoneHooks {
+  /** The phone's Wi-Fi settings screen was asked for. */
+  openWiFiSettings(): void;
+}
+
+const notYet: ActionHandler = (_args, reply) => reply.fail('not available yet');
+
+function relay(reply: Reply) {
+  return { answer: (value: unknown) => reply.answer(value), fail: (message: string) => reply.fail(message) };
+}
+
+export function createServices(platform: SimPlatform, link: DisplayLink, hooks: PhoneHooks): ServiceTable {
+  /** An action answered by the displays; Android passes a bare value, iPhone/iPad a one-element list. */
+  const toDisplay =
+    (op: LinkOp, service: string, action: string): ActionHandler =>
+    (args, reply) => {
+      const value = platform === 'ios' ? (Array.isArray(args) ? args[0] : undefined) : args;
+      link.call(op, `${service}.${action}`, value, relay(reply));
+    };
+
+  if (platform === 'android') {
+    const net = (op: LinkOp, action: string) => toDisplay(op, 'NetworkServiceHandler', action);
+    return {
+      NetworkServiceHandler: {
+        startAutoDiscSrvc: net('discover', 'startAutoDiscSrvc'),
+        stopAutoDiscSrvc: net('stopDiscovery', 'stopAutoDiscSrvc'),
+        manualConnect: net('connect', 'manualConnect'),
+        stopNetworkService: net('close', 'stopNetworkService'),
+        startDownloading: notYet,
+        startUploading: notYet,
+        playerCmd: net('playerCommand', 'playerCmd'),
+        currentPlayingContent: net('currentPlaying', 'currentPlayingContent'),
+        downloadMobilePlay: notYet,
+        uploadDataList: notYet,
+        resetUploadList: notYet,
+        setDeviceStorageOption: net('storageOption', 'setDeviceStorageOption'),
+        cancelUploadTask: notYet,
+        cancelDownloadTask: notYet,
+        replaceOldSchedule: notYet,
+        updateFirmwareInfo: net('firmware', 'updateFirmwareInfo'),
+        launchGallery: notYet,
+      },
+      UtilityManagerHandler: {
+        isImportRequired: notYet,
+        openWiFiSettings: (_args, reply) => {
+          hooks.openWiFiSettings();
+          reply.answer('OK');
+        },
+        openYouTubeVideo: notYet,
+      },
+      GalleryLauncher: { launchGallery: notYet },
+      ImageManipulationPlugin: { saveRotation: notYet, saveCrop: notYet },
+      ScreenOrientationPlugin: { setOrientation: notYet },
+    };
+  }
+
+  return {
+    LFDAutoDiscoveryPlugin: {
+      initialize: toDisplay('discover', 'LFDAutoDiscoveryPlugin', 'initialize'),
+      stopAutoDiscSrvc: toDisplay('stopDiscovery', 'LFDAutoDiscoveryPlugin', 'stopAutoDiscSrvc'),
+    },
+    SocketConnectionPlugin: {
+      createConnection: toDisplay('connect', 'SocketConnectionPlugin', 'createConnection'),
+      closeConnection: toDisplay('close', 'SocketConnectionPlugin', 'closeConnection'),
+      currentPlayingContent: toDisplay('currentPlaying', 'SocketConnectionPlugin', 'currentPlayingContent'),
+    },
+    DownloadPlugin: { startDownloading: notYet, downloadMobilePlay: notYet, isImportRequired: notYet },
+    UploadPlugin: { startUploading: notYet },
+    PlayerPlugin: { sendCommand: toDisplay('playerCommand', 'PlayerPlugin', 'sendCommand') },
+    UploadListPlugin: { saveUploadList: notYet, resetUploadList: notYet },
+    GalleryLauncherPlugin: { loadGalleryWithAllContent: notYet, loadMobileGalleryForUpload: notYet },
+    ScreenOrientationPlugin: { setOrientation: notYet },
+    ImageManipulationPlugin: { copyOriginals: notYet, saveMappedRotation: notYet },
+  };
+}
