@@ -20,7 +20,7 @@ export interface TextsAppliedDetail {
 }
 
 // The same rule as `pageName`: before the first "?", after the last "/", before the first ".".
-const PAGE_NAME = "loc.split('?')[0].split('/').pop().split('.')[0]";
+export const PAGE_NAME_SOURCE = "loc.split('?')[0].split('/').pop().split('.')[0]";
 
 // One text for every table: fills the elements of this page's section (an own property only, so no page
 // name reaches the object's built-in members), then tells the app, also when it failed.
@@ -61,7 +61,7 @@ export function emitLocaleScript(locale: LocaleName, table: LocaleTable): string
     `var langObj = ${literal(table.langObj)};`,
     ...Object.entries(table.messages).map(([name, value]) => `var ${name} = ${literal(value)};`),
     'var loc = window.location.href;',
-    `var output = ${PAGE_NAME};`,
+    `var output = ${PAGE_NAME_SOURCE};`,
     `document.addEventListener('deviceready', (${APPLY_STEP})(${literal(locale)}), false);`,
     '',
   ];
