@@ -1,0 +1,10 @@
+/** LFD content documents (subsystem 4): the writer, the content model and its reader. */
+
+export type { ReadFailure, ReadResult, XmlParser } from './content.ts';
+export { Content, fileNameOf, Image_Array, Inputsource_Array, isLandscape, Video_Array } from './content.ts';
+export type { LfdDocument, ValuesObject } from './lfd.ts';
+export { formatNumber, LFD, valueText } from './lfd.ts';
+export { setPortraitFlag, templateFlags } from './portrait.ts';
+export * from './tables.ts';
+export { setLfdTrace } from './trace.ts';
+export { serializeLFD, serializeXml } from './xml.ts';
