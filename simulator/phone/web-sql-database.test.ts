@@ -101,7 +101,10 @@ describe('Web SQL database over sql.js', () => {
     let writes = 0;
     const counted = {
       read: files.read,
-      write: (name: string, bytes: Uint8Array) => (writes++, files.write(name, bytes)),
+      write: (name: string, bytes: Uint8Array) => {
+        writes++;
+        return files.write(name, bytes);
+      },
     };
     const db = createOpenDatabase(loadSqlJs, counted)('History', '1.0', 'H', 1000);
     await transact(db, (tx) => tx.executeSql('CREATE TABLE IF NOT EXISTS t (v)'));
@@ -117,7 +120,10 @@ describe('Web SQL database over sql.js', () => {
 
   it('hands back the same database for a name and loads sql.js once, at the first open', async () => {
     let loads = 0;
-    const open = createOpenDatabase(() => (loads++, loadSqlJs()), memoryDatabaseFiles());
+    const open = createOpenDatabase(() => {
+      loads++;
+      return loadSqlJs();
+    }, memoryDatabaseFiles());
     expect(loads).toBe(0);
     expect(open('A', '1.0', 'A', 1)).toBe(open('A', '1.0', 'A', 1));
     open('B', '1.0', 'B', 1);

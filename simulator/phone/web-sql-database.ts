@@ -36,7 +36,7 @@ export interface SqlResultSet {
 
 export type StatementSuccess = (tx: SqlTransaction, result: SqlResultSet) => void;
 /** Returning false goes on with the transaction; anything else rolls it back. */
-export type StatementError = (tx: SqlTransaction, error: SqlError) => boolean | undefined | void;
+export type StatementError = (tx: SqlTransaction, error: SqlError) => boolean | undefined;
 
 export interface SqlTransaction {
   executeSql(

@@ -1,9 +1,10 @@
-// The history's SQL on real SQLite (sql.js in Node), through the same Web SQL database as the phone's.
+// The app's history store on real SQLite (sql.js in Node), through the phone's own Web SQL database.
+// It lives here because the app's folders never import the simulator.
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SqlJsStatic } from '../../simulator/phone/sql-js-types.ts';
-import { createOpenDatabase, memoryDatabaseFiles } from '../../simulator/phone/web-sql-database.ts';
-import { deleteFromDB, initWriteDB, readHistory } from './history-store.ts';
+import { deleteFromDB, initWriteDB, readHistory } from '../../www/core/history-store.ts';
+import type { SqlJsStatic } from './sql-js-types.ts';
+import { createOpenDatabase, memoryDatabaseFiles } from './web-sql-database.ts';
 
 const loadSqlJs = () => (initSqlJs as unknown as () => Promise<SqlJsStatic>)();
 let files: Map<string, Uint8Array>;
