@@ -219,11 +219,11 @@ export function fileId(n: number): string {
 export function serializeLFD(doc: LfdDocument): string {
   const st = { n: 0 };
   const parts: string[] = [XML_DECLARATION];
-  writeSaved(doc.root, parts, st, false);
+  writeSaved(doc.root, parts, st);
   return parts.join('');
 }
 
-function writeSaved(e: XmlElement, out: string[], st: { n: number }, inSupport: boolean): void {
+function writeSaved(e: XmlElement, out: string[], st: { n: number }): void {
   let name = e.name;
   let attrs = e.attrs;
   let supportEntry = false;
@@ -253,7 +253,7 @@ function writeSaved(e: XmlElement, out: string[], st: { n: number }, inSupport: 
   const effect = EFFECT_NODES.has(name);
   for (const c of e.children) {
     if (c.kind === 'element') {
-      if (inSupport && c.name === 'FileID') {
+      if (supportEntry && c.name === 'FileID') {
         // The entry's id slot: numbered, whatever it holds.
         out.push('<FileID>' + fileId(st.n++) + '</FileID>\n');
         continue;
@@ -262,7 +262,7 @@ function writeSaved(e: XmlElement, out: string[], st: { n: number }, inSupport: 
         writeEffectKeyFrame(c, out);
         continue;
       }
-      writeSaved(c, out, st, supportEntry);
+      writeSaved(c, out, st);
     } else {
       const data = effect ? mapEffectNames(c.data) : c.data;
       out.push(c.kind === 'text' ? escapeText(data) : writeCData(data));
