@@ -42,6 +42,10 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
       if (path.startsWith('/sim/control/')) {
         if (await handleControl(req, res, path, hub, seed)) return;
       } else if (req.method === 'GET' || req.method === 'HEAD') {
+        if (path === '/favicon.ico') {
+          res.writeHead(204).end();
+          return;
+        }
         if (path === '/' && (await sendFile(res, `${distDir}frame`, '/index.html'))) return;
         if (path.startsWith('/display/') && (await sendFile(res, `${distDir}frame`, '/display.html'))) return;
         if (

@@ -1,0 +1,107 @@
+// The display simulator over its real WebSocket and control interface, on a free loopback port.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { type RunningSimulator, startSimulator } from './server.ts';
+
+let sim: RunningSimulator;
+beforeAll(async () => {
+  sim = await startSimulator({ port: 0, log: () => {} });
+});
+afterAll(() => sim.close());
+
+async function phone(id: string) {
+  const ws = new WebSocket(`${sim.url.replace('http', 'ws')}/sim/link`);
+  await new Promise((resolve) => ws.once('open', resolve));
+  ws.send(JSON.stringify({ type: 'hello', phoneId: id }));
+  let nextId = 1;
+  return {
+    ws,
+    call(op: string, value?: unknown): Promise<unknown[]> {
+      const callId = nextId++;
+      const answers: unknown[] = [];
+      return new Promise((resolve) => {
+        const onMessage = (data: unknown) => {
+          const message = JSON.parse(String(data));
+          if (message.id !== callId) return;
+          answers.push(message.type === 'error' ? { error: message.message } : message.value);
+          if (message.type === 'error' || message.last) {
+            ws.off('message', onMessage);
+            resolve(answers);
+          }
+        };
+        ws.on('message', onMessage);
+        ws.send(JSON.stringify({ type: 'call', id: callId, op, native: 'Test.op', value }));
+      });
+    },
+  };
+}
+
+const control = (path: string, body?: unknown) =>
+  fetch(`${sim.url}/sim/control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: JSON.stringify(body),
+  });
+
+describe('display simulator', () => {
+  it('lets one phone hold a display and refuses a second with 0X6022', async () => {
+    await control('reset', {});
+    const first = await phone('phone-a');
+    const second = await phone('phone-b');
+    expect(await first.call('connect', '192.168.0.21')).toEqual([
+      'Lobby Welcome Board>>>>0X01>>>>Internal',
+      'true',
+    ]);
+    expect(await second.call('connect', '192.168.0.21')).toEqual(['0X6022']);
+    expect(await first.call('close')).toEqual(['true']);
+    expect(await second.call('connect', '192.168.0.21')).toEqual([
+      'Lobby Welcome Board>>>>0X01>>>>Internal',
+      'true',
+    ]);
+    first.ws.close();
+    second.ws.close();
+  });
+
+  it('plays a scripted answer once, then behaves as usual', async () => {
+    await control('reset', {});
+    const p = await phone('phone-c');
+    await control('script', { steps: [{ op: 'connect', answers: ['true', 'Late>>>>0X02>>>>USB'] }] });
+    expect(await p.call('connect', '192.168.0.34')).toEqual(['true', 'Late>>>>0X02>>>>USB']);
+    expect(await p.call('firmware')).toEqual(['S-LFD10 1004.1>>>>MR24-S1']);
+    expect(await p.call('connect', '10.9.9.9')).toEqual(['false']);
+    p.ws.close();
+  });
+
+  it('answers firmware and player commands only with a display connected, and logs every call', async () => {
+    await control('reset', {});
+    const p = await phone('phone-d');
+    expect(await p.call('firmware')).toEqual([{ error: 'No display connected' }]);
+    await p.call('connect', '192.168.0.57');
+    expect(await p.call('playerCommand', '5021>>>>MobilePlay/a.png')).toEqual(['true>>>>5021']);
+    const log = (await (await control('log')).json()) as Array<{ op: string; address?: string }>;
+    expect(log.map((e) => e.op)).toEqual(['firmware', 'connect', 'playerCommand']);
+    expect(log[2]?.address).toBe('192.168.0.57');
+    p.ws.close();
+  });
+
+  it('ignores malformed messages and calls before hello', async () => {
+    await control('reset', {});
+    const ws = new WebSocket(`${sim.url.replace('http', 'ws')}/sim/link`);
+    await new Promise((resolve) => ws.once('open', resolve));
+    const replies: string[] = [];
+    ws.on('message', (d) => replies.push(String(d)));
+    ws.send('not json');
+    ws.send(JSON.stringify({ type: 'call', id: 1, op: 'connect', native: 'X', value: '192.168.0.21' }));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(replies.map((r) => JSON.parse(r))).toEqual([{ type: 'error', id: 1, message: 'say hello first' }]);
+    expect(sim.hub.displays.get('192.168.0.21')?.heldBy).toBeUndefined();
+    ws.close();
+  });
+
+  it('refuses a bad seed with the reason and keeps the old displays', async () => {
+    await control('reset', {});
+    const res = await control('seed', { displays: [{ name: 'x' }] });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: string }).error).toMatch(/address/);
+    expect(sim.hub.displays.size).toBe(3);
+  });
+});
