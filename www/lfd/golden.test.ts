@@ -14,13 +14,17 @@ describe('golden files (two pages, one element of each template kind)', () => {
   });
   it('the representative records are the constructors with the editor-set fields', () => {
     const local = representative.landscape.pages[1]!;
-    const pick = (r: Record<string, unknown>, keys: string[]) => Object.fromEntries(keys.map((k) => [k, r[k]]));
+    const pick = (r: Record<string, unknown>, keys: string[]) =>
+      Object.fromEntries(keys.map((k) => [k, r[k]]));
     const geo = ['Name', 'PositionX', 'PositionY', 'Width', 'Height'];
     expect(local.Image![0]).toEqual({
       ...new Image_Array(),
       ...pick(local.Image![0]!, [...geo, 'FilePath', 'RQ27_FilePath', 'Duration']),
     });
-    expect(local.Video![0]).toEqual({ ...new Video_Array(), ...pick(local.Video![0]!, [...geo, 'FilePath']) });
+    expect(local.Video![0]).toEqual({
+      ...new Video_Array(),
+      ...pick(local.Video![0]!, [...geo, 'FilePath']),
+    });
     expect(local.InputSource![0]).toEqual({
       ...new Inputsource_Array(),
       ...pick(local.InputSource![0]!, [...geo, 'InputSourceType']),
