@@ -78,8 +78,10 @@ interface PhoneKeys {
   resume(): void;
 }
 
-function phoneWindow(): (Window & { tarveloPhone?: PhoneKeys; [name: string]: unknown }) | undefined {
-  return app.contentWindow as (Window & { tarveloPhone?: PhoneKeys }) | undefined;
+type PhoneWindow = Window & { tarveloPhone?: PhoneKeys; [name: string]: unknown };
+
+function phoneWindow(): PhoneWindow | undefined {
+  return (app.contentWindow ?? undefined) as PhoneWindow | undefined;
 }
 
 function logLine(label: string, value: unknown, kind: 'call' | 'answer' | 'error'): void {
