@@ -44,15 +44,14 @@ export function initPages(doc: Document = document): HTMLElement | null {
 export function changePage(id: string, options: PageChangeOptions = {}, doc: Document = document): boolean {
   const next = doc.getElementById(id);
   if (next?.dataset['role'] !== 'page') return false;
-  const previous = activePage(doc);
-  if (previous && previous !== next) previous.classList.remove(ACTIVE);
-  showPage(next, previous, options);
+  showPage(next, activePage(doc), options);
   return true;
 }
 
 function showPage(page: HTMLElement, previous: HTMLElement | null, options: PageChangeOptions): void {
   const detail: PageEventDetail = { previousPage: previous };
   page.dispatchEvent(new CustomEvent('pagebeforeshow', { detail }));
+  if (previous && previous !== page) previous.classList.remove(ACTIVE);
   page.classList.add(ACTIVE);
   const transition = options.transition ?? 'none';
   if (transition === 'none') {
