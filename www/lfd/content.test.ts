@@ -1,0 +1,4 @@
+// @vitest-environment jsdom
+import { readerTests } from './reader-cases.ts';
+
+readerTests();
