@@ -3,6 +3,7 @@
 // Every value is a bound parameter; names and versions come from the display and go into the list
 // as text. Each operation opens the database anew; the platform hands back the same one.
 
+import '../css/framework.css';
 import { messageText } from './message-text.ts';
 import { DisposableStore, disposableTimeout } from './ui/disposables.ts';
 import { refreshListView } from './ui/list-view.ts';

@@ -5,6 +5,8 @@
 // after another popup has opened. Titles and messages are the caller's markup (locale texts); a text
 // from the display goes in as a Node (see plainText), so it is shown as text.
 
+import '../css/framework.css';
+import '../css/popups.css';
 import { messageText } from './message-text.ts';
 import { styleAsButton } from './ui/buttons.ts';
 import { addDisposableListener, DisposableStore, disposableTimeout } from './ui/disposables.ts';
@@ -45,7 +47,7 @@ export function okPopup(
 ): void {
   const popup = buildPopup('notice', message, title, style);
   const ok = addButton(popup, 'mydivpopup-ok', plainText(messageText('lang_popup_btnOK')));
-  ok.classList.add('popup-btn-single');
+  ok.classList.add('popup-btn-single', 'popup-btn-primary');
   finishButtons(popup, 1);
   onFirstTap(popup, ok, () => {
     takeContentOut(popup);
@@ -71,6 +73,7 @@ export function deletePopUp(
   });
   if (isDeleteShown) {
     const del = addButton(popup, 'mydivpopup-delete', messageText('lang_popup_btnDelete'));
+    del.classList.add('popup-btn-danger');
     // The confirmation stays up while the delete starts, then closes.
     onFirstTap(popup, del, () =>
       later(() => {
@@ -98,18 +101,20 @@ export function runtimePopup(
   onFirstTap(popup, cancel, () => takeContentOut(popup));
   if (isDeleteShown) {
     const del = addButton(popup, 'mydivpopup-delete', messageText('lang_popup_btnDelete'));
+    del.classList.add('popup-btn-danger');
     onFirstTap(popup, del, () => {
       takeContentOut(popup);
       later(deleteCallback);
     });
     const connect = addButton(popup, '', messageText('lang_popup_btnConnect'));
-    connect.classList.add('popup-btn-flush');
+    connect.classList.add('popup-btn-flush', 'popup-btn-primary');
     onFirstTap(popup, connect, () => {
       takeContentOut(popup);
       later(connectCallback);
     });
   } else {
     const disconnect = addButton(popup, '', messageText('lang_popup_btnDisconnect'));
+    disconnect.classList.add('popup-btn-primary');
     onFirstTap(popup, disconnect, () => {
       takeContentOut(popup);
       later(connectCallback);

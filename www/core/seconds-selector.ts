@@ -4,6 +4,7 @@
 // loses the focus and when it is read. The value lives only in the number field. The arrow pictures
 // come from the widget's style rules; all sizes follow from the container's width at render.
 
+import '../css/seconds-selector.css';
 import { messageText } from './message-text.ts';
 import { clampTypedSeconds, secondsPickerSizes, startSeconds, stepSeconds } from './pure/seconds-rules.ts';
 import {

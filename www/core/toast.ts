@@ -2,6 +2,7 @@
 // 1500 ms after a call every toast of the document goes at once, so a toast shown while another is up
 // leaves with the earlier one. The text is the caller's markup (a locale text).
 
+import '../css/popups.css';
 import { DisposableStore, disposableTimeout } from './ui/disposables.ts';
 
 export const TOAST_MS = 1500;

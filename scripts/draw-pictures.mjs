@@ -1,0 +1,155 @@
+// Draws the app's own small pictures (loader frames, seconds picker parts, list row mark) as PNG
+// files into www/img. Run: node scripts/draw-pictures.mjs. Shapes are sampled 4 × 4 per pixel for
+// smooth edges; the PNG writer is the minimal one (8-bit RGBA, no filter) over node:zlib.
+
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+const OUT = join(import.meta.dirname, '..', 'www', 'img');
+const BLUE = [30, 111, 217];
+const BLUE_DARK = [18, 82, 170];
+const GREY = [150, 160, 175];
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+function encodePng(width, height, rgba) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0;
+    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A transparent canvas with "source over" painting of shapes given as inside(x, y) tests. */
+function canvas(width, height) {
+  const px = Buffer.alloc(width * height * 4);
+  const SS = 4;
+  return {
+    fill(inside, [r, g, b], alpha = 1) {
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          let hits = 0;
+          for (let sy = 0; sy < SS; sy++) {
+            for (let sx = 0; sx < SS; sx++) if (inside(x + (sx + 0.5) / SS, y + (sy + 0.5) / SS)) hits++;
+          }
+          if (!hits) continue;
+          const a = (alpha * hits) / (SS * SS);
+          const i = (y * width + x) * 4;
+          const under = px[i + 3] / 255;
+          const out = a + under * (1 - a);
+          const mix = (c, old) => Math.round((c * a + old * under * (1 - a)) / out);
+          px[i] = mix(r, px[i]);
+          px[i + 1] = mix(g, px[i + 1]);
+          px[i + 2] = mix(b, px[i + 2]);
+          px[i + 3] = Math.round(out * 255);
+        }
+      }
+    },
+    save(name) {
+      writeFileSync(join(OUT, name), encodePng(width, height, px));
+    },
+  };
+}
+
+const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const roundedRect = (x0, y0, x1, y1, r) => (x, y) => {
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+  const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
+  const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
+  return dx * dx + dy * dy <= r * r;
+};
+/** A thick polyline with round joins and caps. */
+const stroke = (points, width) => (x, y) => {
+  for (let i = 0; i + 1 < points.length; i++) {
+    const [ax, ay] = points[i];
+    const [bx, by] = points[i + 1];
+    const t = Math.max(0, Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)));
+    if ((x - ax - t * (bx - ax)) ** 2 + (y - ay - t * (by - ay)) ** 2 <= (width / 2) ** 2) return true;
+  }
+  return false;
+};
+
+// Small loader: eight dots fading round a circle; each frame turns the ring a quarter.
+for (let frame = 1; frame <= 4; frame++) {
+  const c = canvas(70, 70);
+  const fades = [1, 0.82, 0.66, 0.52, 0.4, 0.3, 0.22, 0.16];
+  for (let dot = 0; dot < 8; dot++) {
+    const angle = ((frame - 1) * 2 - dot) * (Math.PI / 4) - Math.PI / 2;
+    c.fill(circle(35 + 25 * Math.cos(angle), 35 + 25 * Math.sin(angle), 6 - dot * 0.35), BLUE, fades[dot]);
+  }
+  c.save(`ic_sub_loading_0${frame}.png`);
+}
+
+// Main loader: four dots between the display and the phone; frame n lights the first n, as a signal
+// travelling along.
+for (let frame = 1; frame <= 4; frame++) {
+  const c = canvas(180, 60);
+  for (let dot = 0; dot < 4; dot++) {
+    const isLit = dot < frame;
+    c.fill(circle(27 + dot * 42, 30, isLit ? 13 : 10), isLit ? BLUE : GREY, isLit ? 1 - (frame - 1 - dot) * 0.18 : 0.35);
+  }
+  c.save(`ic_loading_0${frame}.png`);
+}
+
+// Seconds picker: up cap, middle band, down cap, drawn at twice their usual size (about 95 wide).
+function arrowCap(name, isUp, isTouched) {
+  const w = 190;
+  const h = 102;
+  const c = canvas(w, h);
+  const [top, bottom] = isUp ? [2, h + 20] : [-20, h - 2];
+  c.fill(roundedRect(2, top, w - 2, bottom, 22), isTouched ? BLUE : [210, 222, 238]);
+  c.fill(roundedRect(5, top + 3, w - 5, bottom - 3, 19), isTouched ? BLUE_DARK : [246, 249, 253]);
+  const mid = h / 2 + (isUp ? 4 : -4);
+  const arm = isUp ? [[70, mid + 12], [95, mid - 13], [120, mid + 12]] : [[70, mid - 12], [95, mid + 13], [120, mid - 12]];
+  c.fill(stroke(arm, 11), isTouched ? [255, 255, 255] : BLUE);
+  c.save(name);
+}
+arrowCap('btn_edit_time_top_03_n.png', true, false);
+arrowCap('btn_edit_time_top_03_t.png', true, true);
+arrowCap('btn_edit_time_bottom_03_n.png', false, false);
+arrowCap('btn_edit_time_bottom_03_t.png', false, true);
+{
+  const c = canvas(190, 80);
+  c.fill((x) => x <= 5 || x >= 185, [210, 222, 238]);
+  c.fill((x) => x > 5 && x < 185, [255, 255, 255]);
+  c.fill((x, y) => x > 30 && x < 160 && y > 76, BLUE, 0.55);
+  c.save('btn_edit_time_middle_03.png');
+}
+
+// The mark at the end of a list row: a chevron.
+{
+  const c = canvas(32, 32);
+  c.fill(stroke([[12, 8], [21, 16], [12, 24]], 3.5), GREY);
+  c.save('ic_list_arrow.png');
+}
+console.log('pictures drawn into www/img');
