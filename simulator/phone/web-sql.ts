@@ -53,7 +53,8 @@ function opfsFiles(win: Window): DatabaseFiles {
         const handle = await (await root()).getFileHandle(fileName);
         return new Uint8Array(await (await handle.getFile()).arrayBuffer());
       } catch (error) {
-        if (error instanceof DOMException && error.name === 'NotFoundError') return undefined;
+        // By name: the error may come from another window's realm, where instanceof fails.
+        if ((error as { name?: unknown } | null)?.name === 'NotFoundError') return undefined;
         throw error;
       }
     },
