@@ -93,7 +93,10 @@ const stroke = (points, width) => (x, y) => {
   for (let i = 0; i + 1 < points.length; i++) {
     const [ax, ay] = points[i];
     const [bx, by] = points[i + 1];
-    const t = Math.max(0, Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)));
+    const t = Math.max(
+      0,
+      Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)),
+    );
     if ((x - ax - t * (bx - ax)) ** 2 + (y - ay - t * (by - ay)) ** 2 <= (width / 2) ** 2) return true;
   }
   return false;
@@ -116,7 +119,11 @@ for (let frame = 1; frame <= 4; frame++) {
   const c = canvas(180, 60);
   for (let dot = 0; dot < 4; dot++) {
     const isLit = dot < frame;
-    c.fill(circle(27 + dot * 42, 30, isLit ? 13 : 10), isLit ? BLUE : GREY, isLit ? 1 - (frame - 1 - dot) * 0.18 : 0.35);
+    c.fill(
+      circle(27 + dot * 42, 30, isLit ? 13 : 10),
+      isLit ? BLUE : GREY,
+      isLit ? 1 - (frame - 1 - dot) * 0.18 : 0.35,
+    );
   }
   c.save(`ic_loading_0${frame}.png`);
 }
@@ -130,7 +137,17 @@ function arrowCap(name, isUp, isTouched) {
   c.fill(roundedRect(2, top, w - 2, bottom, 22), isTouched ? BLUE : [210, 222, 238]);
   c.fill(roundedRect(5, top + 3, w - 5, bottom - 3, 19), isTouched ? BLUE_DARK : [246, 249, 253]);
   const mid = h / 2 + (isUp ? 4 : -4);
-  const arm = isUp ? [[70, mid + 12], [95, mid - 13], [120, mid + 12]] : [[70, mid - 12], [95, mid + 13], [120, mid - 12]];
+  const arm = isUp
+    ? [
+        [70, mid + 12],
+        [95, mid - 13],
+        [120, mid + 12],
+      ]
+    : [
+        [70, mid - 12],
+        [95, mid + 13],
+        [120, mid - 12],
+      ];
   c.fill(stroke(arm, 11), isTouched ? [255, 255, 255] : BLUE);
   c.save(name);
 }
@@ -149,7 +166,17 @@ arrowCap('btn_edit_time_bottom_03_t.png', false, true);
 // The mark at the end of a list row: a chevron.
 {
   const c = canvas(32, 32);
-  c.fill(stroke([[12, 8], [21, 16], [12, 24]], 3.5), GREY);
+  c.fill(
+    stroke(
+      [
+        [12, 8],
+        [21, 16],
+        [12, 24],
+      ],
+      3.5,
+    ),
+    GREY,
+  );
   c.save('ic_list_arrow.png');
 }
 console.log('pictures drawn into www/img');

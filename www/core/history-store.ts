@@ -4,7 +4,7 @@
 // as text. Each operation opens the database anew; the platform hands back the same one.
 
 import '../css/framework.css';
-import { messageText } from './message-text.ts';
+import { text } from './texts.ts';
 import { DisposableStore, disposableTimeout } from './ui/disposables.ts';
 import { refreshListView } from './ui/list-view.ts';
 
@@ -165,7 +165,7 @@ export function buildHistoryRow(
   const state = doc.createElement('div');
   state.className = 'network-state';
   // A locale text (markup); the display's own values above are text.
-  if (isConnected) state.innerHTML = messageText('lang_connected');
+  if (isConnected) state.innerHTML = text('lang_connected');
   link.append(name, state);
   item.append(link);
   return item;

@@ -7,7 +7,7 @@
 
 import '../css/framework.css';
 import '../css/popups.css';
-import { messageText } from './message-text.ts';
+import { text } from './texts.ts';
 import { styleAsButton } from './ui/buttons.ts';
 import { addDisposableListener, DisposableStore, disposableTimeout } from './ui/disposables.ts';
 import { closePopup, enhancePopup, openPopup, removePopup } from './ui/popup.ts';
@@ -35,8 +35,8 @@ let current: OpenPopup | undefined;
 /** Callback timers outlive their popup on purpose; clearing this store ends them with the screen. */
 export const popupTimers = new DisposableStore();
 
-export function plainText(text: string, doc: Document = document): Text {
-  return doc.createTextNode(text);
+export function plainText(value: string, doc: Document = document): Text {
+  return doc.createTextNode(value);
 }
 
 export function okPopup(
@@ -46,7 +46,7 @@ export function okPopup(
   style?: PopupStyle,
 ): void {
   const popup = buildPopup('notice', message, title, style);
-  const ok = addButton(popup, 'mydivpopup-ok', plainText(messageText('lang_popup_btnOK')));
+  const ok = addButton(popup, 'mydivpopup-ok', plainText(text('lang_popup_btnOK')));
   ok.classList.add('popup-btn-single', 'popup-btn-primary');
   finishButtons(popup, 1);
   onFirstTap(popup, ok, () => {
@@ -66,13 +66,13 @@ export function deletePopUp(
   cancelCallback?: PopupCallback,
 ): void {
   const popup = buildPopup('confirmation', message, title, style);
-  const cancel = addButton(popup, 'mydivpopup-close', messageText('lang_popup_btnCancel'));
+  const cancel = addButton(popup, 'mydivpopup-close', text('lang_popup_btnCancel'));
   onFirstTap(popup, cancel, () => {
     takeContentOut(popup);
     later(cancelCallback);
   });
   if (isDeleteShown) {
-    const del = addButton(popup, 'mydivpopup-delete', messageText('lang_popup_btnDelete'));
+    const del = addButton(popup, 'mydivpopup-delete', text('lang_popup_btnDelete'));
     del.classList.add('popup-btn-danger');
     // The confirmation stays up while the delete starts, then closes.
     onFirstTap(popup, del, () =>
@@ -97,23 +97,23 @@ export function runtimePopup(
   style?: PopupStyle,
 ): void {
   const popup = buildPopup('display', message, title, style);
-  const cancel = addButton(popup, 'mydivpopup-close', messageText('lang_popup_btnCancel'));
+  const cancel = addButton(popup, 'mydivpopup-close', text('lang_popup_btnCancel'));
   onFirstTap(popup, cancel, () => takeContentOut(popup));
   if (isDeleteShown) {
-    const del = addButton(popup, 'mydivpopup-delete', messageText('lang_popup_btnDelete'));
+    const del = addButton(popup, 'mydivpopup-delete', text('lang_popup_btnDelete'));
     del.classList.add('popup-btn-danger');
     onFirstTap(popup, del, () => {
       takeContentOut(popup);
       later(deleteCallback);
     });
-    const connect = addButton(popup, '', messageText('lang_popup_btnConnect'));
+    const connect = addButton(popup, '', text('lang_popup_btnConnect'));
     connect.classList.add('popup-btn-flush', 'popup-btn-primary');
     onFirstTap(popup, connect, () => {
       takeContentOut(popup);
       later(connectCallback);
     });
   } else {
-    const disconnect = addButton(popup, '', messageText('lang_popup_btnDisconnect'));
+    const disconnect = addButton(popup, '', text('lang_popup_btnDisconnect'));
     disconnect.classList.add('popup-btn-primary');
     onFirstTap(popup, disconnect, () => {
       takeContentOut(popup);
@@ -208,9 +208,9 @@ function applyFrameStyle(frame: HTMLElement, style: PopupStyle, fallback: Record
   }
 }
 
-function setContent(el: HTMLElement, text: PopupText): void {
-  if (typeof text === 'string') el.innerHTML = text;
-  else el.replaceChildren(text);
+function setContent(el: HTMLElement, content: PopupText): void {
+  if (typeof content === 'string') el.innerHTML = content;
+  else el.replaceChildren(content);
 }
 
 function addButton(popup: BuildingPopup, id: string, label: PopupText): HTMLButtonElement {

@@ -5,8 +5,8 @@
 // come from the widget's style rules; all sizes follow from the container's width at render.
 
 import '../css/seconds-selector.css';
-import { messageText } from './message-text.ts';
 import { clampTypedSeconds, secondsPickerSizes, startSeconds, stepSeconds } from './pure/seconds-rules.ts';
+import { text } from './texts.ts';
 import {
   addDisposableListener,
   type Disposable,
@@ -140,7 +140,7 @@ export class secondsSelector {
     field.value = '0';
     field.autocomplete = 'off';
     const label = element('span', 'ss-unit', `${this.containerID}_inputText`);
-    label.innerHTML = messageText('lang_template_sec') || 'sec';
+    label.innerHTML = text('lang_template_sec');
     row.append(field, label);
     return row;
   }
