@@ -1,12 +1,17 @@
-// Builds the app, the platform script and the simulator pages into dist/.
-
+// Builds the app, the platform script, the phone's service worker and the simulator pages into dist/.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { build } from 'vite';
 
 await build({ configFile: 'vite.config.ts' });
 await build({ configFile: 'vite.platform.config.ts' });
+await build({ configFile: 'vite.worker.config.ts' });
 await build({ configFile: 'vite.frame.config.ts' });
+
+// The phone's SQLite, loaded by the platform script only when a screen opens the database.
+mkdirSync('dist/www/sim', { recursive: true });
+for (const file of ['sql-wasm.js', 'sql-wasm.wasm'])
+  copyFileSync(`node_modules/sql.js/dist/${file}`, `dist/www/sim/${file}`);
 
 // The locale tables are classic scripts emitted from their typed sources.
 if (existsSync('scripts/emit-locales.ts')) {

@@ -47,6 +47,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
           return;
         }
         if (path === '/' && (await sendFile(res, `${distDir}frame`, '/index.html'))) return;
+        if (path === '/phone-sw.js' && (await sendFile(res, `${distDir}sw`, '/phone-sw.js'))) return;
         if (path.startsWith('/display/') && (await sendFile(res, `${distDir}frame`, '/display.html'))) return;
         if (
           path.startsWith('/frame/') &&

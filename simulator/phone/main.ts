@@ -1,10 +1,14 @@
 // The platform script `cordova.js` of the phone simulator: what the native shell gives each document,
 // installed before the app's own scripts run.
+import { FILE_ERROR, LOCAL_FILE_SYSTEM } from '../../www/core/file-api.ts';
 import { createExec } from './bridge.ts';
+import { persistentFileSystem, preparePersistentRoot, resolveAddress } from './files/entries.ts';
+import { createPictureStore } from './files/picture-store.ts';
 import { DisplayLink } from './link.ts';
 import { installDocumentEvents, pressBack } from './platform-events.ts';
 import { createServices } from './services.ts';
 import { phoneId, readSettings, type SimPlatform, USER_AGENTS } from './settings.ts';
+import { installWebSql } from './web-sql.ts';
 
 const CONNECTION = {
   UNKNOWN: 'unknown',
@@ -75,7 +79,45 @@ Object.assign(navigator, {
   },
 });
 
-const documentEvents = installDocumentEvents(document);
+installWebSql(window);
+
+// The phone's files: the persistent file system, addresses of files, and the picture store.
+Object.assign(window, {
+  LocalFileSystem: LOCAL_FILE_SYSTEM,
+  FileError: FILE_ERROR,
+  PictureStore: createPictureStore(location.origin),
+  requestFileSystem(
+    type: number,
+    _size: number,
+    success: (fs: unknown) => void,
+    error?: (e: unknown) => void,
+  ) {
+    setTimeout(() => {
+      if (type === LOCAL_FILE_SYSTEM.PERSISTENT) success(persistentFileSystem(location.origin));
+      else error?.({ code: FILE_ERROR.NOT_FOUND_ERR, message: 'only the persistent file system exists' });
+    }, 0);
+  },
+  resolveLocalFileSystemURL: (
+    address: string,
+    success: (entry: unknown) => void,
+    error?: (e: unknown) => void,
+  ) => resolveAddress(location.origin, address, success, error),
+});
+
+/** Phone files load by address only through the service worker: the app starts once it controls the page. */
+async function startFiles(): Promise<void> {
+  await preparePersistentRoot();
+  const workers = navigator.serviceWorker;
+  if (!workers || workers.controller) return;
+  await workers.register('/phone-sw.js', { scope: '/' });
+  await new Promise<void>((resolve) => {
+    workers.addEventListener('controllerchange', () => resolve(), { once: true });
+    setTimeout(resolve, 4000);
+  });
+}
+
+const platformStart = startFiles().catch((error) => console.warn(`@files ${(error as Error).message}`));
+const documentEvents = installDocumentEvents(document, platformStart);
 
 /** What the phone frame (and tests) use to press the phone's keys. */
 Object.assign(window, {

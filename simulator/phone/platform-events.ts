@@ -8,7 +8,11 @@ export interface DocumentEvents {
   hasBackHandler(): boolean;
 }
 
-export function installDocumentEvents(doc: Document): DocumentEvents {
+/** Installs the events; "deviceready" waits for `readyGate` (the platform's own start-up) as well. */
+export function installDocumentEvents(
+  doc: Document,
+  readyGate: Promise<unknown> = Promise.resolve(),
+): DocumentEvents {
   let fired = false;
   let backHandlers = 0;
   const add = doc.addEventListener.bind(doc);
@@ -33,10 +37,12 @@ export function installDocumentEvents(doc: Document): DocumentEvents {
   }) as Document['removeEventListener'];
 
   const fire = () =>
-    setTimeout(() => {
-      fired = true;
-      doc.dispatchEvent(new Event('deviceready'));
-    }, 0);
+    void readyGate.finally(() =>
+      setTimeout(() => {
+        fired = true;
+        doc.dispatchEvent(new Event('deviceready'));
+      }, 0),
+    );
   if (doc.readyState === 'loading') add('DOMContentLoaded', fire, { once: true });
   else fire();
 

@@ -1,0 +1,76 @@
+// Where phone files live and how their paths read. Pure.
+//
+// The file system's root "/" is the phone's own root; the persistent root is the folder /sdcard in it.
+// A file's address is the same-origin URL "<origin>/phone-files//" followed by its full path, so the
+// persistent root's address is "<origin>/phone-files///sdcard": the app's path rules (the text after
+// the last "///" gives the root's absolute path "sdcard"; root address + "/Tarvelo/..." is a loadable
+// picture address) all hold on it, and the service worker answers every address under /phone-files/.
+
+export const FILES_URL_PREFIX = '/phone-files//';
+export const PERSISTENT_ROOT = ['sdcard'];
+
+export type Decoded<T> = { ok: true; value: T } | { ok: false; reason: string };
+
+/** The segments of a path: absolute from the phone's root when it begins with "/", else from `base`. */
+export function resolvePath(base: readonly string[], path: string): Decoded<string[]> {
+  const absolute = path.startsWith('/');
+  const rest = absolute ? path.slice(1) : path;
+  const parts = rest === '' ? [] : rest.split('/');
+  // One trailing "/" names the same folder.
+  if (parts.length > 0 && parts[parts.length - 1] === '' && parts.length > 1) parts.pop();
+  for (const part of parts) {
+    if (part === '' || part === '.' || part === '..')
+      return { ok: false, reason: `bad path segment in "${path}"` };
+    if (part.includes('\\') || part.includes('\0'))
+      return { ok: false, reason: `bad character in "${path}"` };
+  }
+  if (!absolute && parts.length === 0) return { ok: false, reason: 'empty path' };
+  return { ok: true, value: absolute ? parts : [...base, ...parts] };
+}
+
+export function fullPathOf(segments: readonly string[]): string {
+  return `/${segments.join('/')}`;
+}
+
+export function urlOf(origin: string, segments: readonly string[]): string {
+  return `${origin}${FILES_URL_PREFIX}/${segments.map(encodeURIComponent).join('/')}`;
+}
+
+/** The segments an address names: "<origin>/phone-files//<path>", "file://<path>" or an absolute path. */
+export function segmentsOfAddress(address: string, origin: string): Decoded<string[]> {
+  let path = address;
+  const query = path.search(/[?#]/);
+  if (query >= 0) path = path.slice(0, query);
+  if (path.startsWith(origin)) path = path.slice(origin.length);
+  if (path.startsWith(FILES_URL_PREFIX)) path = path.slice(FILES_URL_PREFIX.length);
+  else if (path.startsWith('file://')) path = path.slice('file://'.length);
+  if (!path.startsWith('/')) return { ok: false, reason: `not a phone file address: "${address}"` };
+  let decoded: string;
+  try {
+    decoded = path.split('/').map(decodeURIComponent).join('/');
+  } catch {
+    return { ok: false, reason: `bad escape in "${address}"` };
+  }
+  return resolvePath([], decoded);
+}
+
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  bmp: 'image/bmp',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  m4v: 'video/mp4',
+  xml: 'application/xml',
+  lfd: 'application/xml',
+  json: 'application/json',
+  txt: 'text/plain',
+};
+
+export function contentTypeOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return (dot >= 0 && TYPES[name.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
+}

@@ -1,0 +1,45 @@
+// The picture store: writes PNG picture data, given as a data URL, to a phone path. Callers are told
+// nothing; the promise lets a later step that reads the picture wait for the write.
+import type { PictureKind, PictureStore } from '../../../www/core/file-api.ts';
+import * as store from './opfs-store.ts';
+import { type Decoded, PERSISTENT_ROOT, resolvePath, segmentsOfAddress } from './phone-paths.ts';
+
+const KINDS: readonly PictureKind[] = ['TEMPLATE_IMAGE', 'TEXT_IMAGE'];
+
+export function decodePngDataUrl(dataUrl: string): Decoded<Uint8Array<ArrayBuffer>> {
+  const match = /^data:image\/png;base64,([A-Za-z0-9+/]*={0,2})$/.exec(dataUrl);
+  if (!match) return { ok: false, reason: 'not a PNG data URL' };
+  const binary = atob(match[1]!);
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (!signature.every((b, i) => bytes[i] === b)) return { ok: false, reason: 'not PNG data' };
+  return { ok: true, value: bytes };
+}
+
+/** A full address, a "file://" path or an absolute path names a file directly; else it is below the persistent root. */
+function segmentsOf(path: string, origin: string): Decoded<string[]> {
+  return path.startsWith('/') || path.startsWith('file://') || path.startsWith(origin)
+    ? segmentsOfAddress(path, origin)
+    : resolvePath(PERSISTENT_ROOT, path);
+}
+
+export function createPictureStore(
+  origin: string,
+): PictureStore & { savePicture(...a: Parameters<PictureStore['savePicture']>): Promise<boolean> } {
+  return {
+    async savePicture(dataUrl, path, kind) {
+      try {
+        if (!KINDS.includes(kind)) throw new Error(`unknown picture kind ${kind}`);
+        const bytes = decodePngDataUrl(dataUrl);
+        if (!bytes.ok) throw new Error(bytes.reason);
+        const segments = segmentsOf(path, origin);
+        if (!segments.ok) throw new Error(segments.reason);
+        await store.writeFile(segments.value, bytes.value);
+        return true;
+      } catch (error) {
+        console.warn(`@savePicture ${path}: ${(error as Error).message}`);
+        return false;
+      }
+    },
+  };
+}
