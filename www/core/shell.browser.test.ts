@@ -93,6 +93,14 @@ describe('popups in Chromium', () => {
     expect(document.getElementById('mydivpopup')!.parentElement!.style.top).toBe('15px');
     await page.viewport(390, 844);
   });
+
+  it('keeps the framework left for a popup wider than the window', () => {
+    document.body.innerHTML = SCREEN;
+    deletePopUp('m', 't', true, true, null, { width: '600px', maxWidth: 'none' });
+    const frame = document.getElementById('mydivpopup')!.parentElement!;
+    expect(frame.style.left).toBe('15px');
+    expect(Number.parseFloat(frame.style.top)).toBeGreaterThan(15);
+  });
 });
 
 describe('toast and loaders in Chromium', () => {
