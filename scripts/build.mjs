@@ -1,12 +1,15 @@
 // Builds the app, the platform script, the phone's service worker and the simulator pages into dist/.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync } from 'node:fs';
 import { build } from 'vite';
 
 await build({ configFile: 'vite.config.ts' });
 await build({ configFile: 'vite.platform.config.ts' });
 await build({ configFile: 'vite.worker.config.ts' });
 await build({ configFile: 'vite.frame.config.ts' });
+
+// Pictures whose addresses are built at run time (loader frames), so the bundler never sees them.
+cpSync('www/img', 'dist/www/img', { recursive: true });
 
 // The phone's SQLite, loaded by the platform script only when a screen opens the database.
 mkdirSync('dist/www/sim', { recursive: true });

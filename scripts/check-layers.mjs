@@ -35,7 +35,7 @@ for (const file of [...files('www'), ...files('simulator')]) {
       say('no screen imports another screen');
     }
     if (file.startsWith('simulator/') && SCREENS.some((s) => to === `www/${s}`)) say('simulators import no screen');
-    if (file.startsWith('www/') && to.startsWith('simulator')) say('the app never imports the simulator');
+    if (file.startsWith('www/') && to.startsWith('simulator') && !isTest) say('the app never imports the simulator');
   }
   if (file.startsWith('www/') && !file.startsWith('www/plugins/') && !file.startsWith('www/core/platform') && !isTest && /\bbridge\(\)|cordova\.exec/.test(source)) {
     problems.push(`${file}: calls the bridge outside www/plugins`);

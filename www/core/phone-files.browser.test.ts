@@ -1,0 +1,58 @@
+// The typed file module over the phone's real file API (OPFS-backed entries, as the platform script
+// installs them).
+import { beforeAll, describe, expect, it } from 'vitest';
+import { persistentFileSystem, preparePersistentRoot } from '../../simulator/phone/files/entries.ts';
+import { joinPath, openPhoneFiles, type PhoneFiles, PhoneFileError } from './phone-files.ts';
+
+let files: PhoneFiles;
+
+beforeAll(async () => {
+  await preparePersistentRoot();
+  Object.assign(globalThis, {
+    requestFileSystem: (_t: number, _s: number, ok: (fs: unknown) => void) => ok(persistentFileSystem(location.origin)),
+  });
+  files = await openPhoneFiles();
+  await files.remove('Tarvelo').catch(() => {});
+});
+
+describe('phone files', () => {
+  it('writes whole files, lists, copies under a name and removes', async () => {
+    await files.ensureDirectory('Tarvelo/Contents/F1');
+    await files.writeText('Tarvelo/Contents/F1/a.lfd', 'x'.repeat(100));
+    await files.writeText('Tarvelo/Contents/F1/a.lfd', 'short');
+    expect(await files.readText('Tarvelo/Contents/F1/a.lfd')).toBe('short');
+    await files.copyInto('Tarvelo/Contents/F1/a.lfd', 'Tarvelo/Contents', 'b.mp4.bmp');
+    const listed = (await files.list('Tarvelo/Contents')).map((e) => [e.name, e.isFile]);
+    expect(listed.sort()).toEqual([
+      ['F1', false],
+      ['b.mp4.bmp', true],
+    ]);
+    await files.remove('Tarvelo/Contents/b.mp4.bmp');
+    expect(await files.exists('Tarvelo/Contents/b.mp4.bmp')).toBe(false);
+    expect(await files.exists('Tarvelo/Contents/F1')).toBe(true);
+  });
+
+  it('keeps text exactly, non-ASCII included', async () => {
+    await files.ensureDirectory('Tarvelo/Schedules');
+    const text = '<?xml version="1.0" encoding="utf-8"?><a>Zeitplan 日程 ตารางเวลา\r\n\t</a>';
+    await files.writeText('Tarvelo/Schedules/s.xml', text);
+    expect(await files.readText('Tarvelo/Schedules/s.xml')).toBe(text);
+  });
+
+  it('maps addresses to paths below the root and back', () => {
+    const address = files.addressOf('Tarvelo/Contents/F1/my picture.png');
+    expect(address).toBe(`${files.rootFullPath}/Tarvelo/Contents/F1/my%20picture.png`);
+    expect(files.relativeToRoot(`${address}?timestamp=1`)).toBe('Tarvelo/Contents/F1/my picture.png');
+    expect(files.relativeToRoot('/elsewhere/x.png')).toBeUndefined();
+    expect(files.rootFullPath.slice(files.rootFullPath.lastIndexOf('///') + 3)).toBe('sdcard');
+  });
+
+  it.each([['a//b'], ['../x'], ['a/./b'], ['']])('refuses the path %j', (path) => {
+    expect(() => joinPath(path)).toThrow(PhoneFileError);
+  });
+
+  it('reports a missing file with its code', async () => {
+    await expect(files.readText('Tarvelo/none.txt')).rejects.toMatchObject({ code: 1 });
+    await expect(files.writeText('Tarvelo/NoFolder/x.txt', 'x')).rejects.toMatchObject({ code: 1 });
+  });
+});
