@@ -3,7 +3,7 @@
  * same text (jsdom's DOMParser and XMLSerializer in Node): the floor any reader must pay.
  * Run: npx tsx bench/lfd.bench.ts
  */
-import { JSDOM } from 'jsdom';
+import { createRequire } from 'node:module';
 import {
   Content,
   Image_Array,
@@ -14,6 +14,14 @@ import {
   Video_Array,
 } from '../www/lfd/index.ts';
 
+interface JsdomWindow {
+  DOMParser: new () => DOMParser;
+  XMLSerializer: new () => XMLSerializer;
+}
+// jsdom ships no type declarations; the part used here is typed above.
+const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
+  JSDOM: new (html: string) => { window: JsdomWindow };
+};
 const { window } = new JSDOM('');
 const parser = new window.DOMParser();
 const serializer = new window.XMLSerializer();

@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import landscape from './fixtures/template-landscape.lfd?raw';
+import portrait from './fixtures/template-portrait.lfd?raw';
 import { readerTests } from './reader-cases.ts';
 
-readerTests();
+readerTests({ landscape, portrait });

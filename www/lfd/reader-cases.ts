@@ -5,8 +5,6 @@
 import { describe, expect, it } from 'vitest';
 import { Content, fileNameOf, isLandscape } from './content.ts';
 import representative from './fixtures/representative.json';
-import landscape from './fixtures/template-landscape.lfd?raw';
-import portrait from './fixtures/template-portrait.lfd?raw';
 import { LFD } from './lfd.ts';
 import { buildTextHtml } from './text-html.ts';
 import { serializeLFD } from './xml.ts';
@@ -34,7 +32,18 @@ function read(text: string) {
   return r.content;
 }
 
-export function readerTests(): void {
+/** The golden texts, passed in by the test files (which may import them as raw text). */
+export interface GoldenTexts {
+  landscape: string;
+  portrait: string;
+}
+
+const sleep = (ms: number) =>
+  new Promise((r) =>
+    (globalThis as unknown as { setTimeout(f: unknown, ms: number): void }).setTimeout(r, ms),
+  );
+
+export function readerTests({ landscape, portrait }: GoldenTexts): void {
   describe('Content.init (Part 4.101)', () => {
     it('reads the golden template back to its model', () => {
       for (const [text, m] of [
@@ -151,7 +160,7 @@ second  </KeyFrame></TextCaption>
           `<Element type="Text" typeid="1">${prop('TextHTML', 'MultilineString', html, true)}</Element>`,
         ]),
       );
-      await new Promise((r) => setTimeout(r, 50));
+      await sleep(50);
       expect(g.__lfdRan).toBeUndefined();
       const t = c.Page[1]!.Text[0]!;
       expect([t.TextValue, t.Textface, t.Textsize, t.TextAlign, t.TextColor]).toEqual([
