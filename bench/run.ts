@@ -2,7 +2,9 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
-const scripts = readdirSync('bench').filter((name) => name.endsWith('.bench.ts')).sort();
+const scripts = readdirSync('bench')
+  .filter((name) => name.endsWith('.bench.ts'))
+  .sort();
 let failed = false;
 for (const script of scripts) {
   console.log(`\n== ${script}`);

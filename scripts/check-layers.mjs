@@ -4,7 +4,11 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, normalize } from 'node:path';
 
 const SCREENS = ['start', 'mainmenu', 'player', 'settings', 'schedule', 'template'];
-const PURE = [/^www\/lfd\/(?!.*\.test\.ts$)/, /^www\/core\/pure\//, /^www\/plugins\/(answers|codes|device-type)\.ts$/];
+const PURE = [
+  /^www\/lfd\/(?!.*\.test\.ts$)/,
+  /^www\/core\/pure\//,
+  /^www\/plugins\/(answers|codes|device-type)\.ts$/,
+];
 
 function files(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -15,7 +19,8 @@ function files(dir) {
 }
 
 const problems = [];
-const importPattern = /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+const importPattern =
+  /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 for (const file of [...files('www'), ...files('simulator')]) {
   const source = readFileSync(file, 'utf8');
@@ -31,13 +36,26 @@ for (const file of [...files('www'), ...files('simulator')]) {
     }
     const from = layer(file);
     const to = layer(target);
-    if (file.startsWith('www/') && SCREENS.some((s) => from === `www/${s}`) && SCREENS.some((s) => to === `www/${s}`) && from !== to) {
+    if (
+      file.startsWith('www/') &&
+      SCREENS.some((s) => from === `www/${s}`) &&
+      SCREENS.some((s) => to === `www/${s}`) &&
+      from !== to
+    ) {
       say('no screen imports another screen');
     }
-    if (file.startsWith('simulator/') && SCREENS.some((s) => to === `www/${s}`)) say('simulators import no screen');
-    if (file.startsWith('www/') && to.startsWith('simulator') && !isTest) say('the app never imports the simulator');
+    if (file.startsWith('simulator/') && SCREENS.some((s) => to === `www/${s}`))
+      say('simulators import no screen');
+    if (file.startsWith('www/') && to.startsWith('simulator') && !isTest)
+      say('the app never imports the simulator');
   }
-  if (file.startsWith('www/') && !file.startsWith('www/plugins/') && !file.startsWith('www/core/platform') && !isTest && /\bbridge\(\)|cordova\.exec/.test(source)) {
+  if (
+    file.startsWith('www/') &&
+    !file.startsWith('www/plugins/') &&
+    !file.startsWith('www/core/platform') &&
+    !isTest &&
+    /\bbridge\(\)|cordova\.exec/.test(source)
+  ) {
     problems.push(`${file}: calls the bridge outside www/plugins`);
   }
 }

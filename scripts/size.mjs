@@ -40,6 +40,11 @@ for (const doc of DOCUMENTS) {
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
   }
-  rows.push({ document: doc, scripts: files.size, 'raw KiB': (raw / 1024).toFixed(1), 'gzip KiB': (gzip / 1024).toFixed(1) });
+  rows.push({
+    document: doc,
+    scripts: files.size,
+    'raw KiB': (raw / 1024).toFixed(1),
+    'gzip KiB': (gzip / 1024).toFixed(1),
+  });
 }
 console.table(rows);

@@ -7,7 +7,11 @@ let failed = 0;
 let skipped = 0;
 const missing = [];
 
-const read = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : (missing.push(path), undefined));
+function read(path) {
+  if (existsSync(path)) return JSON.parse(readFileSync(path, 'utf8'));
+  missing.push(path);
+  return undefined;
+}
 
 const unit = read('reports/unit.json');
 if (unit) {

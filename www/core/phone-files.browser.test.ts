@@ -2,14 +2,15 @@
 // installs them).
 import { beforeAll, describe, expect, it } from 'vitest';
 import { persistentFileSystem, preparePersistentRoot } from '../../simulator/phone/files/entries.ts';
-import { joinPath, openPhoneFiles, type PhoneFiles, PhoneFileError } from './phone-files.ts';
+import { joinPath, openPhoneFiles, PhoneFileError, type PhoneFiles } from './phone-files.ts';
 
 let files: PhoneFiles;
 
 beforeAll(async () => {
   await preparePersistentRoot();
   Object.assign(globalThis, {
-    requestFileSystem: (_t: number, _s: number, ok: (fs: unknown) => void) => ok(persistentFileSystem(location.origin)),
+    requestFileSystem: (_t: number, _s: number, ok: (fs: unknown) => void) =>
+      ok(persistentFileSystem(location.origin)),
   });
   files = await openPhoneFiles();
   await files.remove('Tarvelo').catch(() => {});
