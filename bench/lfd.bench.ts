@@ -18,7 +18,7 @@ interface JsdomWindow {
   DOMParser: new () => DOMParser;
   XMLSerializer: new () => XMLSerializer;
 }
-// jsdom ships no type declarations; the part used here is typed above.
+// jsdom ships no type declarations; what is used here is typed above.
 const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
   JSDOM: new (html: string) => { window: JsdomWindow };
 };

@@ -1,10 +1,12 @@
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import landscape from './fixtures/template-landscape.lfd?raw';
 import portrait from './fixtures/template-portrait.lfd?raw';
-import { readerTests } from './reader-cases.ts';
+import { READER_CASES } from './reader-cases.ts';
 
 it('runs in Chromium with its own DOMParser', () => {
   expect(navigator.userAgent).toContain('Chrome');
 });
 
-readerTests({ landscape, portrait });
+describe('Content.init', () => {
+  for (const c of READER_CASES) it(c.name, () => c.run(expect, { landscape, portrait }));
+});

@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
 import landscape from './fixtures/template-landscape.lfd?raw';
 import portrait from './fixtures/template-portrait.lfd?raw';
-import { readerTests } from './reader-cases.ts';
+import { READER_CASES } from './reader-cases.ts';
 
-readerTests({ landscape, portrait });
+describe('Content.init', () => {
+  for (const c of READER_CASES) it(c.name, () => c.run(expect, { landscape, portrait }));
+});

@@ -1,5 +1,5 @@
 /**
- * The template content model and its reader interface (Part 4.101): `Content.init` / `Content.read` and the
+ * The template content model and its reader interface: `Content.init` / `Content.read` and the
  * record constructors. Pure: the XML parser is a small structural interface (`XmlParser`), satisfied by the
  * platform's `DOMParser` (in the page, or jsdom's in Node), which `Content` finds on `globalThis` unless one
  * is given. Values come from each node's own direct children, every text and CDATA piece joined, never
@@ -30,7 +30,7 @@ export type {
   VideoPropertiesObj,
 } from './tables.ts';
 
-// ---- The parser interface: the part of the DOM that the reader uses ----
+// ---- The parser interface: what the reader uses of the DOM ----
 
 export interface DomNodeLike {
   readonly nodeType: number;
@@ -228,7 +228,7 @@ function read(text: unknown, parser?: XmlParser): ReadResult {
   return { ok: true, content };
 }
 
-/** The reader interface of Part 4.101. */
+/** The reader interface. */
 export const Content = {
   /** The model of an LFD text, or null when the text is refused (`read` tells why). */
   init(text: unknown): ContentObj | null {
@@ -248,7 +248,7 @@ export function isLandscape(c: Pick<ContentObj, 'DisplayWidth' | 'DisplayHeight'
   return Number(c.DisplayWidth) > Number(c.DisplayHeight);
 }
 
-/** The file that a `FilePath` names: the part after the last "\" (or "/"). */
+/** The file that a `FilePath` names: the text after the last "\" (or "/"). */
 export function fileNameOf(path: string): string {
   const i = Math.max(path.lastIndexOf('\\'), path.lastIndexOf('/'));
   return i < 0 ? path : path.slice(i + 1);

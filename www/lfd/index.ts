@@ -1,4 +1,4 @@
-/** LFD content documents (subsystem 4): the writer, the content model and its reader. */
+/** LFD content documents: the writer, the content model and its reader. */
 
 export type { ReadFailure, ReadResult, XmlParser } from './content.ts';
 export { Content, fileNameOf, Image_Array, Inputsource_Array, isLandscape, Video_Array } from './content.ts';

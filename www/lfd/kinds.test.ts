@@ -57,7 +57,7 @@ function fullRecord(type: string): Record<string, string> {
 afterEach(() => setPortraitFlag(false));
 
 describe('the fifteen element kinds', () => {
-  it('the writer object has its 25 members in the order of Part 4.102', () => {
+  it('the writer object has its 25 members in their fixed order', () => {
     expect(Object.keys(LFD)).toEqual([
       'createLFD',
       'addPage',
@@ -155,7 +155,7 @@ describe('the fifteen element kinds', () => {
         for (const n of [2, -1, 1.5]) expect(write(writer)(doc, n, fullRecord(type))).toBe(false);
         expect(JSON.stringify(doc, (k, v) => (k === 'parent' ? undefined : v))).toBe(snapshot);
         expect(traces).toContain(`Inside ${writer}`);
-        // Part 4.106: the line and the feed trace nothing more; their false result is this issue's mend.
+        // The line and the feed trace nothing more; they still answer false, like every other writer.
         const silent = writer === 'addLine' || writer === 'addRSS';
         expect(traces.includes('Invalid Page Number provided.')).toBe(!silent);
         const empty = LFD.createLFD();

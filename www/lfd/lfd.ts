@@ -1,5 +1,5 @@
 /**
- * The LFD writer object `LFD` (Part 4.102): 25 members in the Part's order. Pure: the document is the small
+ * The LFD writer object `LFD`: 25 members in their fixed order. Pure: the document is the small
  * tree of `xml.ts`; `serializeLFD` turns it into the text of a save.
  */
 import { templateFlags } from './portrait.ts';
@@ -115,7 +115,7 @@ function pageAt(doc: unknown, pos: unknown): XmlElement | null {
   return pages(doc)[pos] ?? null;
 }
 
-/** The element writer scheme of Part 4.103, driven by the kind's node table. */
+/** The element writer scheme shared by every kind, driven by the kind's node table. */
 function writeElement(kind: KindDef, doc: LfdDocument, pageNo: number, rec: unknown): false | undefined {
   lfdTrace('Inside ' + kind.writer);
   const page = pageAt(doc, pageNo);
@@ -154,7 +154,7 @@ function elementName(e: XmlElement): string {
   return n ? propertyValue(n) : '';
 }
 
-// ---- Part 4.102 ----
+// ---- Document, pages, nodes, file lists ----
 
 function createLFD(
   contentId?: FieldValue,
@@ -271,7 +271,7 @@ function addFiles(doc: unknown, withSizeAndDigest: boolean, fileName?: FieldValu
   return items;
 }
 
-// ---- Part 4.105 ----
+// ---- Support files ----
 
 function addSupportFileItems(
   doc: unknown,
@@ -295,7 +295,7 @@ function addSupportFileItems(
   return undefined;
 }
 
-// ---- Part 4.108 ----
+// ---- Editing operations ----
 
 function deleteElement(doc: unknown, pagePos: number, kind: string, typeId: unknown, name: unknown): boolean {
   const page = pageAt(doc, pagePos);
@@ -315,7 +315,7 @@ function deleteElement(doc: unknown, pagePos: number, kind: string, typeId: unkn
   return false;
 }
 
-/** Part 4.108: does nothing; the answer false tells the caller that no page was removed. */
+/** Does nothing; the answer false tells the caller that no page was removed. */
 function deletePage(_doc?: unknown, _pagePos?: number): false {
   return false;
 }
@@ -381,7 +381,7 @@ const writer =
   (doc: LfdDocument, pageNo: number, record: R): false | undefined =>
     writeElement(kind, doc, pageNo, record);
 
-/** The writer object, its 25 members in the order of Part 4.102. */
+/** The writer object, its 25 members in their fixed order. */
 export const LFD = {
   createLFD,
   addPage,

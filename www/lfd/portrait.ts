@@ -1,5 +1,5 @@
 /**
- * `portraitFlag` of the template editor (Part 0.6): false when the screen loads; the editor sets it when it
+ * `portraitFlag` of the template editor: false when the screen loads; the editor sets it when it
  * renders the template. The LFD writer reads `templateFlags.portraitFlag` at every call, never a copy.
  */
 export const templateFlags = { portraitFlag: false };

@@ -1,8 +1,8 @@
 /**
- * The reader's tests, run both in Node (jsdom's DOMParser: content.test.ts) and in Chromium
- * (content.browser.test.ts). The reader uses the platform's parser in both.
+ * The reader's cases, run both in Node (jsdom's DOMParser: content.test.ts) and in Chromium
+ * (content.browser.test.ts). The reader uses the platform's parser in both. This module imports no test
+ * framework: each test file passes its own `expect` to every case.
  */
-import { describe, expect, it } from 'vitest';
 import { Content, fileNameOf, isLandscape } from './content.ts';
 import representative from './fixtures/representative.json';
 import { LFD } from './lfd.ts';
@@ -43,9 +43,27 @@ const sleep = (ms: number) =>
     (globalThis as unknown as { setTimeout(f: unknown, ms: number): void }).setTimeout(r, ms),
   );
 
-export function readerTests({ landscape, portrait }: GoldenTexts): void {
-  describe('Content.init (Part 4.101)', () => {
-    it('reads the golden template back to its model', () => {
+/** The test framework's matchers that the cases use. */
+export interface Matchers {
+  toBe(expected: unknown): void;
+  toEqual(expected: unknown): void;
+  toHaveLength(length: number): void;
+  toBeNull(): void;
+  toBeUndefined(): void;
+  toMatchObject(expected: object): void;
+  readonly not: Matchers;
+}
+export type Expect = (actual: unknown, message?: string) => Matchers;
+
+export interface ReaderCase {
+  readonly name: string;
+  run(expect: Expect, golden: GoldenTexts): void | Promise<void>;
+}
+
+export const READER_CASES: readonly ReaderCase[] = [
+  {
+    name: 'reads the golden template back to its model',
+    run(expect, { landscape, portrait }) {
       for (const [text, m] of [
         [landscape, representative.landscape],
         [portrait, representative.portrait],
@@ -83,17 +101,23 @@ export function readerTests({ landscape, portrait }: GoldenTexts): void {
           '#FFFFFF',
         ]);
       }
-    });
+    },
+  },
 
-    it('orientation by the numbers: 800 x 1000 portrait, 1000 x 800 landscape', () => {
+  {
+    name: 'orientation by the numbers: 800 x 1000 portrait, 1000 x 800 landscape',
+    run(expect) {
       const a = read(lfdText(['', ''], '800', '1000'));
       const b = read(lfdText(['', ''], '1000', '800'));
       expect([a.DisplayWidth, a.DisplayHeight]).toEqual([800, 1000]);
       expect(isLandscape(a)).toBe(false);
       expect(isLandscape(b)).toBe(true);
-    });
+    },
+  },
 
-    it('a duplicated node gives the first value; a missing one the empty text; only direct children count', () => {
+  {
+    name: 'a duplicated node gives the first value; a missing one the empty text; only direct children count',
+    run(expect) {
       const video = `<Element type="Video" typeid="3">${prop('FilePath', 'File', 'one.mp4', true)}${prop('FilePath', 'File', 'two.mp4', true)}${prop('Duration', 'Time', '00:00:09')}</Element>`;
       const c = read(
         lfdText([
@@ -109,17 +133,23 @@ export function readerTests({ landscape, portrait }: GoldenTexts): void {
       // a page without Duration does not take its element's
       expect(c.Page[2]!.Duration).toBe('');
       expect(c.Page[2]!.Video[0]!.Duration).toBe('00:00:09');
-    });
+    },
+  },
 
-    it('a path with "\\" reads as stored and names the file after the last "\\"', () => {
+  {
+    name: 'a path with "\\" reads as stored and names the file after the last "\\"',
+    run(expect) {
       const img = `<Element type="Image" typeid="2">${prop('FilePath', 'File', 'D:\\Media\\Pics\\sea.jpg', true)}</Element>`;
       const c = read(lfdText([prop('BGImageFilePath', 'File', 'C:\\bg\\back.png', true), img]));
       expect(c.Page[1]!.Image[0]!.FilePath).toBe('D:\\Media\\Pics\\sea.jpg');
       expect(fileNameOf(c.Page[1]!.Image[0]!.FilePath as string)).toBe('sea.jpg');
       expect(fileNameOf(c.Page[0]!.BGImageFilePath as string)).toBe('back.png');
-    });
+    },
+  },
 
-    it('a template made elsewhere: more pages, other kinds, pieces joined, nothing trimmed', () => {
+  {
+    name: 'a template made elsewhere: more pages, other kinds, pieces joined, nothing trimmed',
+    run(expect) {
       const other = (type: string) =>
         `<Element type="${type}" typeid="9">${prop('Name', 'String', type, true)}</Element>`;
       const text = `<Element type="Text" typeid="1">
@@ -147,9 +177,12 @@ second  </KeyFrame></TextCaption>
       expect('Unknown' in p1.Text[0]!).toBe(false);
       expect(p1.Image[0]!.Name).toBe('Image');
       expect(c.Page[0]!.Image).toEqual([]);
-    });
+    },
+  },
 
-    it('a TextHTML with an onerror attribute is read without running anything', async () => {
+  {
+    name: 'a TextHTML with an onerror attribute is read without running anything',
+    async run(expect) {
       const g = globalThis as { __lfdRan?: number };
       delete g.__lfdRan;
       const html =
@@ -170,9 +203,12 @@ second  </KeyFrame></TextCaption>
         'right',
         '#00ff00',
       ]);
-    });
+    },
+  },
 
-    it('the derived font, size, colour and alignment are checked', () => {
+  {
+    name: 'the derived font, size, colour and alignment are checked',
+    run(expect) {
       const html = `<font face='Roboto" onload="x' size="big" color="red;background:url(x)"><p align="justify">a`;
       const el = `<Element type="Text" typeid="1">${prop('TextHTML', 'MultilineString', html, true)}${prop('TextColor', 'Color', 'javascript:1')}</Element>`;
       const t = read(lfdText(['', el])).Page[1]!.Text[0]!;
@@ -185,9 +221,12 @@ second  </KeyFrame></TextCaption>
         '44',
         'left',
       ]);
-    });
+    },
+  },
 
-    it('a text saved by this system (two lines, Roboto, 40, center) reads back with those values', () => {
+  {
+    name: 'a text saved by this system (two lines, Roboto, 40, center) reads back with those values',
+    run(expect) {
       const d = LFD.createLFD('i', 'false', 'f', 'n', 1920, 1080, '', '', 'DORMAKIN');
       LFD.addPage(d, {});
       LFD.addPage(d, {});
@@ -207,9 +246,12 @@ second  </KeyFrame></TextCaption>
         'center',
         '#112233',
       ]);
-    });
+    },
+  },
 
-    it('a DOCTYPE with entities is refused, and so is a text that does not parse', () => {
+  {
+    name: 'a DOCTYPE with entities is refused, and so is a text that does not parse',
+    run(expect) {
       const lol =
         '<?xml version="1.0"?><!DOCTYPE Content [<!ENTITY a "aaaaaaaaaa"><!ENTITY b "&a;&a;&a;&a;&a;&a;&a;&a;">]><Content>&b;</Content>';
       expect(Content.read(lol)).toMatchObject({ ok: false, reason: 'doctype' });
@@ -224,6 +266,6 @@ second  </KeyFrame></TextCaption>
       expect(Content.read('<Other/>')).toMatchObject({ ok: false, reason: 'not-lfd' });
       expect(Content.read(lfdText(['']))).toMatchObject({ ok: false, reason: 'no-local-page' });
       expect(Content.init('not xml at all')).toBeNull();
-    });
-  });
-}
+    },
+  },
+];

@@ -1,9 +1,9 @@
 /**
- * The one place that holds the LFD node tables (Parts 4.102, 4.103, 4.105 to 4.107). The writer, the reader,
+ * The one place that holds the LFD node tables. The writer, the reader,
  * the record constructors and the TypeScript record types all derive from these rows.
  *
- * Default values (`def`) are those of the representative template `fixtures/representative.lfd`: an element
- * written from a constructor's record is the element of that template (Part 4.101 leaves them open).
+ * Default values (`def`) are those of the representative template `fixtures/representative.json`: an element
+ * written from a constructor's record is the element of that template.
  */
 
 export type ValueType =
@@ -197,7 +197,7 @@ const HEAD_RN = [
   t('PositionY', 'RealNumber'),
 ] as const;
 
-// ---- Part 4.102: the page ----
+// ---- The page ----
 
 /** The page property nodes, `Name` and `EventItems` aside (the page writer makes those itself). */
 export const PAGE_ROWS = [
@@ -221,7 +221,7 @@ export const PAGE_ROWS = [
   t('EffectInRepeatCount', 'Number'),
 ] as const;
 
-// ---- Part 4.103: the four template kinds ----
+// ---- The four template kinds ----
 
 export const TEXT_ROWS = [
   c('Name', 'String', 'Text'),
@@ -387,7 +387,7 @@ export const VIDEO_ROWS = [
   ...AUTHORING_GROUP,
 ] as const;
 
-// ---- Part 4.105: media, document and sound ----
+// ---- Media, document and sound ----
 
 export const MEDIA_SLIDE_ROWS = [
   c('Name', 'String'),
@@ -470,7 +470,7 @@ export const SOUND_ROWS = [
   t('AuthorAreaFix', 'Boolean'),
 ] as const;
 
-// ---- Part 4.106: clock, line and news feed ----
+// ---- Clock, line and news feed ----
 
 export const DIGITAL_CLOCK_ROWS = [
   c('Name', 'String'),
@@ -596,7 +596,7 @@ export const RSS_ROWS = [
   ...AUTHOR_FIX_CANVAS,
 ] as const;
 
-// ---- Part 4.107: figures ----
+// ---- Figures ----
 
 const FIGURE_HEAD = [
   c('MotionPathPoints', 'String'),
@@ -611,7 +611,7 @@ const FIGURE_HEAD = [
   t('FigureStrokePattern', 'List'),
   t('FigureStrokeWidth', 'List'),
   t('FigureGrFillMode', 'List'),
-  // Part 4.107 leaves the type of the two direction nodes open: List.
+  // The two direction nodes are written as List, like the other figure choices.
   t('FigureGrLineDirection', 'List'),
   t('FigureGrPathDirection', 'List'),
 ] as const;
@@ -696,13 +696,13 @@ export interface KindDef {
   readonly type: string;
   /** The member of `LFD` that writes it. */
   readonly writer: string;
-  /** The record's name in the Parts. */
+  /** The name of the record type the kind is written from. */
   readonly record: string;
   readonly rows: readonly NodeRow[];
   readonly files: FileRule;
   /** The constructors' `TypeID`, and what `typeid` holds for a record without one. */
   readonly typeId: string;
-  /** How a rejected page number is answered (Parts 4.103, 4.106). */
+  /** Whether a rejected page number is traced (the line and the news feed stay silent). */
   readonly rejectTrace: boolean;
 }
 
@@ -744,11 +744,11 @@ export const KINDS = {
 
 export type KindKey = keyof typeof KINDS;
 
-// ---- Part 4.102: header, file list, support-file entries ----
+// ---- Header, file list, support-file entries ----
 
-/** `FileID` placeholder that `addFiles` and `addSupportFileItems` write (Part 4.102). */
+/** `FileID` placeholder that `addFiles` and `addSupportFileItems` write. */
 export const PLACEHOLDER_FILE_ID = 'BB7534F3-4889-4A2A-8A1E-BECCBC4B9279';
-/** Prefix of the numbered file ids of a save (Part 4.104). */
+/** Prefix of the numbered file ids of a save. */
 export const FILE_ID_PREFIX = 'E4A4A18E-6141-494F-A307-0F8D1CEAEA';
 /** `FileSize` of a `FileItem` (fixed, not the file's size). */
 export const FILE_ITEM_SIZE = '2210';
@@ -759,10 +759,10 @@ export const SUPPORT_FILE_SIZE = '2222';
 /** The support-file entries' own fixed digest text, other than the file items' one. */
 export const SUPPORT_FILE_HASH = '9C858901-8A57-4791-81FE-4C455B099BC9-327B23C6';
 
-/** The player type that the save passes to `createLFD` (Part 4.104). */
+/** The player type that the save passes to `createLFD`. */
 export const PLAYER_TYPE = 'DORMAKIN';
 
-/** Effect-name rows of Part 4.104, in the order they apply. */
+/** Effect names and their group-prefixed forms, in the order they apply. */
 export const EFFECT_NAMES: readonly (readonly [string, string])[] = [
   ['Spin1', 'Ext_Eff_3D::Spin1'],
   ['3D-AMSpinFade', 'Ext_Eff_3D2::AMSpinFad'],
@@ -781,7 +781,7 @@ export const EFFECT_NAMES: readonly (readonly [string, string])[] = [
   ['FlyFade', 'Ext_Eff_FlyOn::FlyFade'],
 ];
 
-/** Nodes after whose end tag the saved text has a line feed (Part 4.104 steps 1, 2, 5, 7). */
+/** Nodes after whose end tag the saved text has a line feed. */
 export const LF_AFTER_END: ReadonlySet<string> = new Set([
   'FileItem',
   'Name',
@@ -811,7 +811,7 @@ export const LF_AFTER_END: ReadonlySet<string> = new Set([
   'KeyPathLocation',
 ]);
 
-/** `type` values whose start tag the saved text follows with a line feed (Part 4.104 step 6). */
+/** `type` values whose start tag the saved text follows with a line feed. */
 export const LF_AFTER_START_TYPE = /(?:String|File|Number|List|Time|Boolean)$/;
 
 // ---- Record types derived from the rows ----
@@ -828,7 +828,7 @@ export type ImageField = NamesOf<typeof IMAGE_ROWS>;
 export type InputSourceField = NamesOf<typeof INPUT_SOURCE_ROWS>;
 export type VideoField = NamesOf<typeof VIDEO_ROWS>;
 
-/** Editor fields of Image and Video records, which no file holds (Part 4.101). */
+/** Editor fields of Image and Video records, which no file holds. */
 export interface MediaEditorFields {
   IsNewFile?: string;
   ThumbPath?: string;

@@ -16,7 +16,7 @@ export interface ModelIn {
   pages: ModelPage[];
 }
 
-/** Builds the document as `CreateLFD` of Part 4.104 does: two pages, page 1's elements by kind. */
+/** Builds the document as `CreateLFD` does: two pages, page 1's elements by kind. */
 export function buildDocument(m: ModelIn): LfdDocument {
   const r = m.root;
   const doc = LFD.createLFD(

@@ -1,5 +1,5 @@
 /**
- * The editor's text fields derived from a Text record's `TextHTML` (Part 4.101 step 6), by a small tokenizer:
+ * The editor's text fields derived from a Text record's `TextHTML`, by a small tokenizer:
  * the markup is never put into a live page, so nothing in it (scripts, `onerror`) can run. The derived
  * values are checked: an alignment outside left, center and right reads as left; a font, size or colour that
  * is not one reads as the default.
@@ -166,7 +166,7 @@ export function deriveText(
   };
 }
 
-/** `TextHTML` as the editor builds it (Part 0.6): one `font` element, a `p` start tag per line. */
+/** `TextHTML` as the editor builds it: one `font` element, a `p` start tag per line. */
 export function buildTextHtml(t: {
   TextValue: string;
   Textface: string;

@@ -1,5 +1,5 @@
 /**
- * The LFD writer's trace (Part 0.1 `TRACE`). `www/core/utils.ts` touches `document` when it loads, so
+ * The LFD writer's trace. `www/core/utils.ts` touches `document` when it loads, so
  * the pure LFD modules write through this sink instead; the app wires it to `TRACE` with `setLfdTrace`.
  * Until then the trace texts go nowhere.
  */

@@ -35,7 +35,7 @@ const pages = (d: LfdDocument) => childElements(d.root, 'Page');
 const names = (e: XmlElement) => childElements(e).map((c) => c.name);
 const HEX = /^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}-[0-9A-F]{8}$/;
 
-describe('createLFD (Part 4.102)', () => {
+describe('createLFD', () => {
   it('root attributes in order, header nodes with their whitespace text nodes', () => {
     const d = LFD.createLFD('a', undefined, 'f', 'n', 1920, 1080, 'p', 'm', 'DORMAKIN');
     expect(traces[0]).toBe('Inside Create LFD');
@@ -92,7 +92,7 @@ describe('createLFD (Part 4.102)', () => {
   });
 });
 
-describe('addPage (Part 4.102)', () => {
+describe('addPage', () => {
   it('global then local pages, names, indices, EffectInName empty on the first', () => {
     const d = doc2(3);
     const [p0, p1, p2] = pages(d) as [XmlElement, XmlElement, XmlElement];
@@ -142,7 +142,7 @@ describe('addPage (Part 4.102)', () => {
   });
 });
 
-describe('addNode (Part 4.102)', () => {
+describe('addNode', () => {
   it('property form and plain form', () => {
     const d = doc2(0);
     const p = LFD.addNode(d, 'X', true, 'v', true, 'type', 'String', 'time', '0') as XmlElement;
@@ -199,7 +199,7 @@ describe('numbers', () => {
   });
 });
 
-describe('addFiles (Part 4.102)', () => {
+describe('addFiles', () => {
   it('appends FileItem with the placeholder, 2210 and the fixed digest, after those there', () => {
     const d = doc2();
     LFD.addFiles(d, true, 'a.jpg');
@@ -223,7 +223,7 @@ describe('addFiles (Part 4.102)', () => {
   });
 });
 
-describe('addSupportFileItems (Part 4.105)', () => {
+describe('addSupportFileItems', () => {
   it('two entries in call order, fixed values, empty texts as empty CDATA', () => {
     const d = doc2();
     LFD.addSupportFileItems(d, 'p', 'r', 'k');
@@ -252,7 +252,7 @@ describe('addSupportFileItems (Part 4.105)', () => {
   });
 });
 
-describe('the text of a save (Part 4.104 steps 3 and 4, from the structure)', () => {
+describe('the text of a save, made from the structure', () => {
   it('file ids numbered in file order, file items first, then support entries; 101 entries end with 100', () => {
     const d = doc2();
     for (let i = 0; i < 101; i++) LFD.addFiles(d, i % 2 === 0, `f${i}`);
@@ -326,7 +326,7 @@ describe('the text of a save (Part 4.104 steps 3 and 4, from the structure)', ()
   });
 });
 
-describe('editing operations (Part 4.108)', () => {
+describe('editing operations', () => {
   const withElements = () => {
     const d = doc2();
     LFD.addImage(d, 1, { Name: 'a', TypeID: '2', Duration: '00:00:05' });

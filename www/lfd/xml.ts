@@ -1,7 +1,7 @@
 /**
  * The LFD document in memory: a small tree of elements (attributes in order), text nodes and CDATA
  * sections, and its serialiser. Pure: no DOM. The writer builds this tree; `serializeLFD` writes the text of
- * a save (Part 4.104 steps 3 and 4) straight from the structure, so no value is ever rewritten by a search.
+ * a save straight from the structure, so no value is ever rewritten by a search.
  */
 import {
   EFFECT_NAMES,
@@ -178,7 +178,7 @@ export function writeCData(s: string): string {
   return out + v.slice(from) + ']]>';
 }
 
-// ---- Effect names (Part 4.104) ----
+// ---- Effect names ----
 
 const EFFECT_RES: readonly (readonly [RegExp, string])[] = EFFECT_NAMES.map(([name, to]) => [
   new RegExp('(?<!:)' + name.replace(/[-]/g, '\\-'), 'g'),
@@ -208,7 +208,7 @@ export function fileId(n: number): string {
 }
 
 /**
- * The text of a save (Part 4.104 steps 3 and 4), made from the structure:
+ * The text of a save, made from the structure:
  * - line feeds after the end tags of `LF_AFTER_END`, after start tags whose `type` ends in String, File,
  *   Number, List, Time or Boolean, two after the global page's start tag;
  * - every `FileItem` with exactly `FileID` (numbered), `FileSize` and `FileHashValue`; every support-file
