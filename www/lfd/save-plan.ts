@@ -29,7 +29,7 @@ export interface LfdPath {
   readonly fileName: string;
 }
 
-/** A folder or file name: not empty, not "." or "..", no "\\" and no control character. */
+/** A folder or file name: not empty, not "." or "..", no "\" and no control character. */
 const isName = (s: string) =>
   s !== '' && s !== '.' && s !== '..' && ![...s].some((c) => c === '\\' || c.charCodeAt(0) < 32);
 
