@@ -4,7 +4,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileFilterVideo } from '../core/file-names.ts';
 import { openPhoneFiles } from '../core/phone-files.ts';
-import { Content, type ContentObj, Image_Array, Video_Array } from './content.ts';
+import {
+  Content,
+  type ContentObj,
+  Image_Array,
+  type ImagePropertiesObj,
+  Video_Array,
+  type VideoPropertiesObj,
+} from './content.ts';
 import landscape from './fixtures/template-landscape.lfd?raw';
 import portrait from './fixtures/template-portrait.lfd?raw';
 import { setPortraitFlag } from './portrait.ts';
@@ -153,8 +160,15 @@ function model(text = landscape): ContentObj {
   return m;
 }
 
-function added(kind: 'Image' | 'Video', file: string, thumb = `${ROOT}/${THUMBS}/${file}`) {
-  const r = kind === 'Image' ? new Image_Array() : new Video_Array();
+type Added<T> = T & { IsNewFile: string; ThumbPath: string };
+function added(kind: 'Image', file: string, thumb?: string): Added<ImagePropertiesObj>;
+function added(kind: 'Video', file: string, thumb?: string): Added<VideoPropertiesObj>;
+function added(
+  kind: 'Image' | 'Video',
+  file: string,
+  thumb = `${ROOT}/${THUMBS}/${file}`,
+): Added<ImagePropertiesObj> | Added<VideoPropertiesObj> {
+  const r: ImagePropertiesObj | VideoPropertiesObj = kind === 'Image' ? new Image_Array() : new Video_Array();
   return Object.assign(r, { FilePath: file, IsNewFile: 'True', ThumbPath: thumb });
 }
 
