@@ -1,6 +1,8 @@
 // The state of one simulator run: the displays, which phone holds each, the call log, and the answers
 // that tests have scripted for the next calls.
 import type { LinkOp } from '../link-protocol.ts';
+import { MediaStore } from './media-store.ts';
+import { DisplayPlayer, type PlayerView } from './player.ts';
 import type { DisplaySeed, StorageKind } from './seed.ts';
 
 /** A phone that no test drives; a display seeded as held by it answers "0X6022" to every connect. */
@@ -10,6 +12,7 @@ export interface Display {
   seed: DisplaySeed;
   storage: StorageKind;
   heldBy: string | undefined;
+  player: DisplayPlayer;
 }
 
 export interface LogEntry {
@@ -50,6 +53,7 @@ export interface DisplayView {
   modelCode: string;
   connected: boolean;
   heldBy: string | undefined;
+  player: PlayerView;
 }
 
 export class Hub {
@@ -57,6 +61,8 @@ export class Hub {
   /** The display address each phone's native side is connected to. */
   readonly connections = new Map<string, string>();
   readonly log: LogEntry[] = [];
+  /** The files phones sent to the displays, kept in a temporary folder of this run. */
+  readonly media = new MediaStore();
   private scripts: ScriptedStep[] = [];
   private seq = 0;
   private readonly listeners = new Set<() => void>();
@@ -66,13 +72,21 @@ export class Hub {
   }
 
   reseed(seed: DisplaySeed[]): void {
+    for (const display of this.displays.values()) display.player.reset();
     this.displays.clear();
     this.connections.clear();
+    this.media.clear();
     for (const entry of seed) {
-      this.displays.set(entry.address, {
+      const address = entry.address;
+      this.displays.set(address, {
         seed: entry,
         storage: entry.storage,
         heldBy: entry.heldByOther ? OTHER_PHONE : undefined,
+        player: new DisplayPlayer({
+          find: (name) => this.media.find(address, name),
+          urlOf: (file) => `/sim/media/${encodeURIComponent(address)}/${encodeURIComponent(file.name)}`,
+          onChange: () => this.changed(),
+        }),
       });
     }
     this.changed();
@@ -132,6 +146,7 @@ export class Hub {
       modelCode: d.seed.modelCode,
       connected: d.heldBy !== undefined,
       heldBy: d.heldBy,
+      player: d.player.view(),
     }));
   }
 

@@ -100,11 +100,11 @@ export function createOperations(hub: Hub) {
           return;
         }
         const code = ctx.call.value.split('>>>>')[0] ?? '';
-        ctx.answer(code === '5014' ? (d.seed.scheduleName ?? '') : `true>>>>${code}`, true);
+        ctx.answer(code === '5014' ? (d.seed.scheduleName ?? '') : d.player.command(ctx.call.value), true);
       });
     },
     currentPlaying(ctx) {
-      withDisplay(ctx, () => ctx.answer('', true));
+      withDisplay(ctx, (d) => ctx.answer(d.player.currentPath(), true));
     },
   };
 

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { handleControl, sendJson } from './control.ts';
 import { Hub } from './hub.ts';
+import { handleMedia } from './media-routes.ts';
 import { createOperations } from './operations.ts';
 import { servePhoneLink } from './phone-link.ts';
 import { type DisplaySeed, loadSeed } from './seed.ts';
@@ -39,6 +40,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname;
     try {
+      if (path.startsWith('/sim/') && (await handleMedia(req, res, url, hub))) return;
       if (path.startsWith('/sim/control/')) {
         if (await handleControl(req, res, path, hub, seed)) return;
       } else if (req.method === 'GET' || req.method === 'HEAD') {
@@ -97,6 +99,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
     close: async () => {
       for (const ws of [...links.clients, ...watchers.clients]) ws.terminate();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      hub.media.clear();
     },
   };
 }
