@@ -119,7 +119,10 @@ export function thumbName(path: string): string {
   return bare.slice(bare.lastIndexOf('/') + 1);
 }
 
-/** The name a thumbnail takes in the template's folder: a video's picture gets ".bmp" after its name. */
+/**
+ * The name a thumbnail takes in the template's folder, from its path below the root (an address is first
+ * resolved, so "%20" is a space): a video's picture gets ".bmp" after its name.
+ */
 export function copyName(path: string, isVideoName: (name: string) => boolean): string {
   const name = thumbName(path);
   return isVideoName(name) ? `${name}.bmp` : name;
@@ -128,8 +131,6 @@ export function copyName(path: string, isVideoName: (name: string) => boolean): 
 export interface CopyStep {
   /** The thumbnail's path as listed (an address under the root or a path below it). */
   readonly source: string;
-  /** Its name in the template's folder. */
-  readonly name: string;
   /** The added records whose picture this is: they count as saved once this copy has succeeded. */
   readonly records: readonly MediaRecord[];
 }
@@ -154,11 +155,7 @@ function pictureOf(r: MediaRecord, source: string): boolean {
  * no listed entry covers (its copy failed in an earlier save, whose list the editor has since dropped), so
  * a failed copy is made again by the next save instead of being lost.
  */
-export function planCopies(
-  model: ContentObj,
-  thumbnails: readonly string[],
-  isVideoName: (name: string) => boolean,
-): CopyPlan {
+export function planCopies(model: ContentObj, thumbnails: readonly string[]): CopyPlan {
   const page = model.Page[1]!;
   const media: MediaRecord[] = [...page.Image, ...page.Video].filter(hasMark);
   const waiting = media.filter(isNew);
@@ -167,7 +164,7 @@ export function planCopies(
   const step = (source: string) => {
     const records = waiting.filter((r) => !covered.has(r) && pictureOf(r, source));
     for (const r of records) covered.add(r);
-    steps.push({ source, name: copyName(source, isVideoName), records });
+    steps.push({ source, records });
   };
   for (const source of thumbnails) step(source);
   for (const r of waiting) if (!covered.has(r) && r.ThumbPath) step(r.ThumbPath);

@@ -180,7 +180,7 @@ let failed: unknown[];
 function pipeline(fault?: Fault) {
   mem = memoryPlatform(fault);
   mem.put(`${FOLDER}/old.txt`, '');
-  for (const name of ['a.jpg', 'b.png', 'clip.mp4', 'c.jpg'])
+  for (const name of ['a.jpg', 'b.png', 'clip.mp4', 'c.jpg', 'my pic.jpg'])
     mem.put(`${THUMBS}/${name}`, `pixels of ${name}`);
   Object.assign(globalThis, { requestFileSystem: mem.platform.requestFileSystem });
   return createLfdContent({
@@ -299,7 +299,8 @@ describe('the copy plan', () => {
     ['a.jpg', 'a.jpg'],
     ['clip.mp4', 'clip.mp4.bmp'],
     ['CLIP.MkV', 'CLIP.MkV.bmp'],
-    [`${ROOT}/x/My%20clip.mov?timestamp=5`, 'My%20clip.mov.bmp'],
+    ['Tarvelo/ImageOp/My clip.mov', 'My clip.mov.bmp'],
+    ['/elsewhere/x.png?timestamp=5', 'x.png'],
     ['archive.tar', 'archive.tar'],
   ])('%s is copied as %s', (path, name) => {
     expect(copyName(path, fileFilterVideo)).toBe(name);
@@ -312,10 +313,10 @@ describe('the copy plan', () => {
     const empty = Object.assign(new Image_Array(), { FilePath: '', IsNewFile: 'True' });
     m.Page[1]!.Image.push(a, empty);
     m.Page[1]!.Video.push(missed);
-    const plan = planCopies(m, [a.ThumbPath], fileFilterVideo);
-    expect(plan.steps.map((s) => [s.name, s.records])).toEqual([
-      ['a.jpg', [a]],
-      ['clip.mp4.bmp', [missed]],
+    const plan = planCopies(m, [a.ThumbPath]);
+    expect(plan.steps.map((s) => [s.source, s.records])).toEqual([
+      [a.ThumbPath, [a]],
+      [missed.ThumbPath, [missed]],
     ]);
     expect(plan.settledByWrite).toContain(empty);
     expect(plan.settledByWrite).not.toContain(a);

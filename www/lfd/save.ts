@@ -9,6 +9,7 @@ import {
   COPY_FAILED_LINE,
   type CopyStep,
   checkLfdPath,
+  copyName,
   type LfdPath,
   markSaved,
   planCopies,
@@ -116,13 +117,14 @@ export async function copyToContentsFolder(
 ): Promise<void> {
   for (const step of steps) {
     const source = files.relativeToRoot(step.source) ?? step.source;
+    const name = copyName(source, run.services.isVideoName);
     try {
-      await files.copyInto(source, target.folder, step.name);
+      await files.copyInto(source, target.folder, name);
     } catch (error) {
       fsFail(run.services, error);
       throw new SaveFailure('copy', error);
     }
-    run.copied.push(step.name);
+    run.copied.push(name);
     markSaved(step.records);
   }
 }
@@ -138,7 +140,7 @@ async function runSave(run: SaveRun): Promise<SaveResult> {
   if (!target) throw new SaveFailure('path', new Error(`not an LFD path: ${String(run.lfdPath)}`));
   const text = saveText(model);
   if (text === null) throw new SaveFailure('model', new Error('the model has no local page to write'));
-  const plan = planCopies(model, run.thumbnails, services.isVideoName);
+  const plan = planCopies(model, run.thumbnails);
   let files: SaveFiles;
   try {
     files = await services.openFiles();
