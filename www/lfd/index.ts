@@ -8,7 +8,15 @@ export { setPortraitFlag, templateFlags } from './portrait.ts';
 export type { LfdContent, SaveFiles, SaveResult, SaveServices, SaveStep } from './save.ts';
 export { createLfdContent } from './save.ts';
 export type { LfdBuilder, LfdPath, SaveNotice } from './save-plan.ts';
-export { checkLfdPath, LFDCreator, SAVE_DELAY_MS, saveText } from './save-plan.ts';
+export {
+  checkLfdPath,
+  LFDCreator,
+  MediaSlideArray,
+  SAVE_DELAY_MS,
+  Sound_Array,
+  saveText,
+  VisibleCanvasArray,
+} from './save-plan.ts';
 export * from './tables.ts';
 export { setLfdTrace } from './trace.ts';
 export { serializeLFD, serializeXml } from './xml.ts';

@@ -192,3 +192,20 @@ export function saveFailedNotice(): SaveNotice {
     style: { width: templateFlags.portraitFlag ? '100%' : '60%' },
   };
 }
+
+// ---- Definitions kept beside the builder, which no save uses ----
+
+interface PlainConstructor<T> {
+  new (): T;
+  (): T;
+}
+
+export const VisibleCanvasArray = function VisibleCanvasArray() {
+  return { index: -1, canvasPageStackIndex: -1 };
+} as unknown as PlainConstructor<{ index: number; canvasPageStackIndex: number }>;
+
+export const Sound_Array = function Sound_Array() {
+  return {};
+} as unknown as PlainConstructor<Record<string, never>>;
+
+export const MediaSlideArray: unknown[] = [];

@@ -20,10 +20,13 @@ import {
   checkLfdPath,
   copyName,
   LFDCreator,
+  MediaSlideArray,
   planCopies,
   SAVE_FAILED_MESSAGE,
   type SaveNotice,
+  Sound_Array,
   saveText,
+  VisibleCanvasArray,
 } from './save-plan.ts';
 import { FILE_ID_PREFIX } from './tables.ts';
 
@@ -294,6 +297,12 @@ describe('CreateLFD and the text of a save', () => {
   });
 });
 
+it('the unused definitions beside the builder', () => {
+  expect(new VisibleCanvasArray()).toEqual({ index: -1, canvasPageStackIndex: -1 });
+  expect(new Sound_Array()).toEqual({});
+  expect(MediaSlideArray).toEqual([]);
+});
+
 describe('the copy plan', () => {
   it.each([
     ['a.jpg', 'a.jpg'],
@@ -497,6 +506,6 @@ describe('sendContent', () => {
   });
 });
 
-// SaveFiles is the part of the file module the save uses: the module itself fits it.
+// SaveFiles is what the save uses of the file module: the module itself fits it.
 const _fits: (f: Awaited<ReturnType<typeof openPhoneFiles>>) => SaveFiles = (f) => f;
 void _fits;
