@@ -157,7 +157,13 @@ async function runSave(run: SaveRun): Promise<SaveResult> {
 export function createLfdContent(services: SaveServices): LfdContent {
   return {
     sendContent(model, lfdPath, thumbnails) {
-      const run: SaveRun = { model, lfdPath, thumbnails: [...thumbnails], services, copied: [] };
+      const run: SaveRun = {
+        model,
+        lfdPath,
+        thumbnails: Array.isArray(thumbnails) ? [...thumbnails] : [],
+        services,
+        copied: [],
+      };
       return new Promise<SaveResult>((resolve) => {
         host.setTimeout(() => {
           runSave(run).then(resolve, (caught: unknown) => {
