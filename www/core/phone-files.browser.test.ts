@@ -5,6 +5,8 @@ import { persistentFileSystem, preparePersistentRoot } from '../../simulator/pho
 import { joinPath, openPhoneFiles, PhoneFileError, type PhoneFiles } from './phone-files.ts';
 
 let files: PhoneFiles;
+// A folder of this file's own, so other browser tests' files are left alone.
+const base = `FilesTest-${crypto.randomUUID()}`;
 
 beforeAll(async () => {
   await preparePersistentRoot();
@@ -13,37 +15,37 @@ beforeAll(async () => {
       ok(persistentFileSystem(location.origin)),
   });
   files = await openPhoneFiles();
-  await files.remove('Tarvelo').catch(() => {});
+  await files.ensureDirectory(base);
 });
 
 describe('phone files', () => {
   it('writes whole files, lists, copies under a name and removes', async () => {
-    await files.ensureDirectory('Tarvelo/Contents/F1');
-    await files.writeText('Tarvelo/Contents/F1/a.lfd', 'x'.repeat(100));
-    await files.writeText('Tarvelo/Contents/F1/a.lfd', 'short');
-    expect(await files.readText('Tarvelo/Contents/F1/a.lfd')).toBe('short');
-    await files.copyInto('Tarvelo/Contents/F1/a.lfd', 'Tarvelo/Contents', 'b.mp4.bmp');
-    const listed = (await files.list('Tarvelo/Contents')).map((e) => [e.name, e.isFile]);
+    await files.ensureDirectory(`${base}/Contents/F1`);
+    await files.writeText(`${base}/Contents/F1/a.lfd`, 'x'.repeat(100));
+    await files.writeText(`${base}/Contents/F1/a.lfd`, 'short');
+    expect(await files.readText(`${base}/Contents/F1/a.lfd`)).toBe('short');
+    await files.copyInto(`${base}/Contents/F1/a.lfd`, `${base}/Contents`, 'b.mp4.bmp');
+    const listed = (await files.list(`${base}/Contents`)).map((e) => [e.name, e.isFile]);
     expect(listed.sort()).toEqual([
       ['F1', false],
       ['b.mp4.bmp', true],
     ]);
-    await files.remove('Tarvelo/Contents/b.mp4.bmp');
-    expect(await files.exists('Tarvelo/Contents/b.mp4.bmp')).toBe(false);
-    expect(await files.exists('Tarvelo/Contents/F1')).toBe(true);
+    await files.remove(`${base}/Contents/b.mp4.bmp`);
+    expect(await files.exists(`${base}/Contents/b.mp4.bmp`)).toBe(false);
+    expect(await files.exists(`${base}/Contents/F1`)).toBe(true);
   });
 
   it('keeps text exactly, non-ASCII included', async () => {
-    await files.ensureDirectory('Tarvelo/Schedules');
+    await files.ensureDirectory(`${base}/Schedules`);
     const text = '<?xml version="1.0" encoding="utf-8"?><a>Zeitplan 日程 ตารางเวลา\r\n\t</a>';
-    await files.writeText('Tarvelo/Schedules/s.xml', text);
-    expect(await files.readText('Tarvelo/Schedules/s.xml')).toBe(text);
+    await files.writeText(`${base}/Schedules/s.xml`, text);
+    expect(await files.readText(`${base}/Schedules/s.xml`)).toBe(text);
   });
 
   it('maps addresses to paths below the root and back', () => {
-    const address = files.addressOf('Tarvelo/Contents/F1/my picture.png');
+    const address = files.addressOf(`${base}/Contents/F1/my picture.png`);
     expect(address).toBe(`${files.rootFullPath}/Tarvelo/Contents/F1/my%20picture.png`);
-    expect(files.relativeToRoot(`${address}?timestamp=1`)).toBe('Tarvelo/Contents/F1/my picture.png');
+    expect(files.relativeToRoot(`${address}?timestamp=1`)).toBe(`${base}/Contents/F1/my picture.png`);
     expect(files.relativeToRoot('/elsewhere/x.png')).toBeUndefined();
     expect(files.rootFullPath.slice(files.rootFullPath.lastIndexOf('///') + 3)).toBe('sdcard');
   });
@@ -53,7 +55,7 @@ describe('phone files', () => {
   });
 
   it('reports a missing file with its code', async () => {
-    await expect(files.readText('Tarvelo/none.txt')).rejects.toMatchObject({ code: 1 });
-    await expect(files.writeText('Tarvelo/NoFolder/x.txt', 'x')).rejects.toMatchObject({ code: 1 });
+    await expect(files.readText(`${base}/none.txt`)).rejects.toMatchObject({ code: 1 });
+    await expect(files.writeText(`${base}/NoFolder/x.txt`, 'x')).rejects.toMatchObject({ code: 1 });
   });
 });
