@@ -7,6 +7,7 @@ const SCREENS = ['start', 'mainmenu', 'player', 'settings', 'schedule', 'templat
 const PURE = [
   /^www\/lfd\/(?!.*\.test\.ts$)/,
   /^www\/core\/pure\//,
+  /^www\/core\/file-names\.ts$/,
   /^www\/plugins\/(answers|codes|device-type)\.ts$/,
 ];
 

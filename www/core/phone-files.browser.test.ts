@@ -44,7 +44,7 @@ describe('phone files', () => {
 
   it('maps addresses to paths below the root and back', () => {
     const address = files.addressOf(`${base}/Contents/F1/my picture.png`);
-    expect(address).toBe(`${files.rootFullPath}/Tarvelo/Contents/F1/my%20picture.png`);
+    expect(address).toBe(`${files.rootFullPath}/${base}/Contents/F1/my%20picture.png`);
     expect(files.relativeToRoot(`${address}?timestamp=1`)).toBe(`${base}/Contents/F1/my picture.png`);
     expect(files.relativeToRoot('/elsewhere/x.png')).toBeUndefined();
     expect(files.rootFullPath.slice(files.rootFullPath.lastIndexOf('///') + 3)).toBe('sdcard');
