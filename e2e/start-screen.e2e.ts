@@ -22,9 +22,17 @@ const backKey = (page: Page) =>
     (window as unknown as { tarveloPhone: { pressBack(): void } }).tarveloPhone.pressBack(),
   );
 
-/** Notes every toast's text in the session store, so a toast shown just before leaving is still seen. */
-const noteToasts = (page: Page) =>
+/**
+ * Notes every toast's text, and the session keys at the moment the start screen is left, in the
+ * session store: the main menu that opens next changes the keys and the toast leaves with the page.
+ */
+const watchLeaving = (page: Page) =>
   page.evaluate(() => {
+    window.addEventListener('pagehide', () => {
+      const keys = { ...sessionStorage };
+      delete keys['test:toasts'];
+      sessionStorage.setItem('test:atLeave', JSON.stringify(keys));
+    });
     new MutationObserver(() => {
       const shown = Array.from(document.querySelectorAll('.toast'), (t) => t.textContent ?? '');
       const noted: string[] = JSON.parse(sessionStorage.getItem('test:toasts') ?? '[]');
@@ -32,6 +40,8 @@ const noteToasts = (page: Page) =>
       sessionStorage.setItem('test:toasts', JSON.stringify(noted));
     }).observe(document.body, { childList: true });
   });
+const sessionAtLeave = async (page: Page): Promise<Record<string, string>> =>
+  JSON.parse((await page.evaluate(() => sessionStorage.getItem('test:atLeave'))) ?? '{}');
 const notedToasts = async (page: Page): Promise<string[]> =>
   JSON.parse((await page.evaluate(() => sessionStorage.getItem('test:toasts'))) ?? '[]');
 
@@ -192,14 +202,14 @@ for (const platform of [
         delayMs: 600,
         intervalMs: 150,
       });
-      await noteToasts(page);
+      await watchLeaving(page);
       await page.getByText(CAFE.name).tap();
       await expect(page.locator('#connecting')).toBeVisible();
       await expect(page.locator('#lang_connecting')).toHaveText('Connecting...');
       await page.waitForURL(/\/mainmenu\/MainMenu\.html\?ip=192\.168\.0\.57$/);
       expect(await notedToasts(page)).toEqual([TEXT.connected]);
       // The DeviceInfo that came 150 ms after "true" was stored before the main menu opened.
-      expect(await sessionKeys(page)).toMatchObject({
+      expect(await sessionAtLeave(page)).toMatchObject({
         isConnected: 'true',
         network_name: CAFE.address,
         device_name: CAFE.name,
@@ -221,13 +231,14 @@ for (const platform of [
       await expect(page.locator('#networklist li')).toHaveCount(1);
       await page.locator('#newconection').tap();
       await sim.script({ op: 'connect', delayMs: 600 });
+      await watchLeaving(page);
       await typeAndConnect(page, '192.168.001.010');
       await expect(page.locator('#connecting')).toBeVisible();
       await page.waitForURL((url) => url.pathname.endsWith('/mainmenu/MainMenu.html'));
       expect(new URL(page.url()).searchParams.get('ip')).toBe('192.168.001.010');
       expect((await connectCalls(sim)).map((c) => c.value)).toEqual(['192.168.1.10']);
       expect(await persistentKey(page, 'lastIP')).toBe('192.168.1.10');
-      expect(await sessionKeys(page)).toMatchObject({
+      expect(await sessionAtLeave(page)).toMatchObject({
         isConnected: 'true',
         network_name: '192.168.001.010',
         device_name: 'Typed Display',
