@@ -18,7 +18,7 @@ import { mNetworkManager, mUtilityManager } from '../plugins/index.ts';
 import { checkIP, normaliseAddress } from './address-rule.ts';
 import { buildDeviceRow, listableDevices } from './device-rows.ts';
 import { DISCONNECT_TOAST_DELAY_MS, planStartUp } from './start-up-plan.ts';
-import { bindTutorial, loadTutorialBackground } from './tutorial.ts';
+import { bindTutorial, loadTutorialBackground } from '../core/tutorial.ts';
 
 /** The searching look ends once per document load, whatever discovery is doing then. */
 export const SEARCH_LOOK_MS = 20000;

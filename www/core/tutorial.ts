@@ -2,7 +2,7 @@
 // wrap-around; the bullets show the current slide. The same markup ids serve every document that
 // shows it; the start screen adds its Get Started button through `onGetStarted`.
 
-import { addDisposableListener, type Disposable, DisposableStore } from '../core/ui/disposables.ts';
+import { addDisposableListener, type Disposable, DisposableStore } from './ui/disposables.ts';
 import imgMainUrl from '../img/img_main.svg';
 
 export const SLIDE_COUNT = 3;
