@@ -31,7 +31,8 @@ if (settings.platform) {
 const platform: SimPlatform = /iPhone|iPad/.test(navigator.userAgent) ? 'ios' : 'android';
 
 const wsUrl = `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/sim/link`;
-const link = new DisplayLink(wsUrl, phoneId());
+const thisPhone = phoneId();
+const link = new DisplayLink(wsUrl, thisPhone);
 
 const notifyFrame = (message: Record<string, unknown>) => {
   if (window.parent !== window)
@@ -39,7 +40,12 @@ const notifyFrame = (message: Record<string, unknown>) => {
 };
 
 const exec = createExec(
-  createServices(platform, link, { openWiFiSettings: () => notifyFrame({ type: 'wifi-settings' }) }),
+  createServices(
+    platform,
+    link,
+    { openWiFiSettings: () => notifyFrame({ type: 'wifi-settings' }) },
+    thisPhone,
+  ),
 );
 
 function exitApp(): void {

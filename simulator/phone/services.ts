@@ -3,6 +3,7 @@
 import type { LinkOp } from '../link-protocol.ts';
 import type { ActionHandler, Reply, ServiceTable } from './bridge.ts';
 import type { DisplayLink } from './link.ts';
+import { mobileGalleryAction } from './mobile-picker/mobile-gallery.ts';
 import type { SimPlatform } from './settings.ts';
 
 export interface PhoneHooks {
@@ -16,7 +17,12 @@ function relay(reply: Reply) {
   return { answer: (value: unknown) => reply.answer(value), fail: (message: string) => reply.fail(message) };
 }
 
-export function createServices(platform: SimPlatform, link: DisplayLink, hooks: PhoneHooks): ServiceTable {
+export function createServices(
+  platform: SimPlatform,
+  link: DisplayLink,
+  hooks: PhoneHooks,
+  phoneId: string,
+): ServiceTable {
   /** An action answered by the displays; Android passes a bare value, iPhone/iPad a one-element list. */
   const toDisplay =
     (op: LinkOp, service: string, action: string): ActionHandler =>
@@ -45,7 +51,7 @@ export function createServices(platform: SimPlatform, link: DisplayLink, hooks: 
         cancelDownloadTask: notYet,
         replaceOldSchedule: notYet,
         updateFirmwareInfo: net('firmware', 'updateFirmwareInfo'),
-        launchGallery: notYet,
+        launchGallery: mobileGalleryAction(platform, phoneId),
       },
       UtilityManagerHandler: {
         isImportRequired: notYet,
@@ -75,7 +81,10 @@ export function createServices(platform: SimPlatform, link: DisplayLink, hooks: 
     UploadPlugin: { startUploading: notYet },
     PlayerPlugin: { sendCommand: toDisplay('playerCommand', 'PlayerPlugin', 'sendCommand') },
     UploadListPlugin: { saveUploadList: notYet, resetUploadList: notYet },
-    GalleryLauncherPlugin: { loadGalleryWithAllContent: notYet, loadMobileGalleryForUpload: notYet },
+    GalleryLauncherPlugin: {
+      loadGalleryWithAllContent: notYet,
+      loadMobileGalleryForUpload: mobileGalleryAction(platform, phoneId),
+    },
     ScreenOrientationPlugin: { setOrientation: notYet },
     ImageManipulationPlugin: { copyOriginals: notYet, saveMappedRotation: notYet },
   };

@@ -56,12 +56,13 @@ function reloadMainMenu(): void {
 }
 
 function layoutEntries(): void {
-  const row = document.querySelector<HTMLElement>('.main-links');
   const entries = Array.from(document.querySelectorAll<HTMLElement>('.main-entry'));
   const hasSchedule = sessionStorage.getItem('device_type') !== NO_SCHEDULE_DEVICE_TYPE;
   if (!hasSchedule) hide([byId('entryEditSchedule'), byId('scheduleSpacer')].filter((el) => el !== null));
   for (const entry of entries) entry.style.width = hasSchedule ? '23%' : '22%';
-  if (row) row.style.paddingLeft = hasSchedule ? '13%' : '25%';
+  // A margin on the first entry, not padding on the row, so every percentage is of the full width.
+  const first = entries[0];
+  if (first) first.style.marginLeft = hasSchedule ? '13%' : '25%';
 }
 
 function showName(name: string | null): void {

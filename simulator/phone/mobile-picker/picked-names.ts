@@ -1,0 +1,22 @@
+// The names under which picked files go to the display and into the phone's folders. Pure. A name is
+// one path segment; characters that would end a file address early ("#", "?", "%") or split a path
+// become "_", and a name picked twice gets " (2)", " (3)"... before its extension.
+
+export function cleanFileName(name: string): string {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is replaced.
+  const cleaned = name.replace(/[/\\#?%\u0000-\u001f]/g, '_').trim();
+  return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'picked-file' : cleaned;
+}
+
+export function uniqueNames(names: readonly string[]): string[] {
+  const taken = new Set<string>();
+  return names.map((raw) => {
+    const name = cleanFileName(raw);
+    const dot = name.lastIndexOf('.');
+    const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+    let candidate = name;
+    for (let n = 2; taken.has(candidate); n += 1) candidate = `${stem} (${n})${ext}`;
+    taken.add(candidate);
+    return candidate;
+  });
+}
