@@ -1,5 +1,5 @@
 // Draws the pictures of the main menu and its Now Playing page (logo, entry icons, player buttons,
-// volume and video marks) from SVG written here, rasterised at twice their shown size by the
+// volume and video marks) from SVG written here, rasterised at about twice their shown size by the
 // machine's Chromium. Run: node scripts/draw-main-menu-pictures.mjs
 import { execSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -37,7 +37,7 @@ const speaker = `<path d="M18 38h14l18-15v54L32 62H18z" fill="${INK}"/>`;
 
 const PICTURES = {
   'logo_main.png': svg(
-    440,
+    320,
     `<circle cx="50" cy="50" r="48" fill="url(#g)"/>
      <rect x="20" y="27" width="60" height="38" rx="4" fill="#fff"/>
      <rect x="24" y="31" width="52" height="30" rx="2" fill="url(#s)"/>
@@ -50,14 +50,14 @@ const PICTURES = {
     gradient('g', '#3f8cff', '#1646a0') + gradient('s', '#58b4ff', '#2b5fd9'),
   ),
   'ic_main_play.png': svg(
-    192,
+    160,
     `<rect x="8" y="16" width="84" height="56" rx="8" fill="url(#g)"/>
      <path d="M42 31l22 13-22 13z" fill="#fff"/>
      <path d="M40 72h20l4 12H36z" fill="${BLUE_DARK}"/>`,
     gradient('g', '#4a95ff', BLUE_DARK),
   ),
   'ic_main_mobile.png': svg(
-    192,
+    160,
     `<rect x="26" y="8" width="48" height="84" rx="9" fill="url(#g)"/>
      <rect x="31" y="17" width="38" height="62" rx="3" fill="#fff"/>
      <path d="M50 66V33M38 45l12-12 12 12" stroke="${BLUE}" stroke-width="6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
@@ -65,7 +65,7 @@ const PICTURES = {
     gradient('g', '#4a95ff', BLUE_DARK),
   ),
   'ic_main_schedule.png': svg(
-    192,
+    160,
     `<rect x="10" y="16" width="80" height="74" rx="9" fill="url(#g)"/>
      <rect x="10" y="16" width="80" height="20" rx="9" fill="${BLUE_DARK}"/>
      <rect x="27" y="8" width="8" height="18" rx="4" fill="${INK}"/>
