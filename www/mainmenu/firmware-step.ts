@@ -1,7 +1,7 @@
 // The firmware step of a fresh connection: asks the display for its software version and model code
 // and writes one row of the connection history. Runs once per connection: the caller clears
 // `isConnected` as it starts the step, so a reload of the main menu writes no second row.
-import { PACKET_SEPARATOR } from '../core/pure/player-packets.ts';
+import { parseFirmwareInfo } from '../plugins/answers.ts';
 
 type Answer = (value: unknown) => void;
 
@@ -20,17 +20,16 @@ export type FirmwareRow =
 
 /** The history row of an answer: two ">>>>"-joined parts (later parts ignored), each trimmed. */
 export function firmwareRow(answer: unknown, name: string | null, address: string | null): FirmwareRow {
-  if (typeof answer !== 'string') return { ok: false, reason: 'the answer is not a text' };
-  const parts = answer.split(PACKET_SEPARATOR);
-  if (parts.length < 2) return { ok: false, reason: 'the answer has no ">>>>"' };
+  const info = parseFirmwareInfo(answer);
+  if (!info.ok) return info;
   if (name === null) return { ok: false, reason: 'no display name in the session' };
   if (address === null) return { ok: false, reason: 'no display address in the session' };
   return {
     ok: true,
     name: name.trim(),
     address: address.trim(),
-    softwareVer: (parts[0] ?? '').trim(),
-    modeCode: (parts[1] ?? '').trim(),
+    softwareVer: info.value.softwareVersion,
+    modeCode: info.value.modelCode,
   };
 }
 

@@ -104,6 +104,10 @@ describe('small readers', () => {
       value: { softwareVersion: '1016.3', modelCode: 'LB55' },
     });
     expect(parseFirmwareInfo('1016.3').ok).toBe(false);
+    expect(parseFirmwareInfo('1016.3>>>>LB55>>>>extra')).toEqual({
+      ok: true,
+      value: { softwareVersion: '1016.3', modelCode: 'LB55' },
+    });
     expect(parseFirmwareInfo(undefined).ok).toBe(false);
   });
 

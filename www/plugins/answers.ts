@@ -101,17 +101,14 @@ export interface FirmwareInfo {
   modelCode: string;
 }
 
-/** Software version and model code joined by ">>>>", each trimmed. */
+/** Software version and model code joined by ">>>>", each trimmed; any later parts are ignored. */
 export function parseFirmwareInfo(answer: unknown): Decoded<FirmwareInfo> {
-  if (typeof answer !== 'string') return { ok: false, reason: 'not a text' };
-  const at = answer.indexOf(SEPARATOR);
-  if (at < 0) return { ok: false, reason: 'no ">>>>" separator' };
+  if (typeof answer !== 'string') return { ok: false, reason: 'the answer is not a text' };
+  const parts = answer.split(SEPARATOR);
+  if (parts.length < 2) return { ok: false, reason: 'the answer has no ">>>>"' };
   return {
     ok: true,
-    value: {
-      softwareVersion: answer.slice(0, at).trim(),
-      modelCode: answer.slice(at + SEPARATOR.length).trim(),
-    },
+    value: { softwareVersion: (parts[0] ?? '').trim(), modelCode: (parts[1] ?? '').trim() },
   };
 }
 
