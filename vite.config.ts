@@ -1,15 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
-
-// The six screen documents; each is its own entry so no screen loads another's code.
-export const documents = [
-  'index.html',
-  'mainmenu/MainMenu.html',
-  'player/PlayContent.html',
-  'settings/Settings.html',
-  'schedule/Schedule.html',
-  'template/EditTemplate.html',
-];
+import { DOCUMENTS } from './www/documents.ts';
 
 export default defineConfig({
   root: 'www',
@@ -23,7 +14,7 @@ export default defineConfig({
     // The polyfill is an inline script, which the documents' CSP refuses.
     modulePreload: { polyfill: false },
     rollupOptions: {
-      input: Object.fromEntries(documents.map((doc) => [doc.replace(/\.html$/, ''), resolve('www', doc)])),
+      input: Object.fromEntries(DOCUMENTS.map((doc) => [doc.replace(/\.html$/, ''), resolve('www', doc)])),
     },
   },
 });

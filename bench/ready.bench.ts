@@ -4,16 +4,9 @@ import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { startSimulator } from '../simulator/display/server.ts';
 import { chromiumPath } from '../vitest.config.ts';
+import { DOCUMENTS } from '../www/documents.ts';
 
 const RUNS = 7;
-const DOCUMENTS = [
-  'index.html',
-  'mainmenu/MainMenu.html',
-  'player/PlayContent.html',
-  'settings/Settings.html',
-  'schedule/Schedule.html',
-  'template/EditTemplate.html',
-];
 
 writeFileSync(
   'dist/www/bench-blank.html',

@@ -6,17 +6,9 @@
 import { SETTINGS_KEY } from '../simulator/phone/settings.ts';
 import { pageName, tablePath } from '../www/core/locale-choice.ts';
 import { LIVE_TEXT_ATTRIBUTE, TEXTS_APPLIED_EVENT } from '../www/core/locale-script.ts';
+import { DOCUMENTS } from '../www/documents.ts';
 import { localeTables } from '../www/resources/locale-tables.ts';
 import { expect, openApp, test } from './fixtures.ts';
-
-const DOCUMENTS = [
-  'index.html',
-  'mainmenu/MainMenu.html',
-  'player/PlayContent.html',
-  'settings/Settings.html',
-  'schedule/Schedule.html',
-  'template/EditTemplate.html',
-] as const;
 
 /** The phone's locale and the table it must get. */
 const LOCALES = [

@@ -1,24 +1,9 @@
 // The phone frame: the app in a phone-sized frame, its keys and settings, and the simulated displays.
+
+import { localeArraay } from '../../www/core/locale-choice.ts';
 import { type PhoneSettings, readSettings, writeSettings } from '../phone/settings.ts';
 import { watchDisplays } from './watch-displays.ts';
 
-const LOCALES = [
-  'en_US',
-  'de_DE',
-  'es_ES',
-  'fr_FR',
-  'it_IT',
-  'ko_KR',
-  'pl_PL',
-  'pt_PT',
-  'ru_RU',
-  'sv_SE',
-  'tr_TR',
-  'zh_CN',
-  'kk_KZ',
-  'uk_UA',
-  'th_TH',
-];
 const OTHER_LOCALES: Array<[string, string]> = [
   ['en_GB', 'en_GB (not supported)'],
   ['ja_JP', 'ja_JP (not supported)'],
@@ -33,7 +18,7 @@ const consoleList = byId<HTMLOListElement>('console');
 
 function fillLocales(): void {
   const select = byId<HTMLSelectElement>('locale');
-  for (const locale of LOCALES) select.append(new Option(locale, locale));
+  for (const locale of localeArraay) select.append(new Option(locale, locale));
   for (const [value, label] of OTHER_LOCALES) select.append(new Option(label, value));
 }
 

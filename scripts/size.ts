@@ -3,24 +3,17 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { DOCUMENTS } from '../www/documents.ts';
 
 const ROOT = 'dist/www';
-const DOCUMENTS = [
-  'index.html',
-  'mainmenu/MainMenu.html',
-  'player/PlayContent.html',
-  'settings/Settings.html',
-  'schedule/Schedule.html',
-  'template/EditTemplate.html',
-];
 
 /** The module and every module it imports statically, resolved to files under dist/www. */
-function staticGraph(file, seen = new Set()) {
+function staticGraph(file: string, seen = new Set<string>()): Set<string> {
   if (seen.has(file) || !existsSync(file)) return seen;
   seen.add(file);
   const source = readFileSync(file, 'utf8');
   for (const match of source.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']([^"']+)["']/g)) {
-    if (match[1].startsWith('.')) staticGraph(normalize(join(dirname(file), match[1])), seen);
+    if (match[1]?.startsWith('.')) staticGraph(normalize(join(dirname(file), match[1])), seen);
   }
   return seen;
 }
@@ -29,9 +22,9 @@ const rows = [];
 for (const doc of DOCUMENTS) {
   const path = join(ROOT, doc);
   const html = readFileSync(path, 'utf8');
-  const files = new Set();
+  const files = new Set<string>();
   for (const match of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
-    for (const file of staticGraph(normalize(join(dirname(path), match[1])))) files.add(file);
+    for (const file of staticGraph(normalize(join(dirname(path), match[1] ?? '')))) files.add(file);
   }
   let raw = 0;
   let gzip = 0;
