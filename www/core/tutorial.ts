@@ -2,8 +2,8 @@
 // wrap-around; the bullets show the current slide. The same markup ids serve every document that
 // shows it; the start screen adds its Get Started button through `onGetStarted`.
 
-import { addDisposableListener, type Disposable, DisposableStore } from './ui/disposables.ts';
 import imgMainUrl from '../img/img_main.svg';
+import { addDisposableListener, type Disposable, DisposableStore } from './ui/disposables.ts';
 
 export const SLIDE_COUNT = 3;
 const ACTIVE_BULLET = 'm-active';

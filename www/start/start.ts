@@ -8,6 +8,7 @@ import { hideLoader, hideMainLoader, showLoader, showMainLoader } from '../core/
 import { exitApp, onBackButton, onDeviceReady } from '../core/platform.ts';
 import { okPopup, POPUP_ID } from '../core/popups.ts';
 import { type MessageName, text } from '../core/texts.ts';
+import { bindTutorial, loadTutorialBackground } from '../core/tutorial.ts';
 import { refreshListView } from '../core/ui/list-view.ts';
 import { activePage, changePage, initPages } from '../core/ui/pages.ts';
 import { activePopup, closePopup, isPopupOpen, openPopup } from '../core/ui/popup.ts';
@@ -18,7 +19,6 @@ import { mNetworkManager, mUtilityManager } from '../plugins/index.ts';
 import { checkIP, normaliseAddress } from './address-rule.ts';
 import { buildDeviceRow, listableDevices } from './device-rows.ts';
 import { DISCONNECT_TOAST_DELAY_MS, planStartUp } from './start-up-plan.ts';
-import { bindTutorial, loadTutorialBackground } from '../core/tutorial.ts';
 
 /** The searching look ends once per document load, whatever discovery is doing then. */
 export const SEARCH_LOOK_MS = 20000;
