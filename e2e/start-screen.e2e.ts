@@ -288,6 +288,16 @@ for (const platform of [
         await page.getByText(LOBBY.name).tap();
         await expect.poll(() => alerts).toEqual(['Error: Socket timed out']);
       });
+
+      test('a native error does not leave the connecting overlay over the list', async ({ page, sim }) => {
+        const alerts = collectAlerts(page);
+        await openList(page, sim);
+        await sim.script({ op: 'connect', error: 'Socket timed out', delayMs: 300 });
+        await page.getByText(LOBBY.name).tap();
+        await expect(page.locator('#connecting')).toBeVisible();
+        await expect.poll(() => alerts).toEqual(['Error: Socket timed out']);
+        await expect(page.locator('#connecting')).toBeHidden();
+      });
     });
 
     test.describe('connect failures of a typed address', () => {

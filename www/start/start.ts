@@ -175,7 +175,11 @@ export const app = {
             break;
         }
       },
-      plainAlert,
+      (error) => {
+        // Left shown, the overlay would cover the list after the alert, with no attempt running.
+        hide(byId('connecting'));
+        plainAlert(error);
+      },
       address,
     );
   },
