@@ -86,6 +86,14 @@ describe('Now Playing remote', () => {
     expect(polls).toHaveLength(5);
   });
 
+  it('a 5008 reply that comes after the remote is disposed starts no polling', () => {
+    remote.openList(ITEMS);
+    remote.dispose();
+    replies[0]!('true>>>>5008');
+    vi.advanceTimersByTime(3000);
+    expect([polls.length, remote.isPolling]).toEqual([0, false]);
+  });
+
   it('wraps next and previous and sends the bare names', () => {
     remote.openList(ITEMS);
     click('btnPrevious');

@@ -105,6 +105,8 @@ export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
   let items: NowPlayingItem[] = [];
   /** Answers of polls asked before the latest stop are dropped. */
   let pollGeneration = 0;
+  /** Replies that arrive once the screen is left are dropped: none may start polling again. */
+  let isDisposed = false;
 
   const state: NowPlayingState = {
     navigationCounter: 0,
@@ -158,6 +160,7 @@ export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
   function playerCommands(packet: string): void {
     host.sendPacket(
       (reply) => {
+        if (isDisposed) return;
         const decision = decideReply(variant, reply);
         if (decision.kind === 'startPolling') startPolling();
         else if (decision.kind === 'refused' && variant.emptiesListOnRefusal) clearItems();
@@ -437,6 +440,7 @@ export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
     stopPolling,
     clearItems,
     dispose() {
+      isDisposed = true;
       stopPolling();
       stopStripScroll();
       controls.clear();
