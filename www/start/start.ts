@@ -62,6 +62,17 @@ function openMainMenu(address: string): void {
   window.location.href = `${MAIN_MENU_ADDRESS}?ip=${encodeURIComponent(address)}`;
 }
 
+/** A connect answered "true": the toast, the session's keys, and 500 ms later the main menu for `address`. */
+function leaveConnected(address: string): void {
+  Utils.showToast(message('lang_Settings_successConnect'));
+  session.setItem('isConnected', 'true');
+  session.setItem('network_name', address);
+  setTimeout(() => {
+    openMainMenu(address);
+    app.stopAutoDiscoveryService();
+  }, LEAVE_DELAY_MS);
+}
+
 function showNoDevice(): void {
   hideLoader('loading');
   hideMainLoader('mainLoader');
@@ -154,13 +165,7 @@ export const app = {
         const result = classifyConnectAnswer(answer);
         switch (result.kind) {
           case 'connected':
-            Utils.showToast(message('lang_Settings_successConnect'));
-            session.setItem('isConnected', 'true');
-            session.setItem('network_name', address);
-            setTimeout(() => {
-              openMainMenu(address);
-              app.stopAutoDiscoveryService();
-            }, LEAVE_DELAY_MS);
+            leaveConnected(address);
             break;
           case 'refused':
             okPopup(message('lang_Settings_unableSignage'), message('lang_popup_notification'), ignore);
@@ -211,15 +216,10 @@ export const app = {
         const result = classifyConnectAnswer(answer);
         switch (result.kind) {
           case 'connected':
-            Utils.showToast(message('lang_Settings_successConnect'));
-            session.setItem('isConnected', 'true');
-            session.setItem('network_name', typed);
+            // The session and the main menu keep the address as typed, not the normalised one.
             app.stopAutoDiscoveryService();
             hide(connecting);
-            setTimeout(() => {
-              openMainMenu(typed);
-              app.stopAutoDiscoveryService();
-            }, LEAVE_DELAY_MS);
+            leaveConnected(typed);
             break;
           case 'refused':
             fail('lang_Settings_unableSignage');
