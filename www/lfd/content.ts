@@ -6,6 +6,18 @@
  * trimmed.
  */
 import {
+  CDATA_NODE as CDATA,
+  type DomDocumentLike,
+  type DomElementLike,
+  type DomNodeLike,
+  ELEMENT_NODE as ELEMENT,
+  findPlatformParser,
+  hasDoctype,
+  isParseError,
+  TEXT_NODE as TEXT,
+  type XmlParser,
+} from '../core/pure/xml-parse.ts';
+import {
   type ContentObj,
   IMAGE_ROWS,
   type ImagePropertiesObj,
@@ -21,6 +33,8 @@ import {
 } from './tables.ts';
 import { deriveText } from './text-html.ts';
 
+export type { DomDocumentLike, DomElementLike, DomNodeLike, XmlParser } from '../core/pure/xml-parse.ts';
+
 export type {
   ContentObj,
   ImagePropertiesObj,
@@ -29,29 +43,6 @@ export type {
   TextPropertiesObj,
   VideoPropertiesObj,
 } from './tables.ts';
-
-// ---- The parser interface: what the reader uses of the DOM ----
-
-export interface DomNodeLike {
-  readonly nodeType: number;
-  readonly nodeName: string;
-  readonly nodeValue: string | null;
-  readonly firstChild: DomNodeLike | null;
-  readonly nextSibling: DomNodeLike | null;
-}
-export interface DomElementLike extends DomNodeLike {
-  readonly namespaceURI: string | null;
-  getAttribute(name: string): string | null;
-}
-export interface DomDocumentLike {
-  readonly documentElement: DomElementLike | null;
-  readonly doctype: unknown;
-  getElementsByTagName(name: string): ArrayLike<DomElementLike>;
-}
-/** A strict XML parser: `DOMParser` fits. */
-export interface XmlParser {
-  parseFromString(text: string, type: 'application/xml'): DomDocumentLike;
-}
 
 export type ReadFailure =
   /** No XML parser on this platform and none given. */
@@ -68,38 +59,8 @@ export type ReadFailure =
 export type ReadResult =
   { ok: true; content: ContentObj } | { ok: false; reason: ReadFailure; message: string };
 
-const ELEMENT = 1;
-const TEXT = 3;
-const CDATA = 4;
-
 function fail(reason: ReadFailure, message: string): ReadResult {
   return { ok: false, reason, message };
-}
-
-/** Whether the prolog holds a DOCTYPE (looked at before parsing, so no entity is ever expanded). */
-function hasDoctype(text: string): boolean {
-  let i = text.charCodeAt(0) === 0xfeff ? 1 : 0;
-  for (;;) {
-    while (i < text.length && /\s/.test(text[i] ?? '')) i++;
-    if (text.startsWith('<?', i)) {
-      const e = text.indexOf('?>', i + 2);
-      if (e < 0) return false;
-      i = e + 2;
-    } else if (text.startsWith('<!--', i)) {
-      const e = text.indexOf('-->', i + 4);
-      if (e < 0) return false;
-      i = e + 3;
-    } else {
-      return text.slice(i, i + 9).toUpperCase() === '<!DOCTYPE';
-    }
-  }
-}
-
-function isParseError(doc: DomDocumentLike): boolean {
-  if (!doc.documentElement) return true;
-  const errors = doc.getElementsByTagName('parsererror');
-  for (let i = 0; i < errors.length; i++) if (errors[i]?.namespaceURI) return true;
-  return false;
 }
 
 /** The first child element of each name among the direct children. */
@@ -191,9 +152,7 @@ function readPage(page: DomElementLike): PagePropertiesObj {
 let configuredParser: XmlParser | null = null;
 
 function platformParser(): XmlParser | null {
-  if (configuredParser) return configuredParser;
-  const P = (globalThis as { DOMParser?: new () => XmlParser }).DOMParser;
-  return P ? new P() : null;
+  return configuredParser ?? findPlatformParser();
 }
 
 function read(text: unknown, parser?: XmlParser): ReadResult {
