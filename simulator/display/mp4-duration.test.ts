@@ -55,6 +55,8 @@ describe('MP4 duration', () => {
       undefined,
     ],
     ['a zero timescale', box('moov', mvhd(0, 10)), undefined],
+    // A fragmented MP4 keeps 0 here; read as a length, the display skipped the video at once.
+    ['a zero duration (fragmented MP4)', box('moov', mvhd(600, 0)), undefined],
     ['not a video at all', new TextEncoder().encode('just some text'), undefined],
   ])('%s', (_case, data, duration) => {
     expect(mp4DurationMs(data)).toBe(duration);

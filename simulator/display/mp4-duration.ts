@@ -28,7 +28,7 @@ function boxes(
   return found;
 }
 
-/** The duration in milliseconds, or undefined when the file has no readable movie header. */
+/** The duration in milliseconds, or undefined when the file has no readable movie header or it says 0. */
 export function mp4DurationMs(data: Uint8Array): number | undefined {
   const moov = boxes(data, 0, data.length).find((box) => box.type === 'moov');
   if (!moov) return undefined;
@@ -40,6 +40,7 @@ export function mp4DurationMs(data: Uint8Array): number | undefined {
   if (mvhd.body + needed > mvhd.end) return undefined;
   const timescale = view.getUint32(mvhd.body + (version === 1 ? 20 : 12));
   const duration = version === 1 ? Number(view.getBigUint64(mvhd.body + 24)) : view.getUint32(mvhd.body + 16);
-  if (timescale === 0) return undefined;
+  // A fragmented MP4 gives 0 here: its length is in the fragments, so it is no answer.
+  if (timescale === 0 || duration === 0) return undefined;
   return Math.round((duration / timescale) * 1000);
 }
