@@ -77,6 +77,20 @@ describe('display player', () => {
     expect(playing()).toBe('a.jpg');
   });
 
+  it('never asks for a wait longer than a timer can hold, which would end a long video at once', () => {
+    // Node runs a timer of more than 2^31 - 1 ms after 1 ms.
+    const waits: number[] = [];
+    const long = file('long.mp4', 'video', 2 ** 31 + 1000);
+    const longPlayer = new DisplayPlayer({
+      find: () => long,
+      urlOf: (f) => f.name,
+      onChange: () => {},
+      clock: { now: () => 0, setTimeout: (_run, ms) => waits.push(ms), clearTimeout: () => {} },
+    });
+    longPlayer.command('5008>>>>MobilePlay/long.mp4');
+    expect(waits).toEqual([2 ** 31 - 1]);
+  });
+
   it('keeps the remaining time over a pause', () => {
     player.command(LIST);
     vi.advanceTimersByTime(1500);

@@ -6,6 +6,8 @@ import type { MediaFile } from './media-store.ts';
 export const DEFAULT_PICTURE_MS = 5000;
 /** A video whose header gives no playing time. */
 const FALLBACK_VIDEO_MS = 10_000;
+/** The longest wait a timer holds; Node runs a longer one after 1 ms. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
 const PREFIX = 'MobilePlay/';
 
 export interface PlayerItemView {
@@ -196,7 +198,7 @@ export class DisplayPlayer {
     const file = this.items[this.index];
     if (!file) return;
     this.startedAt = this.clock.now();
-    const left = Math.max(0, this.durationOf(file) - this.playedMs);
+    const left = Math.min(MAX_TIMER_MS, Math.max(0, this.durationOf(file) - this.playedMs));
     this.timer = this.clock.setTimeout(() => {
       this.timer = undefined;
       this.startItem((this.index + 1) % this.items.length);
