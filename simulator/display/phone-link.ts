@@ -55,7 +55,9 @@ export function servePhoneLink(socket: WebSocket, operations: Operations, log: (
     }
     const message = decoded.value;
     if (message.type === 'hello') {
-      phoneId = message.phoneId;
+      // One phone per socket: a second hello would let its calls act on another phone's connection.
+      if (phoneId === undefined) phoneId = message.phoneId;
+      else if (message.phoneId !== phoneId) log('phone link: refused a second hello naming another phone');
       return;
     }
     if (phoneId === undefined) {

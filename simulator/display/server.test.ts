@@ -97,6 +97,19 @@ describe('display simulator', () => {
     ws.close();
   });
 
+  it('keeps the first hello of a socket, so a later one cannot act as another phone', async () => {
+    await control('reset', {});
+    const holder = await phone('phone-e');
+    await holder.call('connect', '192.168.0.21');
+    const p = await phone('phone-f');
+    p.ws.send(JSON.stringify({ type: 'hello', phoneId: 'phone-e' }));
+    expect(await p.call('close')).toEqual(['true']);
+    expect(sim.hub.displays.get('192.168.0.21')?.heldBy).toBe('phone-e');
+    expect(await p.call('firmware')).toEqual([{ error: 'No display connected' }]);
+    holder.ws.close();
+    p.ws.close();
+  });
+
   it('refuses a bad seed with the reason and keeps the old displays', async () => {
     await control('reset', {});
     const res = await control('seed', { displays: [{ name: 'x' }] });
