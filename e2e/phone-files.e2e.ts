@@ -64,6 +64,11 @@ test('create, write, read, list, copy, remove, with coded errors', async ({ page
       empty: await codeOf(call(root, 'getDirectory', 'Tarvelo//Contents', {})),
       exclusive: await codeOf(call(root, 'getDirectory', 'Tarvelo', { create: true, exclusive: true })),
       wrongKind: await codeOf(call(root, 'getFile', 'Tarvelo', {})),
+      badCopyNames: [
+        await codeOf(call(file, 'copyTo', contents, 'x\\y')),
+        await codeOf(call(file, 'copyTo', contents, '..')),
+        await codeOf(call(file, 'copyTo', contents, 'a/b')),
+      ],
       absolute: (await call<Any>(root, 'getDirectory', '/sdcard/Tarvelo/Contents', {})).fullPath,
       removed: await codeOf(
         call(copy, 'remove').then(() => call(root, 'getFile', 'Tarvelo/Contents/b.txt', {})),
@@ -83,6 +88,7 @@ test('create, write, read, list, copy, remove, with coded errors', async ({ page
     empty: 5,
     exclusive: 12,
     wrongKind: 11,
+    badCopyNames: [5, 5, 5],
     absolute: '/sdcard/Tarvelo/Contents',
     removed: 1,
   });

@@ -18,7 +18,15 @@ interface PlayerView {
 }
 type DisplayWithPlayer = WatchedDisplay & { player?: PlayerView };
 
-const address = decodeURIComponent(location.pathname.split('/').pop() ?? '');
+/** The display's address from the view's own address; a malformed escape names no display. */
+function viewedAddress(): string {
+  try {
+    return decodeURIComponent(location.pathname.split('/').pop() ?? '');
+  } catch {
+    return '';
+  }
+}
+const address = viewedAddress();
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const name = byId('screen-name');
 const state = byId('screen-state');

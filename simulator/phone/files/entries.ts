@@ -71,9 +71,11 @@ abstract class BaseEntry {
     settle(
       async () => {
         const name = newName ?? this.name;
-        if (name === '' || name === '.' || name === '..' || name.includes('/'))
-          refuse(`bad file name "${name}"`);
-        const target = [...(parent as unknown as BaseEntry).segments, name];
+        // The new name is one segment below the folder, checked as every path is.
+        const parentSegments = (parent as unknown as BaseEntry).segments;
+        const resolved = name.includes('/') ? undefined : resolvePath(parentSegments, name);
+        if (!resolved?.ok) return refuse(`bad file name "${name}"`);
+        const target = resolved.value;
         if (target.join('/') === this.segments.join('/')) {
           store.fail(FILE_ERROR.INVALID_MODIFICATION_ERR, 'an entry cannot be copied onto itself');
         }
