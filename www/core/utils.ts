@@ -39,8 +39,8 @@ export const Utils = {
 const DECLARATION = /^\s*(?:var|let|const)?\s*(?:window\.)?([A-Za-z_$][\w$]*)\s*=\s*([\s\S]*?);?\s*$/;
 
 /**
- * Loads a data script (`NAME = <JSON>;`) from an address relative to the page and defines NAME before
- * returning, so the caller can read it on the next line. The documents' CSP runs no script text, so
+ * Loads a data script (`var NAME = <JSON>;`, whole-line comments allowed) from an address relative to
+ * the page and defines NAME before returning, so the caller can read it on the next line. The documents' CSP runs no script text, so
  * the value is parsed as JSON rather than run. A script that cannot be fetched is not reported; one
  * that is no such declaration throws to the caller.
  */
@@ -53,7 +53,12 @@ export function loadJS(address: string): void {
     return;
   }
   if (request.status !== 200 && request.status !== 0) return;
-  const match = DECLARATION.exec(request.responseText);
+  // Whole-line comments (a header, a source-map line) are not part of the value; JSON has no such lines.
+  const body = request.responseText
+    .split('\n')
+    .filter((line) => !/^\s*\/\//.test(line))
+    .join('\n');
+  const match = DECLARATION.exec(body);
   if (!match?.[1] || match[2] === undefined) throw new SyntaxError(`${address} is not a data script`);
   (globalThis as Record<string, unknown>)[match[1]] = JSON.parse(match[2]);
 }
