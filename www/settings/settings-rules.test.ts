@@ -1,0 +1,225 @@
+import { describe, expect, it } from 'vitest';
+import { classifyConnectAnswer } from '../plugins/answers.ts';
+import {
+  backAction,
+  durationOnStart,
+  entryPopupBody,
+  hasScheduleRows,
+  mainMenuAddress,
+  normaliseInstantPlay,
+  pickerStartText,
+  pickerWidthPx,
+  radioOfStorage,
+  storageLabelName,
+  storageOfRadio,
+  switchStep,
+} from './settings-rules.ts';
+
+describe('storage kinds', () => {
+  it.each([
+    ['Internal', 'internal', 'lang_Settings_internal'],
+    ['internal', 'internal', 'lang_Settings_internal'],
+    ['iNTERnal', 'internal', 'lang_Settings_internal'],
+    ['USB', 'usb', 'lang_Settings_usb'],
+    ['usb', 'usb', 'lang_Settings_usb'],
+    ['', undefined, 'lang_Settings_usb'],
+    ['SD card', undefined, 'lang_Settings_usb'],
+  ] as const)('%j marks %s and is labelled %s', (kind, radio, label) => {
+    expect(radioOfStorage(kind)).toBe(radio);
+    expect(storageLabelName(kind)).toBe(label);
+  });
+
+  it.each([
+    ['internal', 'Internal'],
+    ['usb', 'USB'],
+  ] as const)('the %s mark confirms %s', (radio, kind) => {
+    expect(storageOfRadio(radio)).toBe(kind);
+  });
+});
+
+describe('stored choices', () => {
+  it.each([
+    [null, 'true'],
+    ['true', 'true'],
+    ['false', 'false'],
+    ['TRUE', 'false'],
+    ['', 'false'],
+  ] as const)('instant play %j reads %s', (stored, expected) => {
+    expect(normaliseInstantPlay(stored)).toBe(expected);
+  });
+
+  it.each([
+    [null, '10', '10s'],
+    ['25', '25', '25s'],
+    ['3', '3', '3s'],
+  ] as const)('default duration %j is kept as %s and shown %s', (stored, kept, label) => {
+    expect(durationOnStart(stored)).toEqual({ stored: kept, label });
+  });
+
+  it.each([
+    [null, '10s'],
+    ['3', '3'],
+    ['42', '42'],
+  ] as const)('the picker opens on %j as %s', (stored, start) => {
+    expect(pickerStartText(stored)).toBe(start);
+  });
+
+  it.each([
+    [360, 288],
+    [390, 312],
+    [375, 300],
+    [391, 313],
+    [393, 314],
+    [394.375, 316],
+  ])('a window %d wide gives a picker %d wide', (inner, width) => {
+    expect(pickerWidthPx(inner)).toBe(width);
+  });
+
+  it.each([
+    ['0X03', false],
+    ['0X01', true],
+    ['0x03', true],
+    [null, true],
+    ['', true],
+  ] as const)('display type %j has the schedule rows: %s', (type, shown) => {
+    expect(hasScheduleRows(type)).toBe(shown);
+  });
+});
+
+describe('back key', () => {
+  it.each([
+    [{ isDurationShown: true, isPopupOpen: true, pageId: 'aboutSw' }, 'closeDuration'],
+    [{ isDurationShown: false, isPopupOpen: true, pageId: 'settings' }, 'cancelStoragePopup'],
+    [{ isDurationShown: false, isPopupOpen: true, pageId: 'showConnection' }, 'cancelStoragePopup'],
+    [{ isDurationShown: false, isPopupOpen: false, pageId: 'aboutSw' }, 'showSettings'],
+    [{ isDurationShown: false, isPopupOpen: false, pageId: 'tutorialPage' }, 'showSettings'],
+    [{ isDurationShown: false, isPopupOpen: false, pageId: 'showConnection' }, 'showSettings'],
+    [{ isDurationShown: false, isPopupOpen: false, pageId: 'settings' }, 'openMainMenu'],
+  ] as const)('%j: %s', (state, action) => {
+    expect(backAction(state)).toBe(action);
+  });
+});
+
+describe('popup of a history entry', () => {
+  const en = { lang_Settings_modelCode: 'Model Code', lang_Settings_softwareVersion: 'Software Version' };
+
+  it('puts the model code under its label and the software version under its own', () => {
+    expect(entryPopupBody(en, { deviceCode: 'LB55-K2', deviceVersion: 'S-LFD21 1016.3' })).toBe(
+      '<div class="popup-signage-name">Model Code<br><div class="txtdesc">LB55-K2</div></div>' +
+        '<div class="popup-soft-version">Software Version<br><div class="txtdesc">S-LFD21 1016.3</div></div>',
+    );
+  });
+
+  it('escapes the display texts, keeps the labels as markup', () => {
+    const body = entryPopupBody(
+      { lang_Settings_modelCode: '<b>Model</b>', lang_Settings_softwareVersion: 'SW' },
+      { deviceCode: '<img src=x onerror=alert(1)>', deviceVersion: 'A&B "q"' },
+    );
+    expect(body).toContain('<b>Model</b><br>');
+    expect(body).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(body).toContain('A&amp;B &quot;q&quot;');
+  });
+});
+
+describe('answers of a switch', () => {
+  const address = '192.168.0.57';
+  const step = (answer: unknown, isSettled = false) =>
+    switchStep(classifyConnectAnswer(answer), address, isSettled);
+
+  it('"true": toast, the address and the connected mark, the main menu next', () => {
+    expect(step('true')).toEqual({
+      showsOverlay: true,
+      hidesOverlay: true,
+      session: [
+        ['network_name', address],
+        ['isConnected', 'true'],
+      ],
+      persistent: [],
+      toast: 'lang_Settings_successConnect',
+      leavesFor: address,
+      isFinal: true,
+    });
+  });
+
+  it('"false": the notice and the address "null"', () => {
+    expect(step('false')).toMatchObject({
+      hidesOverlay: true,
+      session: [['network_name', 'null']],
+      notice: 'lang_Settings_unableSignage',
+      isFinal: true,
+    });
+    expect(step('false').leavesFor).toBeUndefined();
+  });
+
+  it('"0X6022": the notice, the session untouched', () => {
+    expect(step('0X6022')).toEqual({
+      showsOverlay: true,
+      hidesOverlay: true,
+      session: [],
+      persistent: [],
+      notice: 'lang_Settings_anotherSignage',
+      isFinal: true,
+    });
+  });
+
+  it.each([
+    [
+      'Cafe Menu Wall>>>>0X03>>>>USB',
+      [
+        ['device_name', 'Cafe Menu Wall'],
+        ['device_type', '0X03'],
+        ['storage_type', 'USB'],
+      ],
+      [
+        ['device_type', '0X03'],
+        ['device_name', 'Cafe Menu Wall'],
+      ],
+    ],
+    [
+      'Two Parts>>>>0X01',
+      [
+        ['device_name', 'Two Parts'],
+        ['device_type', '0X01'],
+        ['storage_type', 'Internal'],
+      ],
+      [
+        ['device_type', '0X01'],
+        ['device_name', 'Two Parts'],
+      ],
+    ],
+  ])('DeviceInfo %j is stored, the overlay stays', (answer, session, persistent) => {
+    expect(step(answer)).toEqual({
+      showsOverlay: true,
+      hidesOverlay: false,
+      session,
+      persistent,
+      isFinal: false,
+    });
+  });
+
+  it.each(['just a name', '', 42])('%j stores nothing', (answer) => {
+    expect(step(answer)).toEqual({
+      showsOverlay: true,
+      hidesOverlay: false,
+      session: [],
+      persistent: [],
+      isFinal: false,
+    });
+  });
+
+  it('a DeviceInfo after the final answer is stored without bringing the overlay back', () => {
+    const late = step('Cafe Menu Wall>>>>0X02>>>>USB', true);
+    expect(late.showsOverlay).toBe(false);
+    expect(late.session).toHaveLength(3);
+  });
+});
+
+describe('main menu address', () => {
+  it.each([
+    [undefined, '../mainmenu/MainMenu.html'],
+    ['192.168.0.21', '../mainmenu/MainMenu.html?ip=192.168.0.21'],
+    ['fe80::1%wlan0', '../mainmenu/MainMenu.html?ip=fe80%3A%3A1%25wlan0'],
+  ])('for %j: %s', (address, expected) => {
+    expect(mainMenuAddress(address)).toBe(expected);
+  });
+});

@@ -1,0 +1,174 @@
+// The settings screen's rules: storage kinds, the stored choices as the screen reads them, the back
+// key, the popup of a history entry, and what each answer of a switch to another display does. Pure:
+// no DOM, no platform. Display names, versions and session values are outside input.
+
+import { escapeMarkup } from '../core/pure/messages.ts';
+import type { ConnectAnswer } from '../plugins/answers.ts';
+import { NO_SCHEDULE_DEVICE_TYPE } from '../plugins/codes.ts';
+
+export type StorageKind = 'Internal' | 'USB';
+export type StorageRadio = 'internal' | 'usb';
+
+/** The kind the screen starts with when the session names none (no `DeviceInfo` was received). */
+export const DEFAULT_STORAGE: StorageKind = 'Internal';
+export const DEFAULT_DURATION_SEC = '10';
+
+/** The radio mark of a stored kind, compared without regard to case; none for any other text. */
+export function radioOfStorage(kind: string): StorageRadio | undefined {
+  const lower = kind.toLowerCase();
+  return lower === 'internal' || lower === 'usb' ? lower : undefined;
+}
+
+/** The label of the storage button: internal for "internal" in any case, USB for every other text. */
+export function storageLabelName(kind: string): 'lang_Settings_internal' | 'lang_Settings_usb' {
+  return radioOfStorage(kind) === 'internal' ? 'lang_Settings_internal' : 'lang_Settings_usb';
+}
+
+/** The kind that a confirmed radio mark stands for. */
+export function storageOfRadio(radio: StorageRadio): StorageKind {
+  return radio === 'internal' ? 'Internal' : 'USB';
+}
+
+/** Instant play is on unless the session holds a text other than "true". */
+export function normaliseInstantPlay(stored: string | null): 'true' | 'false' {
+  return stored === null || stored === 'true' ? 'true' : 'false';
+}
+
+/** The stored default duration and the button's text: "10" and "10s" when the session holds none. */
+export function durationOnStart(stored: string | null): { stored: string; label: string } {
+  const value = stored ?? DEFAULT_DURATION_SEC;
+  return { stored: value, label: `${value}s` };
+}
+
+/** The picker's start text: the stored seconds, or "10s" when none are stored. */
+export function pickerStartText(stored: string | null): string {
+  return stored ?? `${DEFAULT_DURATION_SEC}s`;
+}
+
+/** The picker container's width: 80 % of the window's inner width, halves rounded upward. */
+export function pickerWidthPx(innerWidthPx: number): number {
+  return Math.round(innerWidthPx * 0.8);
+}
+
+/** Default duration and storage location are offered for every display type but "0X03". */
+export function hasScheduleRows(deviceType: string | null): boolean {
+  return deviceType !== NO_SCHEDULE_DEVICE_TYPE;
+}
+
+export interface BackKeyState {
+  isDurationShown: boolean;
+  isPopupOpen: boolean;
+  pageId: string | undefined;
+}
+
+export type BackAction = 'closeDuration' | 'cancelStoragePopup' | 'showSettings' | 'openMainMenu';
+
+/** The back key's first rule that holds. */
+export function backAction(state: BackKeyState): BackAction {
+  if (state.isDurationShown) return 'closeDuration';
+  if (state.isPopupOpen) return 'cancelStoragePopup';
+  if (state.pageId !== 'settings') return 'showSettings';
+  return 'openMainMenu';
+}
+
+export interface EntryPopupTexts {
+  lang_Settings_modelCode: string;
+  lang_Settings_softwareVersion: string;
+}
+
+/** What a history row keeps of the display's firmware answer. */
+export interface EntryFirmware {
+  /** The model code (`data-device-code`, column `ModeCode`). */
+  deviceCode: string;
+  /** The software version (`data-device-version`, column `SoftwareVer`). */
+  deviceVersion: string;
+}
+
+/**
+ * The message of a history entry's popup, markup: each firmware text under the label that names it.
+ * The labels are locale markup; the display's texts are escaped.
+ */
+export function entryPopupBody(t: EntryPopupTexts, firmware: EntryFirmware): string {
+  const block = (cls: string, label: string, value: string) =>
+    `<div class="${cls}">${label}<br><div class="txtdesc">${escapeMarkup(value)}</div></div>`;
+  return (
+    block('popup-signage-name', t.lang_Settings_modelCode, firmware.deviceCode) +
+    block('popup-soft-version', t.lang_Settings_softwareVersion, firmware.deviceVersion)
+  );
+}
+
+export type SwitchNotice = 'lang_Settings_unableSignage' | 'lang_Settings_anotherSignage';
+
+/** What one answer of the switch's connect does to the screen and the stores. */
+export interface SwitchStep {
+  /** Show the connecting overlay with its loader. */
+  showsOverlay: boolean;
+  /** Hide the overlay and stop its loader. */
+  hidesOverlay: boolean;
+  session: ReadonlyArray<readonly [string, string]>;
+  persistent: ReadonlyArray<readonly [string, string]>;
+  toast?: 'lang_Settings_successConnect';
+  notice?: SwitchNotice;
+  /** Open the main menu for this address, after the leave delay. */
+  leavesFor?: string;
+  /** The answer ends the attempt. */
+  isFinal: boolean;
+}
+
+/**
+ * The step for one answer. `isSettled` tells whether a final answer came already: a later answer (a
+ * `DeviceInfo` after "true") is still stored, but no longer brings the overlay back, since nothing
+ * would hide it again.
+ */
+export function switchStep(answer: ConnectAnswer, address: string, isSettled: boolean): SwitchStep {
+  const base = { showsOverlay: !isSettled, hidesOverlay: false, session: [], persistent: [] };
+  switch (answer.kind) {
+    case 'connected':
+      return {
+        ...base,
+        hidesOverlay: true,
+        session: [
+          ['network_name', address],
+          ['isConnected', 'true'],
+        ],
+        toast: 'lang_Settings_successConnect',
+        leavesFor: address,
+        isFinal: true,
+      };
+    case 'refused':
+      return {
+        ...base,
+        hidesOverlay: true,
+        session: [['network_name', 'null']],
+        notice: 'lang_Settings_unableSignage',
+        isFinal: true,
+      };
+    case 'connectedWithOthers':
+      return { ...base, hidesOverlay: true, notice: 'lang_Settings_anotherSignage', isFinal: true };
+    case 'deviceInfo': {
+      const { name, type, storage } = answer.info;
+      return {
+        ...base,
+        session: [
+          ['device_name', name],
+          ['device_type', type],
+          // A two-part answer names no storage kind; as on the start screen, the display counts as internal.
+          ['storage_type', storage ?? DEFAULT_STORAGE],
+        ],
+        persistent: [
+          ['device_type', type],
+          ['device_name', name],
+        ],
+        isFinal: false,
+      };
+    }
+    case 'ignored':
+      return { ...base, isFinal: false };
+  }
+}
+
+/** The main menu's address from this document, with the display's address as `ip`. */
+export function mainMenuAddress(address?: string): string {
+  const base = '../mainmenu/MainMenu.html';
+  return address === undefined ? base : `${base}?ip=${encodeURIComponent(address)}`;
+}
