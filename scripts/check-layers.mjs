@@ -8,6 +8,7 @@ const PURE = [
   /^www\/lfd\/(?!.*\.test\.ts$)/,
   /^www\/core\/pure\//,
   /^www\/core\/file-names\.ts$/,
+  /^www\/schedule\/schedule-(?!.*\.test\.ts$)[a-z-]+\.ts$/,
   /^www\/start\/(address-rule|start-up-plan)\.ts$/,
   /^www\/plugins\/(answers|codes|device-type)\.ts$/,
 ];
