@@ -18,6 +18,7 @@ export interface GoldenTexts {
 /** The test framework's matchers that the cases use. */
 export interface Matchers {
   toBe(expected: unknown): void;
+  toContain(expected: string): void;
   toEqual(expected: unknown): void;
   toHaveLength(length: number): void;
   toBeUndefined(): void;
