@@ -54,7 +54,11 @@ describe('element and formatAttributes', () => {
     ['a non-finite number: no content', textElement('duration', Number.NaN), '<duration></duration>\r\n'],
     ['text escapes', textElement('a', `&<>"'`), `<a>&amp;&lt;&gt;"'</a>\r\n`],
     ['"]]>" in text', textElement('a', ']]>'), '<a>]]&gt;</a>\r\n'],
-    ['a CR as a reference', textElement('a', 'x\r\ny'), '<a>x&#13;\ny</a>\r\n'],
+    [
+      'regression: a CR in text is a reference, or it would read back as LF',
+      textElement('a', 'x\r\ny'),
+      '<a>x&#13;\ny</a>\r\n',
+    ],
     ['tab, LF and non-ASCII kept in text', textElement('a', '\tå\n日'), '<a>\tå\n日</a>\r\n'],
     [
       'characters XML cannot hold dropped',
@@ -71,7 +75,11 @@ describe('element and formatAttributes', () => {
     ],
     ['double quote in an attribute', formatAttributes([['name', 'say "hi"']]), ' name="say &quot;hi&quot;"'],
     ['apostrophe kept in an attribute', formatAttributes([['name', "it's"]]), ` name="it's"`],
-    ['tab, LF, CR in an attribute as references', formatAttributes([['a', '\t\n\r']]), ' a="&#9;&#10;&#13;"'],
+    [
+      'regression: tab, LF, CR in an attribute are references, or they would read back as blanks',
+      formatAttributes([['a', '\t\n\r']]),
+      ' a="&#9;&#10;&#13;"',
+    ],
     ['& < > in an attribute', formatAttributes([['a', '&<>']]), ' a="&amp;&lt;&gt;"'],
     [
       'an unset attribute is left out',
@@ -112,12 +120,16 @@ describe('file names in CDATA', () => {
     ['& and < unchanged', 'a&b<c>.jpg', '<name><![CDATA[a&b<c>.jpg]]></name>'],
     ['"]]>" split across two sections', 'x]]>y', '<name><![CDATA[x]]]]><![CDATA[>y]]></name>'],
     [
-      'every "]]>" split, not only the first',
+      'regression: every "]]>" is split, not only the first',
       'a]]>b]]>c',
       '<name><![CDATA[a]]]]><![CDATA[>b]]]]><![CDATA[>c]]></name>',
     ],
     ['empty: no section', '', '<name></name>'],
-    ['unset: no section', undefined, '<name></name>'],
+    [
+      'regression: an unset name is an empty element, not a section holding a made-up text',
+      undefined,
+      '<name></name>',
+    ],
     ['only characters XML cannot hold: no section', '\u0001\u0002', '<name></name>'],
     ['non-ASCII and tab kept', 'été\t写真.jpg', '<name><![CDATA[été\t写真.jpg]]></name>'],
   ];
