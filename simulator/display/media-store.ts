@@ -56,6 +56,15 @@ export class MediaStore {
     return this.files.get(address)?.get(name);
   }
 
+  /** Forgets one file of a display and removes its body; a name it does not hold does nothing. */
+  remove(address: string, name: string): boolean {
+    const file = this.files.get(address)?.get(name);
+    if (!file) return false;
+    rmSync(file.filePath, { force: true });
+    this.files.get(address)?.delete(name);
+    return true;
+  }
+
   list(address: string): MediaFile[] {
     return [...(this.files.get(address)?.values() ?? [])];
   }

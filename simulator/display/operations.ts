@@ -1,6 +1,7 @@
 // What the displays answer to each call of a phone's native side, unless a test scripted otherwise.
 import type { CallMessage, LinkOp } from '../link-protocol.ts';
 import type { Display, Hub, ScriptedStep } from './hub.ts';
+import { deleteContent, mobilePlayManifest, playSchedule } from './mobile-play.ts';
 
 export interface CallContext {
   phoneId: string;
@@ -100,8 +101,16 @@ export function createOperations(hub: Hub) {
           return;
         }
         const code = ctx.call.value.split('>>>>')[0] ?? '';
-        ctx.answer(code === '5014' ? (d.seed.scheduleName ?? '') : d.player.command(ctx.call.value), true);
+        if (code === '5014') ctx.answer(d.seed.scheduleName ?? '', true);
+        else if (code === '2009') ctx.answer(deleteContent(hub, d, ctx.call.value), true);
+        else ctx.answer(playSchedule(d, ctx.call.value) ?? d.player.command(ctx.call.value), true);
       });
+    },
+    downloadMobilePlay(ctx) {
+      withDisplay(ctx, (d) => ctx.answer(mobilePlayManifest(hub, d), true));
+    },
+    cancelDownload(ctx) {
+      withDisplay(ctx, () => ctx.answer('true', true));
     },
     currentPlaying(ctx) {
       withDisplay(ctx, (d) => ctx.answer(d.player.currentPath(), true));

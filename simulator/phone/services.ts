@@ -4,6 +4,7 @@ import type { LinkOp } from '../link-protocol.ts';
 import type { ActionHandler, Reply, ServiceTable } from './bridge.ts';
 import type { DisplayLink } from './link.ts';
 import { mobileGalleryAction } from './mobile-picker/mobile-gallery.ts';
+import { createMobilePlayService } from './mobile-play-download.ts';
 import type { SimPlatform } from './settings.ts';
 
 export interface PhoneHooks {
@@ -31,6 +32,10 @@ export function createServices(
       link.call(op, `${service}.${action}`, value, relay(reply));
     };
 
+  const mobilePlay = createMobilePlayService(link);
+  const packetOf = (args: unknown) =>
+    platform === 'ios' ? (Array.isArray(args) ? args[0] : undefined) : args;
+
   if (platform === 'android') {
     const net = (op: LinkOp, action: string) => toDisplay(op, 'NetworkServiceHandler', action);
     return {
@@ -41,14 +46,14 @@ export function createServices(
         stopNetworkService: net('close', 'stopNetworkService'),
         startDownloading: notYet,
         startUploading: notYet,
-        playerCmd: net('playerCommand', 'playerCmd'),
+        playerCmd: mobilePlay.playerCommand('NetworkServiceHandler.playerCmd', packetOf),
         currentPlayingContent: net('currentPlaying', 'currentPlayingContent'),
-        downloadMobilePlay: notYet,
+        downloadMobilePlay: mobilePlay.download('NetworkServiceHandler.downloadMobilePlay'),
         uploadDataList: notYet,
         resetUploadList: notYet,
         setDeviceStorageOption: net('storageOption', 'setDeviceStorageOption'),
         cancelUploadTask: notYet,
-        cancelDownloadTask: notYet,
+        cancelDownloadTask: mobilePlay.cancel('NetworkServiceHandler.cancelDownloadTask'),
         replaceOldSchedule: notYet,
         updateFirmwareInfo: net('firmware', 'updateFirmwareInfo'),
         launchGallery: mobileGalleryAction(platform, phoneId),
@@ -77,9 +82,13 @@ export function createServices(
       closeConnection: toDisplay('close', 'SocketConnectionPlugin', 'closeConnection'),
       currentPlayingContent: toDisplay('currentPlaying', 'SocketConnectionPlugin', 'currentPlayingContent'),
     },
-    DownloadPlugin: { startDownloading: notYet, downloadMobilePlay: notYet, isImportRequired: notYet },
+    DownloadPlugin: {
+      startDownloading: notYet,
+      downloadMobilePlay: mobilePlay.download('DownloadPlugin.downloadMobilePlay'),
+      isImportRequired: notYet,
+    },
     UploadPlugin: { startUploading: notYet },
-    PlayerPlugin: { sendCommand: toDisplay('playerCommand', 'PlayerPlugin', 'sendCommand') },
+    PlayerPlugin: { sendCommand: mobilePlay.playerCommand('PlayerPlugin.sendCommand', packetOf) },
     UploadListPlugin: { saveUploadList: notYet, resetUploadList: notYet },
     GalleryLauncherPlugin: {
       loadGalleryWithAllContent: notYet,

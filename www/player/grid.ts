@@ -1,0 +1,51 @@
+// Builds the grid's tiles: the schedule tile first, then one tile per thumbnail in name order. Names
+// and addresses go in as attribute values and style values, never as markup.
+import { sortThumbnails } from './content-rules.ts';
+import type { ThumbnailListing } from './directory-reader.ts';
+
+export interface Grid {
+  container: HTMLElement;
+  /** The records in the grid's order. */
+  sorted: ThumbnailListing[];
+}
+
+/** A CSS url() value of an address; quotes and backslashes cannot end it early. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+}
+
+export function buildGrid(
+  doc: Document,
+  records: readonly ThumbnailListing[],
+  schFileName: string,
+  schedulePicture: string,
+): Grid {
+  const sorted = sortThumbnails(records);
+  const container = doc.createElement('div');
+  container.id = 'imgcontainer';
+
+  const schedule = doc.createElement('div');
+  schedule.id = 'contentSch';
+  schedule.className = 'row schedule-tile';
+  schedule.setAttribute('role', 'button');
+  schedule.setAttribute('aria-label', schFileName);
+  schedule.dataset['value'] = ` ${schFileName}`;
+  schedule.style.backgroundImage = cssUrl(schedulePicture);
+  container.append(schedule);
+
+  for (const record of sorted) {
+    const tile = doc.createElement('div');
+    tile.className = 'row check-content';
+    tile.setAttribute('role', 'button');
+    tile.setAttribute('aria-label', record.name);
+    tile.setAttribute('aria-pressed', 'false');
+    tile.dataset['value'] = record.name;
+    tile.style.backgroundImage = cssUrl(record.url);
+    const box = doc.createElement('span');
+    box.className = 'check-box uncheckedImg';
+    box.setAttribute('aria-hidden', 'true');
+    tile.append(box);
+    container.append(tile);
+  }
+  return { container, sorted };
+}
