@@ -108,7 +108,7 @@ test.describe('Android only', () => {
     expect(answers).toEqual(['S-LFD32 1021.0>>>>CM65-W4']);
   });
 
-  test('the storage option changes the display and a transfer is not available yet', async ({
+  test('the storage option changes the display; a content download of an empty display finds nothing', async ({
     page,
     sim,
   }) => {
@@ -118,7 +118,7 @@ test.describe('Android only', () => {
       'true',
     ]);
     expect(sim.running.hub.displays.get(LOBBY)?.storage).toBe('USB');
-    expect((await callFacade(page, 'mNetworkManager', 'downloadMobilePlay')).error).toBe('not available yet');
+    expect(await callFacade(page, 'mNetworkManager', 'downloadMobilePlay')).toEqual({ answers: ['0X6021'] });
   });
 });
 
@@ -142,7 +142,7 @@ test.describe('iPhone only', () => {
     });
     const result = await callFacade(page, 'mNetworkManager', 'downloadMobilePlay');
     expect(alerts).toEqual(['start downloading mobilePlay']);
-    expect(result.error).toBe('not available yet');
+    expect(result.error).toBe('No display connected');
   });
 });
 
