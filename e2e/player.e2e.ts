@@ -152,6 +152,59 @@ for (const platform of [
       await expect(shownBoxes(page)).toHaveCount(0);
     });
 
+    test('a second tap right after a slide-show tap does nothing; a scroll ends in no tap', async ({
+      page,
+      sim,
+    }) => {
+      await connectAndSend(page, sim, PICKS);
+      await openPlayer(page, platform);
+      await downloaded(page, 4);
+      // The display takes its time to answer, so the grid is still there for the second tap.
+      await sim.script({ op: 'playerCommand', answers: ['true>>>>5015'], delayMs: 1500 });
+      const before = (await packets(sim)).length;
+      await page.getByRole('button', { name: 'deep-ocean.jpg' }).tap();
+      await page.getByRole('button', { name: 'sunrise-coast.jpg' }).tap();
+      await expect(page.locator('#NowPlaying')).toBeVisible();
+      const sent = (await packets(sim)).slice(before);
+      expect(sent.filter((p) => p.startsWith('5015'))).toHaveLength(1);
+      await page.locator('.bkbtnNowPlaying').tap();
+      const count = (await packets(sim)).length;
+      const box = (await page.getByRole('button', { name: 'sunrise-coast.jpg' }).boundingBox())!;
+      const cdp = await page.context().newCDPSession(page);
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (const dy of [8, 16, 24, 32])
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - dy }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      await page.getByRole('button', { name: 'deep-ocean.jpg' }).tap();
+      await expect(page.locator('#NowPlaying')).toBeVisible();
+      expect((await packets(sim)).slice(count).filter((p) => p.startsWith('5015'))).toEqual([
+        '5015>>>>MobilePlay/deep-ocean.jpg>>>MobilePlay/fractal-dive.mp4>>>MobilePlay/sunrise-coast.jpg',
+      ]);
+    });
+
+    test('a later "true" without a list keeps the videos that the first download named', async ({
+      page,
+      sim,
+    }) => {
+      await connectAndSend(page, sim, PICKS.slice(0, 2));
+      await openPlayer(page, platform);
+      await downloaded(page, 3);
+      await expect(page.locator('#imgcontainer .tile-video-mark')).toHaveCount(1);
+      await sim.script({ op: 'downloadMobilePlay', answers: ['50', 'true'] });
+      await header(page).refresh.tap();
+      await expect(importPopup(page)).toBeVisible();
+      await expect(importPopup(page)).toBeHidden();
+      await expect(grid(page)).toHaveCount(3);
+      await page.getByRole('button', { name: 'fractal-dive.mp4.png' }).tap();
+      await expect(page.locator('#NowPlaying')).toBeVisible();
+      expect((await packets(sim)).at(-1)).toBe(
+        '5015>>>>MobilePlay/fractal-dive.mp4>>>MobilePlay/deep-ocean.jpg',
+      );
+    });
+
     test('the schedule tile plays the schedule; its Now Playing form locks the list buttons', async ({
       page,
       sim,

@@ -19,6 +19,8 @@ export function buildGrid(
   records: readonly ThumbnailListing[],
   schFileName: string,
   schedulePicture: string,
+  /** Whether a thumbnail stands for a video: its tile then carries the video mark. */
+  isVideoThumb: (name: string) => boolean = () => false,
 ): Grid {
   const sorted = sortThumbnails(records);
   const container = doc.createElement('div');
@@ -45,6 +47,12 @@ export function buildGrid(
     box.className = 'check-box uncheckedImg';
     box.setAttribute('aria-hidden', 'true');
     tile.append(box);
+    if (isVideoThumb(record.name)) {
+      const mark = doc.createElement('span');
+      mark.className = 'tile-video-mark';
+      mark.setAttribute('aria-hidden', 'true');
+      tile.append(mark);
+    }
     container.append(tile);
   }
   return { container, sorted };

@@ -213,7 +213,13 @@ function showImage(isDefaultLook: boolean): void {
   screen.schFileName = scheduleNameOrLocal(screen.schFileName);
   const gallery = byId('gallery');
   if (!gallery) return;
-  const { container, sorted } = buildGrid(document, screen.myArray, screen.schFileName, SCHEDULE_PICTURE);
+  const { container, sorted } = buildGrid(
+    document,
+    screen.myArray,
+    screen.schFileName,
+    SCHEDULE_PICTURE,
+    (name) => isVideo(name, screen.arrContentList),
+  );
   screen.myArray = sorted;
   gallery.replaceChildren(container);
   if (isDefaultLook) hide(checkBoxes());
