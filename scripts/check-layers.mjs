@@ -9,6 +9,7 @@ const PURE = [
   /^www\/core\/pure\//,
   /^www\/core\/file-names\.ts$/,
   /^www\/schedule\/schedule-(?!.*\.test\.ts$)[a-z-]+\.ts$/,
+  /^www\/schedule\/pure\//,
   /^www\/start\/(address-rule|start-up-plan)\.ts$/,
   /^www\/plugins\/(answers|codes|device-type)\.ts$/,
 ];
