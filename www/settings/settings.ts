@@ -4,6 +4,7 @@
 // display through the history and go on the page as text.
 import '../css/framework.css';
 import '../css/popups.css';
+import '../css/marquee.css';
 import '../css/settings.css';
 import { deleteFromDB, historyTimers, initReadDB } from '../core/history-store.ts';
 import { hideLoader, hideMainLoader, showLoader, showMainLoader } from '../core/loaders.ts';
