@@ -316,6 +316,32 @@ for (const platform of [
       ).toHaveLength(1);
     });
 
+    test('a refused delete clears the marks; a failed one keeps them and the counter says so', async ({
+      page,
+      sim,
+    }) => {
+      await connectAndSend(page, sim, PICKS.slice(0, 2));
+      const alerts = await openPlayer(page, platform);
+      await downloaded(page, 3);
+      const confirm = page.getByRole('dialog').filter({ hasText: 'Confirm Deletion' });
+      await header(page).select.tap();
+      await page.getByRole('button', { name: 'deep-ocean.jpg' }).tap();
+      await sim.script({ op: 'playerCommand', answers: ['false>>>>2009'] });
+      await header(page).select.tap();
+      await confirm.getByRole('button', { name: 'Delete' }).tap();
+      await expect(page.locator('#imgcontainer .checkedImg')).toHaveCount(0);
+      await expect(header(page).counter).toHaveText('0 Selected');
+      await expect(grid(page)).toHaveCount(3);
+      await page.getByRole('button', { name: 'deep-ocean.jpg' }).tap();
+      await sim.script({ op: 'playerCommand', error: 'link down' });
+      await header(page).select.tap();
+      await confirm.getByRole('button', { name: 'Delete' }).tap();
+      await expect.poll(() => alerts).toContain('Error command send failed: link down');
+      await expect(page.locator('#imgcontainer .checkedImg')).toHaveCount(1);
+      await expect(header(page).counter).toHaveText('1 Selected');
+      expect(await displayFiles(sim)).toEqual(['deep-ocean.jpg', 'fractal-dive.mp4']);
+    });
+
     test('a delete of one item uses the singular texts', async ({ page, sim }) => {
       await connectAndSend(page, sim, PICKS.slice(0, 1));
       await openPlayer(page, platform);

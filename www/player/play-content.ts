@@ -105,7 +105,10 @@ const remote = createNowPlayingRemote({
   variant: NOW_PLAYING_VARIANTS.player,
   sendPacket: (success, error, packet) => mNetworkManager.playerCmd(success, error, packet),
   askCurrentPlaying: (success, error) => mNetworkManager.getCurrentPlaying(success, error),
-  alert: alertPlain,
+  alert: (message) => {
+    alertPlain(message);
+    showCountAfterFailure();
+  },
   pictureFolder: '../img/',
   onReply: onPlayerReply,
   isLocked: () => screen.flagSchedule,
@@ -183,6 +186,12 @@ function clearSelection(): void {
   screen.selectedCount = 0;
   uncheckAll();
   setCounter(text('lang_zero_selected'));
+}
+
+/** A failed request leaves the marks and the count as they were: the counter says so again. */
+function showCountAfterFailure(): void {
+  if (activePage()?.id === 'home' && isSelectMode())
+    setCounter(selectionCounter(messageTexts, Math.max(0, screen.selectedCount)));
 }
 
 function setSelectDimmed(isDimmed: boolean): void {
