@@ -488,6 +488,30 @@ test.describe('Android', () => {
     await expect(displayPopup(page)).toHaveCount(0);
   });
 
+  test('a DeviceInfo after a refusal is stored but leaves the connecting overlay hidden', async ({
+    page,
+    sim,
+  }) => {
+    await openSettings(page, sim, {}, [
+      { name: 'Cafe Menu Wall', address: CAFE },
+      { name: 'Lobby Welcome Board', address: LOBBY },
+    ]);
+    await sim.script({
+      op: 'connect',
+      address: CAFE,
+      answers: ['false', 'Late Name>>>>0X02>>>>USB'],
+      intervalMs: 200,
+    });
+    await openHistory(page);
+    await historyList(page).nth(1).click();
+    await displayPopup(page).getByRole('button', { name: 'Connect' }).click();
+    await expect(displayPopup(page)).toContainText('Unable to connect to the signage.');
+    await expect.poll(() => session(page, 'device_name')).toBe('Late Name');
+    await expect(page.locator('#connectDevice')).toBeHidden();
+    await displayPopup(page).getByRole('button', { name: 'OK' }).click();
+    await expect(shownPage(page)).toHaveId('showConnection');
+  });
+
   test('a display held by another phone: the notice, the session untouched', async ({ page, sim }) => {
     await sim.seed([{ address: CAFE, name: 'Cafe Menu Wall', heldByOther: true }]);
     await openSettings(page, sim, { network_name: LOBBY, device_name: 'Lobby Welcome Board' }, [
