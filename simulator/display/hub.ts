@@ -3,7 +3,9 @@
 import type { LinkOp } from '../link-protocol.ts';
 import { MediaStore } from './media-store.ts';
 import { DisplayPlayer, type PlayerView } from './player.ts';
+import { ScheduleFiles } from './schedule-files.ts';
 import type { DisplaySeed, StorageKind } from './seed.ts';
+import { seedScheduleFiles } from './seed-schedule.ts';
 
 /** A phone that no test drives; a display seeded as held by it answers "0X6022" to every connect. */
 export const OTHER_PHONE = 'another-phone';
@@ -63,6 +65,8 @@ export class Hub {
   readonly log: LogEntry[] = [];
   /** The files phones sent to the displays, kept in a temporary folder of this run. */
   readonly media = new MediaStore();
+  /** Each display's schedule and its contents, as written at seed time, and uploads in progress. */
+  readonly schedules = new ScheduleFiles();
   private scripts: ScriptedStep[] = [];
   private seq = 0;
   private readonly listeners = new Set<() => void>();
@@ -76,8 +80,10 @@ export class Hub {
     this.displays.clear();
     this.connections.clear();
     this.media.clear();
+    this.schedules.clear();
     for (const entry of seed) {
       const address = entry.address;
+      this.schedules.fill(address, seedScheduleFiles(entry));
       this.displays.set(address, {
         seed: entry,
         storage: entry.storage,

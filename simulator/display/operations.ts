@@ -2,6 +2,7 @@
 import type { CallMessage, LinkOp } from '../link-protocol.ts';
 import type { Display, Hub, ScriptedStep } from './hub.ts';
 import { deleteContent, mobilePlayManifest, playSchedule } from './mobile-play.ts';
+import { scheduleHandlers } from './schedule-transfers.ts';
 
 export interface CallContext {
   phoneId: string;
@@ -18,7 +19,7 @@ const DISCOVERY_FIRST_MS = 300;
 
 type Handler = (ctx: CallContext) => void;
 
-export function createOperations(hub: Hub) {
+export function createOperations(hub: Hub, log: (line: string) => void = () => {}) {
   /** Discovery calls still answering, per phone, so a stop ends them all. */
   const discoveries = new Map<string, Set<() => void>>();
 
@@ -36,6 +37,7 @@ export function createOperations(hub: Hub) {
   };
 
   const handlers: Partial<Record<LinkOp, Handler>> = {
+    ...scheduleHandlers(hub, withDisplay, log),
     discover(ctx) {
       const send = () => {
         const list = discoveryList();

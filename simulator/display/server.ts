@@ -9,6 +9,7 @@ import { Hub } from './hub.ts';
 import { handleMedia } from './media-routes.ts';
 import { createOperations } from './operations.ts';
 import { servePhoneLink } from './phone-link.ts';
+import { handleScheduleRoutes } from './schedule-transfers.ts';
 import { type DisplaySeed, loadSeed } from './seed.ts';
 import { sendFile } from './static-files.ts';
 
@@ -34,12 +35,13 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
   const seed = options.seed ?? (() => loadSeed());
   const log = options.log ?? ((line: string) => console.log(line));
   const hub = new Hub(seed());
-  const operations = createOperations(hub);
+  const operations = createOperations(hub, log);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname;
     try {
+      if (path.startsWith('/sim/') && (await handleScheduleRoutes(req, res, url, hub))) return;
       if (path.startsWith('/sim/') && (await handleMedia(req, res, url, hub))) return;
       if (path.startsWith('/sim/control/')) {
         if (await handleControl(req, res, path, hub, seed)) return;

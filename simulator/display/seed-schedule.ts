@@ -1,0 +1,228 @@
+// The schedule each seeded display starts with, written by the app's own schedule and LFD writers: a
+// weekly schedule naming a picture, a video and one LFD template, and the files a schedule import
+// brings to the phone (each content in "Contents/<file id>/" with its picture: a video's named after it
+// with ".bmp" appended, a template's preview after it with ".png" appended, and the template's own
+// picture and video). Ids are derived from the display's address, so a run is the same every time.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Image_Array, Video_Array } from '../../www/lfd/content.ts';
+import { LFD } from '../../www/lfd/lfd.ts';
+import { PLAYER_TYPE } from '../../www/lfd/tables.ts';
+import { serializeLFD } from '../../www/lfd/xml.ts';
+import {
+  Array_Content,
+  Array_Default_Content,
+  Array_File,
+  Array_Frame,
+  Array_Frame_Schedule,
+  Array_Playlist,
+  Array_Program,
+  Array_Repeat,
+  Array_Screen,
+} from '../../www/schedule/schedule-model.ts';
+import { writeProgram } from '../../www/schedule/schedule-writer.ts';
+import { isSafeFileName } from './file-names.ts';
+import { drawPng } from './png-writer.ts';
+
+/** The display type without schedule editing: such displays hold no schedule. */
+export const NO_SCHEDULE_TYPE = '0X03';
+
+export interface SeedFile {
+  /** Where the file lies on the display: "Schedules/<name>" or "Contents/<file id>/<name>". */
+  path: string;
+  body: Uint8Array;
+}
+
+export interface SeedScheduleDisplay {
+  address: string;
+  name: string;
+  type: string;
+  scheduleName?: string;
+}
+
+// A path, not a URL: a URL object of a test's DOM would not be Node's.
+const SAMPLES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'samples');
+const PICTURE = 'sunrise-coast.jpg';
+const VIDEO = 'colour-bars.mp4';
+const TEMPLATE_PICTURE = 'deep-ocean.jpg';
+const TEMPLATE_VIDEO = 'fractal-dive.mp4';
+export const SEED_TEMPLATE = 'Welcome.lfd';
+
+const samples = new Map<string, Uint8Array>();
+function sample(name: string): Uint8Array {
+  let body = samples.get(name);
+  if (!body) {
+    body = new Uint8Array(readFileSync(join(SAMPLES_DIR, name)));
+    samples.set(name, body);
+  }
+  return body;
+}
+
+/** A UUID-shaped id that depends only on its seed text. */
+export function stableId(seedText: string): string {
+  const hex = createHash('sha1').update(seedText).digest('hex');
+  const variant = ((Number.parseInt(hex[16]!, 16) & 3) | 8).toString(16);
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-${variant}${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
+}
+
+const md5 = (body: Uint8Array) => createHash('md5').update(body).digest('hex');
+
+function fileRecord(id: string, name: string, body: Uint8Array) {
+  return Object.assign(new Array_File(), {
+    Id: id,
+    Name: name,
+    Path: '',
+    Size: String(body.length),
+    Hash: md5(body),
+  });
+}
+
+function content(contentId: string, durationSec: number, file: ReturnType<typeof fileRecord>) {
+  return Object.assign(new Array_Content(), {
+    Content_Id: contentId,
+    Duration: String(durationSec),
+    File: [file],
+  });
+}
+
+function frameSchedule(
+  tab: string,
+  weekdays: string,
+  startTime: string,
+  durationSec: number,
+  playlistId: string,
+  playlistName: string,
+  contents: ReturnType<typeof content>[],
+) {
+  return Object.assign(new Array_Frame_Schedule(), {
+    Tab: tab,
+    Start_Date: '1000-01-01',
+    Stop_Date: '2999-12-31',
+    Repeat: [Object.assign(new Array_Repeat(), { Repeat_Type: 'day_of_week', WeekDay: weekdays })],
+    Start_Time: startTime,
+    Duration: String(durationSec),
+    Priority: '0',
+    Playlist: [
+      Object.assign(new Array_Playlist(), {
+        Shuffle: 'false',
+        Playlist_ID: playlistId,
+        Playlist_Name: playlistName,
+        Content: contents,
+      }),
+    ],
+  });
+}
+
+/** The LFD template: one picture and one video on a 1920 x 1080 page. */
+export function writeSeedTemplate(templateId: string, title: string): string {
+  const doc = LFD.createLFD(
+    templateId,
+    'false',
+    templateId,
+    title,
+    '1920',
+    '1080',
+    'Stretch',
+    '',
+    PLAYER_TYPE,
+  );
+  const page = { BGColor: '#FFFFFF', Duration: '00:00:20', DurationPolicy: 'Default', IsVisible: 'True' };
+  LFD.addPage(doc, { ...page, BGColor: '#000000', Duration: '00:00:10' });
+  LFD.addPage(doc, page);
+  LFD.addImage(doc, 1, {
+    ...new Image_Array(),
+    Name: 'Image1',
+    PositionX: '80',
+    PositionY: '140',
+    Width: '900',
+    Height: '800',
+    FilePath: TEMPLATE_PICTURE,
+    Duration: '00:00:10',
+  });
+  LFD.addVideo(doc, 1, {
+    ...new Video_Array(),
+    Name: 'Video1',
+    PositionX: '1040',
+    PositionY: '300',
+    Width: '800',
+    Height: '450',
+    FilePath: TEMPLATE_VIDEO,
+  });
+  LFD.addFiles(doc, true, TEMPLATE_PICTURE);
+  LFD.addFiles(doc, true, TEMPLATE_VIDEO);
+  return serializeLFD(doc);
+}
+
+/** The template's preview: its page drawn as blocks, a tenth of its size. */
+function templatePreview(): Uint8Array {
+  return drawPng(
+    192,
+    108,
+    [255, 255, 255],
+    [
+      { x: 8, y: 14, width: 90, height: 80, colour: [30, 80, 150] },
+      { x: 104, y: 30, width: 80, height: 45, colour: [200, 60, 60] },
+    ],
+  );
+}
+
+/** Every file of the display's schedule; none for a display of the type without schedules. */
+export function seedScheduleFiles(display: SeedScheduleDisplay): SeedFile[] {
+  if (display.type === NO_SCHEDULE_TYPE) return [];
+  const id = (label: string) => stableId(`${display.address}/${label}`);
+  const enc = new TextEncoder();
+  const pictureId = id('picture');
+  const videoId = id('video');
+  const templateId = id('template');
+  const template = enc.encode(writeSeedTemplate(templateId, `${display.name} welcome`));
+
+  const picture = fileRecord(pictureId, PICTURE, sample(PICTURE));
+  const video = fileRecord(videoId, VIDEO, sample(VIDEO));
+  const lfd = fileRecord(templateId, SEED_TEMPLATE, template);
+  const weekdays = frameSchedule('0', 'mon,tue,wed,thu,fri', '08:00', 36000, id('playlist-0'), 'Weekdays', [
+    content(id('content-0'), 10, picture),
+    content(id('content-1'), 15, video),
+    content(id('content-2'), 20, lfd),
+  ]);
+  const weekend = frameSchedule('1', 'sun,sat', '10:00', 28800, id('playlist-1'), 'Weekend', [
+    content(id('content-3'), 10, fileRecord(pictureId, PICTURE, sample(PICTURE))),
+  ]);
+  const frame = Object.assign(new Array_Frame(), {
+    Frame_Is_Main_Frame: 'true',
+    Frame_Index: '0',
+    Frame_Name: 'Main',
+    Version: '1.0',
+    X: '0',
+    Y: '0',
+    Width: '1920',
+    Height: '1080',
+    Default_Content: [
+      Object.assign(new Array_Default_Content(), {
+        Content_Id: id('default'),
+        Duration: '10',
+        File: [fileRecord(pictureId, PICTURE, sample(PICTURE))],
+      }),
+    ],
+    Frame_Schedule: [weekdays, weekend],
+  });
+  const program = Object.assign(new Array_Program(), {
+    Program_Id: id('program'),
+    Program_Name: `${display.name} week`,
+    Version: '2.0',
+    Screen: [Object.assign(new Array_Screen(), { Screen_Index: '0', Frame: [frame] })],
+  });
+  const scheduleName = isSafeFileName(display.scheduleName) ? display.scheduleName : 'schedule.xml';
+  return [
+    { path: `Schedules/${scheduleName}`, body: enc.encode(writeProgram(program, false).text) },
+    { path: `Contents/${pictureId}/${PICTURE}`, body: sample(PICTURE) },
+    { path: `Contents/${videoId}/${VIDEO}`, body: sample(VIDEO) },
+    { path: `Contents/${videoId}/${VIDEO}.bmp`, body: sample(`thumbs/${VIDEO}.bmp`) },
+    { path: `Contents/${templateId}/${SEED_TEMPLATE}`, body: template },
+    { path: `Contents/${templateId}/${SEED_TEMPLATE}.png`, body: templatePreview() },
+    { path: `Contents/${templateId}/${TEMPLATE_PICTURE}`, body: sample(TEMPLATE_PICTURE) },
+    { path: `Contents/${templateId}/${TEMPLATE_VIDEO}`, body: sample(TEMPLATE_VIDEO) },
+    { path: `Contents/${templateId}/${TEMPLATE_VIDEO}.bmp`, body: sample(`thumbs/${TEMPLATE_VIDEO}.bmp`) },
+  ];
+}
