@@ -1,0 +1,13 @@
+// The one DOM helper the schedule widgets share.
+
+/** A new element of a tag with its class list and, when given, its id. */
+export function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  id?: string,
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  el.className = className;
+  if (id) el.id = id;
+  return el;
+}
