@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { joinUploadLists, parseUploadList, readDeleteEntry, readUploadEntry } from './upload-list.ts';
+import {
+  appendUploadList,
+  joinUploadLists,
+  parseUploadList,
+  readDeleteEntry,
+  readUploadEntry,
+} from './upload-list.ts';
 
 const list = (uploadFiles: unknown[], deleteFiles: unknown[] = []) =>
   JSON.stringify({ exportfile: { deleteFiles, uploadFiles } });
@@ -149,4 +155,18 @@ describe('joinUploadLists', () => {
   it('an app text that is no list stays as it is', () =>
     expect(joinUploadLists('nope', stored)).toBe('nope'));
   it('a stored text that is no list is dropped', () => expect(joinUploadLists(app, '{"x":1}')).toBe(app));
+});
+
+describe('appendUploadList', () => {
+  const first = list(['Contents/T1/P.lfd', 'Contents/T1/a.jpg/image'], ['Contents/T1/x.png']);
+  const second = list(['Contents/T1/P.lfd', 'Contents/T1/b.jpg/image'], ['Contents/T1/y.png']);
+  it('nothing kept: the new list', () => expect(appendUploadList(undefined, second)).toBe(second));
+  it('a second save keeps the files of the first, each entry once', () =>
+    expect(JSON.parse(appendUploadList(first, second))).toEqual({
+      exportfile: {
+        deleteFiles: ['Contents/T1/x.png', 'Contents/T1/y.png'],
+        uploadFiles: ['Contents/T1/P.lfd', 'Contents/T1/a.jpg/image', 'Contents/T1/b.jpg/image'],
+      },
+    }));
+  it('a kept text that is no list is dropped', () => expect(appendUploadList('[]', second)).toBe(second));
 });

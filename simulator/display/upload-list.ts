@@ -142,6 +142,22 @@ export function displayKey(path: DisplayFilePath): string {
   return [path.folder, ...(path.sub === undefined ? [] : [path.sub]), path.name].join('/');
 }
 
+type ExportLists = { deleteFiles: unknown[]; uploadFiles: unknown[] };
+
+function exportLists(text: string): ExportLists | undefined {
+  try {
+    const value = (JSON.parse(text) as { exportfile?: { deleteFiles?: unknown; uploadFiles?: unknown } })
+      ?.exportfile;
+    return Array.isArray(value?.deleteFiles) && Array.isArray(value?.uploadFiles)
+      ? { deleteFiles: value.deleteFiles, uploadFiles: value.uploadFiles }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const serialise = (lists: ExportLists) => JSON.stringify({ exportfile: lists });
+
 /**
  * The list a schedule upload sends: the app's list, joined with the list a template save stored, its
  * deletions first and its files after the app's. A text that is not a list of that shape is left as it
@@ -149,24 +165,26 @@ export function displayKey(path: DisplayFilePath): string {
  */
 export function joinUploadLists(given: string, stored: string | undefined): string {
   if (stored === undefined) return given;
-  const lists = (text: string) => {
-    try {
-      const value = (JSON.parse(text) as { exportfile?: { deleteFiles?: unknown; uploadFiles?: unknown } })
-        ?.exportfile;
-      return Array.isArray(value?.deleteFiles) && Array.isArray(value?.uploadFiles)
-        ? { deleteFiles: value.deleteFiles, uploadFiles: value.uploadFiles }
-        : undefined;
-    } catch {
-      return undefined;
-    }
-  };
-  const app = lists(given);
-  const kept = lists(stored);
+  const app = exportLists(given);
+  const kept = exportLists(stored);
   if (!app || !kept) return given;
-  return JSON.stringify({
-    exportfile: {
-      deleteFiles: [...kept.deleteFiles, ...app.deleteFiles],
-      uploadFiles: [...app.uploadFiles, ...kept.uploadFiles],
-    },
+  return serialise({
+    deleteFiles: [...kept.deleteFiles, ...app.deleteFiles],
+    uploadFiles: [...app.uploadFiles, ...kept.uploadFiles],
+  });
+}
+
+/**
+ * The kept list after one more template save: the earlier entries, then the new ones, each entry once,
+ * so a second save does not drop the files of the first. A kept text that is no list is dropped.
+ */
+export function appendUploadList(kept: string | undefined, next: string): string {
+  const earlier = kept === undefined ? undefined : exportLists(kept);
+  const later = exportLists(next);
+  if (!earlier || !later) return next;
+  const once = (list: unknown[]) => [...new Set(list)];
+  return serialise({
+    deleteFiles: once([...earlier.deleteFiles, ...later.deleteFiles]),
+    uploadFiles: once([...earlier.uploadFiles, ...later.uploadFiles]),
   });
 }

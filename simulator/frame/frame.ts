@@ -49,9 +49,15 @@ function say(text: string): void {
   }, 4000);
 }
 
+/** Turns the phone: landscape puts the app in an 844 x 390 viewport. */
+function turnPhone(orientation: unknown): void {
+  byId('phone').classList.toggle('landscape', orientation === 'landscape');
+}
+
 /** Starts the app again: the session store ends with the app, as on a phone. */
 function restartApp(): void {
   app.contentWindow?.sessionStorage.clear();
+  turnPhone('portrait');
   byId('app-closed').hidden = true;
   app.hidden = false;
   app.src = '/www/index.html';
@@ -131,6 +137,8 @@ window.addEventListener('message', (event) => {
   if (event.data.type === 'exit') {
     app.hidden = true;
     byId('app-closed').hidden = false;
+  } else if (event.data.type === 'orientation') {
+    turnPhone(event.data.orientation);
   } else if (event.data.type === 'wifi-settings') {
     say('The phone opened its Wi-Fi settings.');
   }

@@ -6,6 +6,7 @@ import { persistentFileSystem, preparePersistentRoot, resolveAddress } from './f
 import { createPictureStore } from './files/picture-store.ts';
 import { DisplayLink } from './link.ts';
 import { installDocumentEvents, pressBack } from './platform-events.ts';
+import { currentOrientation, installScreenOrientation } from './screen-orientation.ts';
 import { createServices } from './services.ts';
 import { phoneId, readSettings, type SimPlatform, USER_AGENTS } from './settings.ts';
 import { installWebSql } from './web-sql.ts';
@@ -43,7 +44,7 @@ const exec = createExec(
   createServices(
     platform,
     link,
-    { openWiFiSettings: () => notifyFrame({ type: 'wifi-settings' }) },
+    { openWiFiSettings: () => notifyFrame({ type: 'wifi-settings' }), notifyFrame },
     thisPhone,
   ),
 );
@@ -86,6 +87,9 @@ Object.assign(navigator, {
 });
 
 installWebSql(window);
+installScreenOrientation(window);
+// A new document tells the frame the orientation it starts in (it lasts for the app's run).
+notifyFrame({ type: 'orientation', orientation: currentOrientation() });
 
 // The phone's files: the persistent file system, addresses of files, and the picture store.
 Object.assign(window, {

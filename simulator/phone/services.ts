@@ -5,11 +5,15 @@ import type { ActionHandler, Reply, ServiceTable } from './bridge.ts';
 import type { DisplayLink } from './link.ts';
 import { mobileGalleryAction } from './mobile-picker/mobile-gallery.ts';
 import { createMobilePlayService } from './mobile-play-download.ts';
+import { createScheduleTransfers } from './schedule-transfers.ts';
+import { setOrientationAction } from './screen-orientation.ts';
 import type { SimPlatform } from './settings.ts';
 
 export interface PhoneHooks {
   /** The phone's Wi-Fi settings screen was asked for. */
   openWiFiSettings(): void;
+  /** Tells the phone frame, when there is one, what the phone does (turn the screen...). */
+  notifyFrame(message: Record<string, unknown>): void;
 }
 
 const notYet: ActionHandler = (_args, reply) => reply.fail('not available yet');
@@ -35,6 +39,15 @@ export function createServices(
   const mobilePlay = createMobilePlayService(link);
   const packetOf = (args: unknown) =>
     platform === 'ios' ? (Array.isArray(args) ? args[0] : undefined) : args;
+  const transfers = createScheduleTransfers(platform, link, phoneId);
+  const setOrientation = setOrientationAction(window, hooks.notifyFrame);
+  /** One cancel for whichever download runs: the schedule import or the player's content download. */
+  const cancelDownload =
+    (native: string): ActionHandler =>
+    (args, reply) => {
+      transfers.abortImport();
+      mobilePlay.cancel(native)(args, reply);
+    };
 
   if (platform === 'android') {
     const net = (op: LinkOp, action: string) => toDisplay(op, 'NetworkServiceHandler', action);
@@ -44,22 +57,22 @@ export function createServices(
         stopAutoDiscSrvc: net('stopDiscovery', 'stopAutoDiscSrvc'),
         manualConnect: net('connect', 'manualConnect'),
         stopNetworkService: net('close', 'stopNetworkService'),
-        startDownloading: notYet,
-        startUploading: notYet,
+        startDownloading: transfers.startDownloading('NetworkServiceHandler.startDownloading'),
+        startUploading: transfers.startUploading('NetworkServiceHandler.startUploading', packetOf),
         playerCmd: mobilePlay.playerCommand('NetworkServiceHandler.playerCmd', packetOf),
         currentPlayingContent: net('currentPlaying', 'currentPlayingContent'),
         downloadMobilePlay: mobilePlay.download('NetworkServiceHandler.downloadMobilePlay'),
-        uploadDataList: notYet,
-        resetUploadList: notYet,
+        uploadDataList: transfers.saveUploadList('NetworkServiceHandler.uploadDataList', packetOf),
+        resetUploadList: transfers.resetUploadList('NetworkServiceHandler.resetUploadList'),
         setDeviceStorageOption: net('storageOption', 'setDeviceStorageOption'),
-        cancelUploadTask: notYet,
-        cancelDownloadTask: mobilePlay.cancel('NetworkServiceHandler.cancelDownloadTask'),
-        replaceOldSchedule: notYet,
+        cancelUploadTask: transfers.cancelUpload('NetworkServiceHandler.cancelUploadTask', packetOf),
+        cancelDownloadTask: cancelDownload('NetworkServiceHandler.cancelDownloadTask'),
+        replaceOldSchedule: transfers.replaceOldSchedule('NetworkServiceHandler.replaceOldSchedule'),
         updateFirmwareInfo: net('firmware', 'updateFirmwareInfo'),
         launchGallery: mobileGalleryAction(platform, phoneId),
       },
       UtilityManagerHandler: {
-        isImportRequired: notYet,
+        isImportRequired: transfers.isImportRequired('UtilityManagerHandler.isImportRequired'),
         openWiFiSettings: (_args, reply) => {
           hooks.openWiFiSettings();
           reply.answer('OK');
@@ -68,7 +81,7 @@ export function createServices(
       },
       GalleryLauncher: { launchGallery: notYet },
       ImageManipulationPlugin: { saveRotation: notYet, saveCrop: notYet },
-      ScreenOrientationPlugin: { setOrientation: notYet },
+      ScreenOrientationPlugin: { setOrientation },
     };
   }
 
@@ -83,18 +96,21 @@ export function createServices(
       currentPlayingContent: toDisplay('currentPlaying', 'SocketConnectionPlugin', 'currentPlayingContent'),
     },
     DownloadPlugin: {
-      startDownloading: notYet,
+      startDownloading: transfers.startDownloading('DownloadPlugin.startDownloading'),
       downloadMobilePlay: mobilePlay.download('DownloadPlugin.downloadMobilePlay'),
-      isImportRequired: notYet,
+      isImportRequired: transfers.isImportRequired('DownloadPlugin.isImportRequired'),
     },
-    UploadPlugin: { startUploading: notYet },
+    UploadPlugin: { startUploading: transfers.startUploading('UploadPlugin.startUploading', packetOf) },
     PlayerPlugin: { sendCommand: mobilePlay.playerCommand('PlayerPlugin.sendCommand', packetOf) },
-    UploadListPlugin: { saveUploadList: notYet, resetUploadList: notYet },
+    UploadListPlugin: {
+      saveUploadList: transfers.saveUploadList('UploadListPlugin.saveUploadList', packetOf),
+      resetUploadList: transfers.resetUploadList('UploadListPlugin.resetUploadList'),
+    },
     GalleryLauncherPlugin: {
       loadGalleryWithAllContent: notYet,
       loadMobileGalleryForUpload: mobileGalleryAction(platform, phoneId),
     },
-    ScreenOrientationPlugin: { setOrientation: notYet },
+    ScreenOrientationPlugin: { setOrientation },
     ImageManipulationPlugin: { copyOriginals: notYet, saveMappedRotation: notYet },
   };
 }
