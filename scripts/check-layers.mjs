@@ -11,6 +11,7 @@ const PURE = [
   /^www\/schedule\/schedule-(?!.*\.test\.ts$)[a-z-]+\.ts$/,
   /^www\/schedule\/pure\//,
   /^www\/start\/(address-rule|start-up-plan)\.ts$/,
+  /^www\/settings\/settings-rules\.ts$/,
   /^www\/plugins\/(answers|codes|device-type)\.ts$/,
 ];
 
