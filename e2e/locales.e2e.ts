@@ -8,7 +8,7 @@ import { pageName, tablePath } from '../www/core/locale-choice.ts';
 import { LIVE_TEXT_ATTRIBUTE, TEXTS_APPLIED_EVENT } from '../www/core/locale-script.ts';
 import { DOCUMENTS } from '../www/documents.ts';
 import { localeTables } from '../www/resources/locale-tables.ts';
-import { expect, openApp, test } from './fixtures.ts';
+import { callFacade, expect, openApp, test } from './fixtures.ts';
 
 /** The phone's locale and the table it must get. */
 const LOCALES = [
@@ -18,6 +18,9 @@ const LOCALES = [
   ['zh_CN', 'zh_CN'],
   ['ja_JP', 'en_US'],
 ] as const;
+
+/** Documents that talk to the display as they start: a display is connected before they open. */
+const NEEDS_DISPLAY: ReadonlySet<string> = new Set(['player/PlayContent.html']);
 
 /** How long a document may take from its ready step to asking for its table. */
 const TABLE_REQUEST_MS = 3000;
@@ -45,6 +48,10 @@ for (const path of DOCUMENTS) {
         },
         [SETTINGS_KEY, JSON.stringify({ locale: phoneLocale }), TEXTS_APPLIED_EVENT] as const,
       );
+      if (NEEDS_DISPLAY.has(path)) {
+        await openApp(tab, sim, 'mainmenu/MainMenu.html');
+        await callFacade(tab, 'mNetworkManager', 'manualConnect', ['192.168.0.21']);
+      }
       await openApp(tab, sim, path);
 
       const keyed = await tab.evaluate(
