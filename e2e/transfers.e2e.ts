@@ -401,3 +401,32 @@ test.describe('Android only', () => {
     expect(await phoneBytes(page, `Tarvelo/Contents/${id}/colour-bars.mp4.bmp`)).toBeGreaterThan(1000);
   });
 });
+
+test('in the phone frame, a turn to landscape answers once the app viewport is 844 x 390', async ({
+  page,
+  sim,
+}) => {
+  await page.goto(`${sim.url}/`);
+  const app = page.frameLocator('#app');
+  await expect(app.locator('body')).toHaveAttribute('data-ready', 'true');
+  const frame = page.frame({ url: /\/www\/index\.html/ })!;
+  const turn = (wanted: string) =>
+    frame.evaluate(
+      (orientation) =>
+        new Promise<{ answer: unknown; width: number; height: number }>((resolve) => {
+          const utility = (window as unknown as Record<string, Record<string, (...a: unknown[]) => void>>)[
+            'mUtilityManager'
+          ];
+          utility?.['changeOrientation']?.(
+            orientation,
+            (answer: unknown) => resolve({ answer, width: innerWidth, height: innerHeight }),
+            (answer: unknown) => resolve({ answer, width: innerWidth, height: innerHeight }),
+          );
+        }),
+      wanted,
+    );
+  expect(await turn('landscape')).toEqual({ answer: 'landscape', width: 844, height: 390 });
+  await expect(page.locator('#phone')).toHaveClass(/landscape/);
+  expect(await turn('portrait')).toEqual({ answer: 'portrait', width: 390, height: 844 });
+  await expect(page.locator('#phone')).not.toHaveClass(/landscape/);
+});
