@@ -4,6 +4,7 @@ import { connectionText } from './connection-text.ts';
 import { fileFilterVideo, getExt } from './file-names.ts';
 import { checkLocale } from './locale.ts';
 import { connectionType, connectionTypes } from './platform.ts';
+import { parseDataScript } from './pure/data-literal.ts';
 import { showToast } from './toast.ts';
 import { installScrollStartEvent } from './ui/scroll-start.ts';
 
@@ -36,13 +37,11 @@ export const Utils = {
   },
 };
 
-const DECLARATION = /^\s*(?:var|let|const)?\s*(?:window\.)?([A-Za-z_$][\w$]*)\s*=\s*([\s\S]*?);?\s*$/;
-
 /**
- * Loads a data script (`var NAME = <JSON>;`, whole-line comments allowed) from an address relative to
- * the page and defines NAME before returning, so the caller can read it on the next line. The documents' CSP runs no script text, so
- * the value is parsed as JSON rather than run. A script that cannot be fetched is not reported; one
- * that is no such declaration throws to the caller.
+ * Loads a data script (`var NAME = <literal>;`) from an address relative to the page and defines NAME
+ * before returning, so the caller can read it on the next line. The documents' CSP runs no fetched
+ * script text, so the literal is read as data, never run. A script that cannot be fetched is not
+ * reported; one that is no such declaration throws to the caller.
  */
 export function loadJS(address: string): void {
   const request = new XMLHttpRequest();
@@ -53,14 +52,9 @@ export function loadJS(address: string): void {
     return;
   }
   if (request.status !== 200 && request.status !== 0) return;
-  // Whole-line comments (a header, a source-map line) are not part of the value; JSON has no such lines.
-  const body = request.responseText
-    .split('\n')
-    .filter((line) => !/^\s*\/\//.test(line))
-    .join('\n');
-  const match = DECLARATION.exec(body);
-  if (!match?.[1] || match[2] === undefined) throw new SyntaxError(`${address} is not a data script`);
-  (globalThis as Record<string, unknown>)[match[1]] = JSON.parse(match[2]);
+  const script = parseDataScript(request.responseText);
+  if (!script.ok) throw new SyntaxError(`${address} is not a data script: ${script.reason}`);
+  (globalThis as Record<string, unknown>)[script.value.name] = script.value.value;
 }
 
 installScrollStartEvent();
