@@ -49,7 +49,11 @@ for (const file of [...files('www'), ...files('simulator')]) {
     ) {
       say('no screen imports another screen');
     }
-    if (file.startsWith('simulator/') && SCREENS.some((s) => to === `www/${s}`) && !PURE.some((p) => p.test(target)))
+    if (
+      file.startsWith('simulator/') &&
+      SCREENS.some((s) => to === `www/${s}`) &&
+      !PURE.some((p) => p.test(target))
+    )
       say('simulators import no screen');
     if (file.startsWith('www/') && to.startsWith('simulator') && !isTest)
       say('the app never imports the simulator');
