@@ -32,11 +32,11 @@ for (const file of [...files('www'), ...files('simulator')]) {
   const isTest = /\.test\.ts$/.test(file);
   const layer = (path) => path.split('/').slice(0, 2).join('/');
   for (const match of source.matchAll(importPattern)) {
-    const spec = match[1] ?? match[2];
-    const target = spec.startsWith('.') ? normalize(join(dirname(file), spec)) : spec;
-    const say = (why) => problems.push(`${file}: imports ${spec} (${why})`);
+    const specifier = match[1] ?? match[2];
+    const target = specifier.startsWith('.') ? normalize(join(dirname(file), specifier)) : specifier;
+    const say = (why) => problems.push(`${file}: imports ${specifier} (${why})`);
     if (PURE.some((p) => p.test(file)) && !isTest) {
-      if (!spec.startsWith('.')) say('a pure module imports no package');
+      if (!specifier.startsWith('.')) say('a pure module imports no package');
       else if (!PURE.some((p) => p.test(target))) say('a pure module imports only pure modules');
     }
     const from = layer(file);
