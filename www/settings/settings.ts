@@ -5,6 +5,7 @@
 import '../css/framework.css';
 import '../css/popups.css';
 import '../css/marquee.css';
+import '../css/app-shell.css';
 import '../css/settings.css';
 import { deleteFromDB, historyTimers, initReadDB } from '../core/history-store.ts';
 import { hideLoader, hideMainLoader, showLoader, showMainLoader } from '../core/loaders.ts';

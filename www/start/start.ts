@@ -3,6 +3,7 @@
 import '../css/framework.css';
 import '../css/popups.css';
 import '../css/marquee.css';
+import '../css/app-shell.css';
 import '../css/start.css';
 import { hideLoader, hideMainLoader, showLoader, showMainLoader } from '../core/loaders.ts';
 import { exitApp, onBackButton, onDeviceReady } from '../core/platform.ts';
