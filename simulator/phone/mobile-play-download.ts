@@ -9,6 +9,7 @@ import type { ActionHandler, Reply } from './bridge.ts';
 import { directory, list, remove, writeFile } from './files/opfs-store.ts';
 import { PERSISTENT_ROOT } from './files/phone-paths.ts';
 import type { DisplayLink } from './link.ts';
+import { drawVideoFrame } from './video-frame.ts';
 
 const CONTENT = [...PERSISTENT_ROOT, 'Tarvelo', 'MobilePlay'];
 const THUMBS = [...PERSISTENT_ROOT, 'Tarvelo', 'MobilePlayThumb'];
@@ -59,29 +60,8 @@ async function pictureThumb(body: Blob, name: string): Promise<Blob> {
 }
 
 /** A frame about a third in (at most one second), so the picture is not a black lead-in. */
-async function videoThumb(body: Blob): Promise<Blob> {
-  const url = URL.createObjectURL(body);
-  const video = document.createElement('video');
-  video.muted = true;
-  video.preload = 'auto';
-  const once = (type: string) =>
-    new Promise<void>((resolve, reject) => {
-      video.addEventListener(type, () => resolve(), { once: true });
-      video.addEventListener('error', () => reject(new Error('the video could not be read')), { once: true });
-    });
-  try {
-    const loaded = once('loadeddata');
-    video.src = url;
-    await loaded;
-    const seeked = once('seeked');
-    video.currentTime = Math.min(1, (Number.isFinite(video.duration) ? video.duration : 0) / 3);
-    await seeked;
-    return await canvasBlob(video, video.videoWidth, video.videoHeight, 'image/png');
-  } finally {
-    video.removeAttribute('src');
-    video.load();
-    URL.revokeObjectURL(url);
-  }
+function videoThumb(body: Blob): Promise<Blob> {
+  return drawVideoFrame(body, (video) => canvasBlob(video, video.videoWidth, video.videoHeight, 'image/png'));
 }
 
 async function emptyFolder(segments: readonly string[]): Promise<void> {

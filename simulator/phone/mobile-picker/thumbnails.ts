@@ -1,4 +1,6 @@
 // Thumbnails of picked media, drawn with a canvas: a picture scaled down, a video from one frame.
+import { drawVideoFrame } from '../video-frame.ts';
+
 const THUMB_MAX_PX = 480;
 
 function drawScaled(source: CanvasImageSource, width: number, height: number): Promise<Blob> {
@@ -28,28 +30,6 @@ export async function pictureThumbnail(picture: Blob): Promise<Blob> {
 }
 
 /** A frame about a third into the video (at most one second in), so the picture is not a black lead-in. */
-export async function videoThumbnail(clip: Blob): Promise<Blob> {
-  const url = URL.createObjectURL(clip);
-  const video = document.createElement('video');
-  video.muted = true;
-  video.preload = 'auto';
-  video.playsInline = true;
-  const once = (type: string) =>
-    new Promise<void>((resolve, reject) => {
-      video.addEventListener(type, () => resolve(), { once: true });
-      video.addEventListener('error', () => reject(new Error('the video could not be read')), { once: true });
-    });
-  try {
-    const loaded = once('loadeddata');
-    video.src = url;
-    await loaded;
-    const seeked = once('seeked');
-    video.currentTime = Math.min(1, (Number.isFinite(video.duration) ? video.duration : 0) / 3);
-    await seeked;
-    return await drawScaled(video, video.videoWidth, video.videoHeight);
-  } finally {
-    video.removeAttribute('src');
-    video.load();
-    URL.revokeObjectURL(url);
-  }
+export function videoThumbnail(clip: Blob): Promise<Blob> {
+  return drawVideoFrame(clip, (video) => drawScaled(video, video.videoWidth, video.videoHeight));
 }
