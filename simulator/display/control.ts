@@ -13,15 +13,22 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
-async function readJson(req: IncomingMessage): Promise<unknown> {
-  let size = 0;
+/** The request's body, or undefined once it runs past `limit` bytes. */
+export async function readBody(req: IncomingMessage, limit: number): Promise<Uint8Array | undefined> {
   const chunks: Buffer[] = [];
+  let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) throw new Error('body too large');
+    if (size > limit) return undefined;
     chunks.push(chunk as Buffer);
   }
-  const text = Buffer.concat(chunks).toString('utf8');
+  return new Uint8Array(Buffer.concat(chunks));
+}
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  const body = await readBody(req, MAX_BODY_BYTES);
+  if (!body) throw new Error('body too large');
+  const text = Buffer.from(body).toString('utf8');
   return text === '' ? {} : JSON.parse(text);
 }
 

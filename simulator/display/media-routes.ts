@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { sendJson } from './control.ts';
+import { readBody, sendJson } from './control.ts';
 import { isSafeFileName } from './file-names.ts';
 import type { Hub } from './hub.ts';
 import type { MediaKind } from './media-store.ts';
@@ -43,17 +43,6 @@ export function listSamples(): Sample[] {
       kind: VIDEO_EXTENSIONS.has(extname(name).toLowerCase()) ? 'video' : 'image',
       url: `/sim/samples/${encodeURIComponent(name)}`,
     }));
-}
-
-async function readBody(req: IncomingMessage, limit: number): Promise<Uint8Array | undefined> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limit) return undefined;
-    chunks.push(chunk as Buffer);
-  }
-  return new Uint8Array(Buffer.concat(chunks));
 }
 
 /** Sends a file with byte-range support, which a video element uses to seek. */

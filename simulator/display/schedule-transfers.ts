@@ -6,7 +6,7 @@
 // they are logged and a test can script their answers like any other call.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { LinkOp } from '../link-protocol.ts';
-import { sendJson } from './control.ts';
+import { readBody, sendJson } from './control.ts';
 import type { Display, Hub } from './hub.ts';
 import type { CallContext } from './operations.ts';
 import { readDisplayPath } from './schedule-files.ts';
@@ -95,17 +95,6 @@ export function scheduleHandlers(
     saveUploadList: onPhone,
     resetUploadList: onPhone,
   };
-}
-
-async function readBody(req: IncomingMessage, limit: number): Promise<Uint8Array | undefined> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limit) return undefined;
-    chunks.push(chunk as Buffer);
-  }
-  return new Uint8Array(Buffer.concat(chunks));
 }
 
 function decodeSegments(text: string): string[] | undefined {
