@@ -1,53 +1,23 @@
 // Draws the app's own small pictures (loader frames, seconds picker parts, list row mark) as PNG
-// files into www/img. Run: node scripts/draw-pictures.mjs. Shapes are sampled 4 × 4 per pixel for
-// smooth edges; the PNG writer is the minimal one (8-bit RGBA, no filter) over node:zlib.
+// files into www/img. Run: npx tsx scripts/draw-pictures.mjs. Shapes are sampled 4 × 4 per pixel for
+// smooth edges; the PNG writer is the simulator's (8-bit RGBA, no filter).
 
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../simulator/display/png-writer.ts';
 
 const OUT = join(import.meta.dirname, '..', 'www', 'img');
 const BLUE = [30, 111, 217];
 const BLUE_DARK = [18, 82, 170];
 const GREY = [150, 160, 175];
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-function encodePng(width, height, rgba) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
+function encodeRgba(width, height, rgba) {
   const raw = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y++) {
     raw[y * (width * 4 + 1)] = 0;
     rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, 'rgba', raw, 9);
 }
 
 /** A transparent canvas with "source over" painting of shapes given as inside(x, y) tests. */
@@ -76,7 +46,7 @@ function canvas(width, height) {
       }
     },
     save(name) {
-      writeFileSync(join(OUT, name), encodePng(width, height, px));
+      writeFileSync(join(OUT, name), encodeRgba(width, height, px));
     },
   };
 }

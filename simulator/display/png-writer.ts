@@ -1,5 +1,6 @@
-// A tiny PNG writer for the simulator's drawn pictures: 8-bit RGB, no filter, one zlib stream.
-import { deflateSync } from 'node:zlib';
+// A tiny PNG writer for the simulator's drawn pictures and the app's own (scripts/draw-pictures.mjs):
+// 8-bit samples, no filter, one zlib stream.
+import { constants, deflateSync } from 'node:zlib';
 
 export type Rgb = readonly [number, number, number];
 
@@ -48,16 +49,28 @@ export function drawPng(widthPx: number, heightPx: number, background: Rgb, rect
   };
   paint(0, 0, widthPx, heightPx, background);
   for (const rect of rects) paint(rect.x, rect.y, rect.width, rect.height, rect.colour);
+  return new Uint8Array(encodePng(widthPx, heightPx, 'rgb', raw));
+}
+
+/**
+ * A PNG file of rows already laid out as PNG wants them: each row a 0 filter byte, then its samples
+ * (three bytes a pixel for 'rgb', four for 'rgba'). Without `zlibLevel`, zlib's default is used.
+ */
+export function encodePng(
+  widthPx: number,
+  heightPx: number,
+  colours: 'rgb' | 'rgba',
+  rows: Uint8Array,
+  zlibLevel: number = constants.Z_DEFAULT_COMPRESSION,
+): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(widthPx, 0);
   header.writeUInt32BE(heightPx, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return new Uint8Array(
-    Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw)),
-      chunk('IEND', new Uint8Array()),
-    ]),
-  );
+  header.set([8, colours === 'rgb' ? 2 : 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: zlibLevel })),
+    chunk('IEND', new Uint8Array()),
+  ]);
 }
