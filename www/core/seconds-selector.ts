@@ -13,6 +13,7 @@ import {
   DisposableStore,
   disposableInterval,
 } from './ui/disposables.ts';
+import { element } from './ui/element.ts';
 import { onGesture } from './ui/gestures.ts';
 
 export const REPEAT_STEP_MS = 100;
@@ -179,15 +180,4 @@ export class secondsSelector {
     const next = stepSeconds(field.value, direction);
     if (next !== undefined) field.value = String(next);
   }
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  id?: string,
-): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.className = className;
-  if (id) el.id = id;
-  return el;
 }

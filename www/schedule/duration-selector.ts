@@ -6,6 +6,7 @@
 import '../css/schedule-widgets.css';
 import { unitLabels } from '../core/pure/messages.ts';
 import { addDisposableListener, DisposableStore } from '../core/ui/disposables.ts';
+import { element } from '../core/ui/element.ts';
 import { liveTexts } from './live-texts.ts';
 import { bindPickerArrows } from './picker-arrows.ts';
 import {
@@ -17,7 +18,6 @@ import {
   leaveSeconds,
   stepDuration,
 } from './pure/duration-rules.ts';
-import { element } from './widget-dom.ts';
 
 export class durationSelector {
   readonly containerID: string;

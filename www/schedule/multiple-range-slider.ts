@@ -9,6 +9,7 @@ import { okPopup } from '../core/popups.ts';
 import { timeLineMarks } from '../core/pure/messages.ts';
 import { text } from '../core/texts.ts';
 import { DisposableStore } from '../core/ui/disposables.ts';
+import { element } from '../core/ui/element.ts';
 import { onGesture } from '../core/ui/gestures.ts';
 import { liveTexts } from './live-texts.ts';
 import {
@@ -25,7 +26,6 @@ import {
   slotSpan,
   timeOfPosition,
 } from './pure/time-line-geometry.ts';
-import { element } from './widget-dom.ts';
 
 export type RangeCallback = (index: string) => void;
 export type GapCallback = (range: string) => void;

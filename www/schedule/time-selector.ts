@@ -7,6 +7,7 @@ import '../css/schedule-widgets.css';
 import { markerOfToken, toggledMarker, tokenOfMarker } from '../core/pure/messages.ts';
 import { text } from '../core/texts.ts';
 import { addDisposableListener, DisposableStore } from '../core/ui/disposables.ts';
+import { element } from '../core/ui/element.ts';
 import { onGesture } from '../core/ui/gestures.ts';
 import { liveTexts } from './live-texts.ts';
 import { bindPickerArrows } from './picker-arrows.ts';
@@ -25,7 +26,6 @@ import {
   timePickerStart,
   timePickerValue,
 } from './pure/time-rules.ts';
-import { element } from './widget-dom.ts';
 
 export class timeSelector {
   readonly containerID: string;

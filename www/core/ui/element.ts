@@ -1,4 +1,4 @@
-// The one DOM helper the schedule widgets share.
+// Builds the widgets' elements: the pickers, the time line and the seconds picker.
 
 /** A new element of a tag with its class list and, when given, its id. */
 export function element<K extends keyof HTMLElementTagNameMap>(
