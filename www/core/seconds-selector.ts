@@ -13,7 +13,7 @@ import {
   DisposableStore,
   disposableInterval,
 } from './ui/disposables.ts';
-import { element } from './ui/element.ts';
+import { element, twoDigitField } from './ui/element.ts';
 import { onGesture } from './ui/gestures.ts';
 
 export const REPEAT_STEP_MS = 100;
@@ -134,12 +134,7 @@ export class secondsSelector {
   /** The value row for a kind of value; the kind is part of the number field's id. */
   createMSString(kind: string): HTMLElement {
     const row = element('div', 'ss-value-row');
-    const field = element('input', 'ss-input', `${this.containerID}_SS_Item_${kind}_Input`);
-    field.type = 'text';
-    field.inputMode = 'numeric';
-    field.maxLength = 2;
-    field.value = '0';
-    field.autocomplete = 'off';
+    const field = twoDigitField('ss-input', `${this.containerID}_SS_Item_${kind}_Input`);
     const label = element('span', 'ss-unit', `${this.containerID}_inputText`);
     label.innerHTML = text('lang_template_sec');
     row.append(field, label);

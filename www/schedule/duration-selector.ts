@@ -6,7 +6,7 @@
 import '../css/schedule-widgets.css';
 import { unitLabels } from '../core/pure/messages.ts';
 import { addDisposableListener, DisposableStore } from '../core/ui/disposables.ts';
-import { element } from '../core/ui/element.ts';
+import { element, twoDigitField } from '../core/ui/element.ts';
 import { liveTexts } from './live-texts.ts';
 import { bindPickerArrows } from './picker-arrows.ts';
 import {
@@ -115,12 +115,7 @@ export class durationSelector {
   /** The value row of one column: the number field and its unit label. */
   createMSString(kind: 'Mins' | 'Secs'): HTMLElement {
     const row = element('div', 'dp-value-row');
-    const field = element('input', 'dp-input', `${this.containerID}_DS_Item_${kind}_Input`);
-    field.type = 'text';
-    field.inputMode = 'numeric';
-    field.maxLength = 2;
-    field.autocomplete = 'off';
-    field.value = '0';
+    const field = twoDigitField('dp-input', `${this.containerID}_DS_Item_${kind}_Input`);
     // Two labels cannot share one id; the minutes label keeps the plain one.
     const label = element(
       'span',

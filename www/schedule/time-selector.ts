@@ -7,7 +7,7 @@ import '../css/schedule-widgets.css';
 import { markerOfToken, toggledMarker, tokenOfMarker } from '../core/pure/messages.ts';
 import { text } from '../core/texts.ts';
 import { addDisposableListener, DisposableStore } from '../core/ui/disposables.ts';
-import { element } from '../core/ui/element.ts';
+import { element, twoDigitField } from '../core/ui/element.ts';
 import { onGesture } from '../core/ui/gestures.ts';
 import { liveTexts } from './live-texts.ts';
 import { bindPickerArrows } from './picker-arrows.ts';
@@ -165,13 +165,7 @@ export class timeSelector {
       button.textContent = text('lang_AM');
       return button;
     }
-    const field = element('input', 'tp-input', `${this.containerID}_TS_Item_${kind}_Input`);
-    field.type = 'text';
-    field.inputMode = 'numeric';
-    field.maxLength = 2;
-    field.autocomplete = 'off';
-    field.value = '0';
-    return field;
+    return twoDigitField('tp-input', `${this.containerID}_TS_Item_${kind}_Input`);
   }
 
   /** The hours, put back into range and written back: "01" to "12". */

@@ -11,3 +11,14 @@ export function element<K extends keyof HTMLElementTagNameMap>(
   if (id) el.id = id;
   return el;
 }
+
+/** The pickers' number field: two digits typed on the numeric keyboard, starting at "0". */
+export function twoDigitField(className: string, id: string): HTMLInputElement {
+  const field = element('input', className, id);
+  field.type = 'text';
+  field.inputMode = 'numeric';
+  field.maxLength = 2;
+  field.autocomplete = 'off';
+  field.value = '0';
+  return field;
+}
