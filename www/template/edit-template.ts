@@ -19,11 +19,13 @@ import { hide } from '../core/ui/visibility.ts';
 import { Utils } from '../core/utils.ts';
 import { Content } from '../lfd/content.ts';
 import { isApplePlatform } from '../plugins/device-type.ts';
+import { bindEditTextPanel } from './edit-text-panel.ts';
 import { loadTemplateFonts } from './fonts.ts';
 import { clearTextMarks, refreshTemplate, renderTemplate } from './preview.ts';
 import { backKeyStep, EXIT_ADDRESS } from './pure/back-key.ts';
 import { checkDisplaySize } from './pure/preview-geometry.ts';
 import { getUrlVars, templatePathsOf } from './pure/template-address.ts';
+import { bindTemplateSave, whenSaveSettled } from './save-template.ts';
 import {
   calSpeedPopUpDim,
   closeMMEditTemplate,
@@ -49,9 +51,9 @@ export function fail(error: unknown): void {
   console.log(`@fail ${code ?? String(error)}`);
 }
 
-/** Leaves for the schedule editor's daily page; unsaved changes are dropped. */
+/** Leaves for the schedule editor's daily page; unsaved changes are dropped, a running save is waited for. */
 function leaveEditor(): void {
-  window.location.assign(EXIT_ADDRESS);
+  void whenSaveSettled().then(() => window.location.assign(EXIT_ADDRESS));
 }
 
 /** Tells the user that this template cannot be opened, then returns to the schedule editor. */
@@ -253,4 +255,6 @@ export const templateback = {
 
 initPages();
 bindControls();
+bindEditTextPanel();
+bindTemplateSave();
 templateback.initialize();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { colorPalletArray } from './template-tables.ts';
 import {
   CLEARED_FIELD,
-  colorPalletArray,
   colorToHex,
   compToHex,
   fieldFromText,

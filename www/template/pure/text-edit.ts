@@ -1,6 +1,7 @@
 // The rules of the edit-text panel: how the text field's value becomes a text record's value and back,
 // the colour texts, and what each control highlights for a record. Pure: no DOM, no platform.
 // Record values come from the template file: anything may stand in them.
+import { colorPalletArray } from './template-tables.ts';
 
 /** The line break mark of a text record's value. */
 export const BREAK = '<br>';
@@ -28,30 +29,6 @@ export const STYLE_FIELDS = {
   italic: 'TextItalic',
   underline: 'TextUnderLine',
 } as const satisfies Record<StyleName, string>;
-
-/** The 20 swatches of the colour tab, in grid order; "#7f7f7f" stands twice (fifth and eleventh). */
-export const colorPalletArray: readonly string[] = [
-  '#f2f2f2',
-  '#d9d9d9',
-  '#bfbfbf',
-  '#a6a6a6',
-  '#7f7f7f',
-  '#e93333',
-  '#ea8a36',
-  '#e9ea34',
-  '#8aba47',
-  '#298b50',
-  '#7f7f7f',
-  '#595959',
-  '#404040',
-  '#262626',
-  '#000000',
-  '#dd328b',
-  '#752e85',
-  '#403590',
-  '#3264a2',
-  '#2b957a',
-];
 
 /**
  * The text field's value as a record's `TextValue` (Done): each line break becomes "<br>" (a CR LF pair
