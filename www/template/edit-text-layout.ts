@@ -143,9 +143,10 @@ function calStyleItmDimesions(l: EtLayout): void {
     icon.style.marginLeft = px(s.icon.left);
   }
   const first = l.isPortrait ? ['styleParDiv_bold', 'alignParDiv_left'] : ['styleParDiv_bold'];
-  for (const id of first) {
-    const button = byId(id);
-    if (button) button.style.marginLeft = '0';
+  // The group titles line up with their first button.
+  for (const id of l.isPortrait ? first : [...first, 'lang_style']) {
+    const el = byId(id);
+    if (el) el.style.marginLeft = '0';
   }
   const band = byId('ET_styleDivider');
   const rule = byId('ET_styleRule');
