@@ -24,13 +24,10 @@ async function importTemplates(page: Page, sim: Sim, templateName: string): Prom
           isDirectory: boolean;
           createReader(): { readEntries(ok: (e: Entry[]) => void): void };
           getFile(p: string, o: object, ok: () => void, no: () => void): void;
+          getDirectory(p: string, o: object, ok: (d: Entry) => void): void;
         };
         const w = window as unknown as {
-          requestFileSystem(
-            t: number,
-            s: number,
-            ok: (fs: { root: Entry & { getDirectory: Function } }) => void,
-          ): void;
+          requestFileSystem(t: number, s: number, ok: (fs: { root: Entry }) => void): void;
         };
         w.requestFileSystem(1, 0, (fs) =>
           fs.root.getDirectory('Tarvelo/Contents', {}, (contents: Entry) =>

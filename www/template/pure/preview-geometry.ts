@@ -78,7 +78,12 @@ export function wholePixels(v: number): number {
 
 /** The same box with each value cut to a whole pixel, as image boxes are placed. */
 export function truncatedRect(r: Rect): Rect {
-  return { x: wholePixels(r.x), y: wholePixels(r.y), width: wholePixels(r.width), height: wholePixels(r.height) };
+  return {
+    x: wholePixels(r.x),
+    y: wholePixels(r.y),
+    width: wholePixels(r.width),
+    height: wholePixels(r.height),
+  };
 }
 
 /** A canvas size the browser can hold: whole pixels, at least 1, within the side and area limits. */
