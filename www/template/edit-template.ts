@@ -34,6 +34,7 @@ import {
   showMmSecSelPopUp,
 } from './template-helpers.ts';
 import { tpl } from './template-state.ts';
+import { createUpdatedImage } from './text-picture.ts';
 
 /** The resumed duration popup opens again this long after the app comes back. */
 export const RESUME_DELAY_MS = 1000;
@@ -252,6 +253,9 @@ export const templateback = {
   onResume,
   onPause,
 };
+
+// The editor's state and its drawing steps are page-wide, as a hybrid page's code and its diagnostics expect.
+Object.assign(globalThis, { tpl, createUpdatedImage, renderTemplate, refreshTemplate, onBackKeyDown });
 
 initPages();
 bindControls();

@@ -106,7 +106,7 @@ function elementBox(box: PreviewBox, scale: PreviewScale): HTMLElement {
   const rect = scaledRect(scale, box.positionX, box.positionY, box.width, box.height);
   if (box.kind === 'text') {
     const r = truncatedRect(rect);
-    place(div, { x: Math.trunc(rect.x) - 2, y: Math.trunc(rect.y) - 2, width: r.width, height: r.height });
+    place(div, { x: r.x - 2, y: r.y - 2, width: r.width, height: r.height });
     div.classList.add('textBox');
     div.style.zIndex = TEXT_LAYER;
     if (box.picturePath !== '') div.style.backgroundImage = cssUrl(box.picturePath);

@@ -68,9 +68,22 @@ export function scaledRect(
   };
 }
 
-/** The same box with each value cut to a whole pixel (the fraction dropped), as image boxes are placed. */
+/**
+ * A value cut to a whole pixel, the fraction dropped. The scale factors carry floating-point error
+ * (900 × 366 / 1080 comes out as 304.99999...), which must not cost a pixel.
+ */
+export function wholePixels(v: number): number {
+  return Math.trunc(v + (v < 0 ? -1e-7 : 1e-7));
+}
+
+/** The same box with each value cut to a whole pixel, as image boxes are placed. */
 export function truncatedRect(r: Rect): Rect {
-  return { x: Math.trunc(r.x), y: Math.trunc(r.y), width: Math.trunc(r.width), height: Math.trunc(r.height) };
+  return {
+    x: wholePixels(r.x),
+    y: wholePixels(r.y),
+    width: wholePixels(r.width),
+    height: wholePixels(r.height),
+  };
 }
 
 /** A canvas size the browser can hold: whole pixels, at least 1, within the side and area limits. */
