@@ -2,6 +2,7 @@
 // edited through the panel's tabs, the files that Save writes read back from the phone, the upload list
 // it stores, leaving after a save, and the next schedule send delivering the template to the display.
 import type { Page } from '@playwright/test';
+import { SEED_PORTRAIT_TEMPLATE, stableId } from '../simulator/display/seed-schedule.ts';
 import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
 import { LANDSCAPE, PORTRAIT, phoneFile, pngSize, putTemplate, type TestTemplate } from './template-files.ts';
 
@@ -189,4 +190,74 @@ function nodeValues(lfd: string, name: string): string[] {
     'g',
   );
   return [...lfd.matchAll(pattern)].map((m) => m[1] ?? m[2] ?? '');
+}
+
+for (const platform of [
+  { name: 'Android', userAgent: ANDROID_UA, isIos: false },
+  { name: 'iPhone', userAgent: IPHONE_UA, isIos: true },
+]) {
+  test.describe(`${platform.name}: save, then send`, () => {
+    test.use({ userAgent: platform.userAgent });
+
+    test('a portrait template saved twice goes to the display with the next schedule send', async ({
+      page,
+      sim,
+    }) => {
+      await openApp(page, sim);
+      expect((await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY])).answers).toContain('true');
+      expect((await callFacade(page, 'mNetworkManager', 'startDownloading', [''], 800)).answers.at(-1)).toBe(
+        'true',
+      );
+      const folder = stableId(`${LOBBY}/portrait-template`);
+      const dir = `Tarvelo/Contents/${folder}`;
+      await turnScreen(page, 'portrait');
+      await page.goto(
+        `${sim.url}/www/template/EditTemplate.html?contentimagepath=/phone-files///sdcard/${dir}/${SEED_PORTRAIT_TEMPLATE}.png`,
+      );
+      await expect(page.locator('body')).toHaveAttribute('data-template', 'shown');
+
+      await openText(page, 0);
+      await page.locator('#varTextBox').fill('Autumn market');
+      await page.locator('#DoneBtn').click();
+      await page.locator('#save-tpl').click();
+      await page.locator('#editOk').click();
+      await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
+      // A second save in a row keeps what the first one listed.
+      await expect(page.locator('.toast')).toHaveCount(0);
+      await page.locator('#save-tpl').click();
+      await page.locator('#editOk').click();
+      await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
+
+      const texts = ['portrait-title.png', 'portrait-note.png'];
+      const pictures = texts.flatMap((t) => [t, `90_0_${t}`]);
+      const kept = JSON.parse((await keptList(page))!) as {
+        exportfile: { deleteFiles: string[]; uploadFiles: string[] };
+      };
+      expect(kept.exportfile.deleteFiles).toEqual(pictures.map((p) => `Contents/${folder}/${p}`));
+      expect(kept.exportfile.uploadFiles).toHaveLength(2 + pictures.length);
+      // The portrait copy of a text picture is the picture turned a quarter: its sides swap.
+      expect(pngSize((await phoneFile(page, `${dir}/90_0_portrait-title.png`))!)).toEqual({
+        width: 150,
+        height: 900,
+      });
+
+      const schedule = platform.isIos
+        ? 'Schedules/schedule.xml'
+        : 'Schedules#schedule.xml#/sdcard/Tarvelo/Schedules/schedule.xml';
+      const send = JSON.stringify({ exportfile: { deleteFiles: [], uploadFiles: [schedule] } });
+      const { answers } = await callFacade(page, 'mNetworkManager', 'startUploading', [send], 800);
+      expect(answers.at(-1)).toBe('true');
+      expect(await keptList(page)).toBeNull();
+      for (const name of [SEED_PORTRAIT_TEMPLATE, `${SEED_PORTRAIT_TEMPLATE}.png`, ...pictures]) {
+        const response = await fetch(`${sim.url}/sim/schedule-files/${LOBBY}/Contents/${folder}/${name}`);
+        expect(response.status, name).toBe(200);
+        const onPhone = await phoneFile(page, `${dir}/${name}`);
+        expect(Array.from(new Uint8Array(await response.arrayBuffer())), name).toEqual(onPhone);
+      }
+      const sentLfd = await (
+        await fetch(`${sim.url}/sim/schedule-files/${LOBBY}/Contents/${folder}/${SEED_PORTRAIT_TEMPLATE}`)
+      ).text();
+      expect(sentLfd).toContain('<p align="center">Autumn market');
+    });
+  });
 }

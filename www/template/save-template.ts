@@ -107,9 +107,7 @@ async function save(model: ContentObj): Promise<SaveOutcome> {
 
 /** The Save button of the save prompt. */
 export async function saveTemplate(): Promise<void> {
-  const prompt = document.getElementById('saveTpl');
-  closePopup(prompt);
-  hide(prompt);
+  closePopup(document.getElementById('saveTpl'));
   const model = tpl.ContentObj;
   if (running || !model) return;
   clearMarks();
