@@ -159,6 +159,49 @@ for (const platform of [
       await expect(page).toHaveURL(/schedule\/Schedule\.html#schedule_page1\?prev=editTemplate$/);
     });
 
+    test('a save that fails says so and keeps the changes and the lists for the next save', async ({
+      page,
+      sim,
+    }) => {
+      await openTemplate(page, sim, LANDSCAPE);
+      await openText(page, 1);
+      // Clear then close changes no text, but counts as a change.
+      await page.locator('#cleartext').click();
+      await expect(page.locator('#varTextBox')).toHaveValue(' ');
+      await page.locator('#ET_closeButton').click();
+      await openText(page, 1);
+      await expect(page.locator('#varTextBox')).toHaveValue('Every day');
+      await page.locator('#ET-Tab_2').click();
+      // A size still waiting for its 500 ms when Save is pressed belongs to that save.
+      await page.locator('#fontSizeSlider').fill('90');
+      await expect(page.locator('#font-size-val')).toHaveText('90');
+      await page.locator('#ET_closeButton').click();
+
+      await sim.script({ op: 'saveUploadList', delayMs: 1200, error: 'The phone is busy' });
+      await page.locator('#save-tpl').click();
+      await page.locator('#editOk').click();
+      await expect(page.locator('#savingOverlay')).toBeVisible();
+      await expect(page.locator('#loaderText')).toHaveText('Saving...');
+      await page.screenshot({ path: `${SHOTS}/et-saving-${platform.name}.png` });
+      await expect(page.locator('#mydivpopup')).toContainText('Unable to save changes.');
+      await expect(page.locator('#savingOverlay')).toBeHidden();
+      await page.screenshot({ path: `${SHOTS}/et-save-failed-${platform.name}.png` });
+      expect(await keptList(page)).toBeNull();
+      await page.locator('#mydivpopup-ok').click();
+      await page.locator('#back').click();
+      await expect(page.locator('#askToSave')).toBeVisible();
+      await page.locator('#lang_exit_template_cancel').click();
+
+      await page.locator('#save-tpl').click();
+      await page.locator('#editOk').click();
+      await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
+      const lfd = text(await phoneFile(page, 'Tarvelo/Contents/T1/Promo.lfd'))!;
+      expect(nodeValues(lfd, 'TextHTML')[1]).toBe(
+        '<font face="Roboto" color="#000000" size="90"><p align="left">Every day</font>',
+      );
+      expect(await keptList(page)).toContain('Text2.png');
+    });
+
     test('a change after the save asks before leaving, and OK leaves the file as saved', async ({
       page,
       sim,
