@@ -4,7 +4,8 @@
 import type { Page } from '@playwright/test';
 import { SEED_PORTRAIT_TEMPLATE, stableId } from '../simulator/display/seed-schedule.ts';
 import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
-import { LANDSCAPE, PORTRAIT, phoneFile, pngSize, putTemplate, type TestTemplate } from './template-files.ts';
+import { phoneFile } from './phone-file-access.ts';
+import { LANDSCAPE, PORTRAIT, pngSize, putTemplate, type TestTemplate } from './template-files.ts';
 
 const LOBBY = '192.168.0.21';
 const SHOTS = '.shots';
