@@ -77,7 +77,8 @@ Object.assign(navigator, {
       success: (answer: { value: string }) => void,
       error: (err: { code: number; message: string }) => void,
     ) {
-      const locale = readSettings().locale ?? navigator.language.replace('-', '_');
+      // Unset, the browser's own BCP 47 name goes out as it stands, as a phone shell's service gives it.
+      const locale = readSettings().locale ?? navigator.language;
       setTimeout(() => {
         if (locale === 'fail') error({ code: 1, message: 'The locale could not be read' });
         else success({ value: locale });
