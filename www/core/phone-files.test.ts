@@ -9,8 +9,8 @@ type Outcome = { fails: unknown } | undefined;
 interface FakeRoot {
   url: string;
   /** What getFile and getDirectory answer for a path: an entry, or the failure given. */
-  lookup?: (kind: 'file' | 'directory', path: string) => Outcome;
-  truncate?: Outcome;
+  lookup?: (kind: 'file' | 'directory', path: string, create: boolean) => Outcome;
+  remove?: Outcome;
   write?: Outcome;
 }
 
@@ -35,7 +35,6 @@ function install(fake: FakeRoot) {
         writer.onwriteend?.({ target: self });
       });
     },
-    truncate: () => writer.step('truncate', fake.truncate),
     write: (text: string) => writer.step(`write ${text}`, fake.write),
     seek: () => {},
   };
@@ -46,12 +45,18 @@ function install(fake: FakeRoot) {
     fullPath: `/${path}`,
     toURL: () => `${fake.url}${path}`,
     createWriter: (ok: (w: unknown) => void) => later(() => ok(writer)),
+    remove: (ok: () => void, err: (e: unknown) => void) =>
+      later(() => {
+        steps.push(`remove ${path}`);
+        if (fake.remove) err(fake.remove.fails);
+        else ok();
+      }),
   });
   const lookup =
     (kind: 'file' | 'directory') =>
-    (path: string, _flags: unknown, ok: (e: unknown) => void, err: (e: unknown) => void) =>
+    (path: string, flags: { create?: boolean } | null, ok: (e: unknown) => void, err: (e: unknown) => void) =>
       later(() => {
-        const outcome = fake.lookup?.(kind, path);
+        const outcome = fake.lookup?.(kind, path, flags?.create === true);
         if (outcome) err(outcome.fails);
         else ok(entry(kind, path));
       });
@@ -92,26 +97,36 @@ describe('root addresses', () => {
     expect(files.relativeToRoot(address)).toBe('Tarvelo/Contents/F1/my picture.png');
     // An entry's own address, as the platform gives it, is recognised too.
     expect(files.relativeToRoot(`${url.endsWith('/') ? url : `${url}/`}Tarvelo/a.png`)).toBe('Tarvelo/a.png');
+    expect(files.relativeToRoot(`${rootFullPath}/Tarvelo/Contents/`)).toBe('Tarvelo/Contents');
     expect(files.relativeToRoot(`${rootFullPath}//Tarvelo/a.png`)).toBeUndefined();
   });
 });
 
 describe('writing a whole file', () => {
-  it('writes after the truncate', async () => {
+  it('replaces the old file, so nothing of a longer content stays', async () => {
     const steps = install({ url: 'file:///persistent/' });
     await (await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new');
-    expect(steps).toEqual(['truncate', 'write new']);
+    expect(steps).toEqual(['remove Tarvelo/a.lfd', 'write new']);
   });
 
-  it('stops at a failed truncate, with the cause the writer keeps', async () => {
-    const steps = install({ url: 'file:///persistent/', truncate: { fails: { code: 6 } } });
-    const failure = (await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new');
-    await expect(failure).rejects.toMatchObject({ code: 6 });
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(steps).toEqual(['truncate']);
+  it('writes a new file without a removal', async () => {
+    const steps = install({
+      url: 'file:///persistent/',
+      lookup: (_kind, _path, create) => (create ? undefined : { fails: notFoundDom }),
+    });
+    await (await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new');
+    expect(steps).toEqual(['write new']);
   });
 
-  it('reports a failed write with its cause', async () => {
+  it('stops at a removal that fails, with its cause', async () => {
+    const steps = install({ url: 'file:///persistent/', remove: { fails: { code: 6 } } });
+    await expect((await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new')).rejects.toMatchObject({
+      code: 6,
+    });
+    expect(steps).toEqual(['remove Tarvelo/a.lfd']);
+  });
+
+  it('reports a failed write with the cause the writer keeps, though onwriteend follows', async () => {
     install({ url: 'file:///persistent/', write: { fails: { code: 10 } } });
     await expect((await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new')).rejects.toMatchObject({
       code: 10,

@@ -123,41 +123,36 @@ function readEntries(dir: DirectoryEntry): Promise<Entry[]> {
 }
 
 /**
- * Truncates, then writes. A step that fails still ends with onwriteend, so the write starts only after
- * a truncate that succeeded: a failed truncate leaves nothing half-written behind its report.
+ * Writes the text into an empty file. A failed write still ends with onwriteend, right after onerror:
+ * the first error settles the call, with the cause the writer keeps.
  */
-function writeWhole(entry: FileEntry, text: string): Promise<void> {
+function writeInto(entry: FileEntry, text: string): Promise<void> {
   return new Promise((resolve, reject) =>
     entry.createWriter(
       (writer) => {
         let failed = false;
-        let isWritten = false;
         const fail = (cause: unknown) => {
           failed = true;
           reject(asError(cause, `writing ${entry.fullPath}`));
         };
         writer.onerror = (event) => fail(causeOf(writer, event));
         writer.onwriteend = () => {
-          if (failed) return;
-          if (isWritten) {
-            resolve();
-            return;
-          }
-          isWritten = true;
-          try {
-            writer.write(text);
-          } catch (error) {
-            fail(error);
-          }
+          if (!failed) resolve();
         };
         try {
-          writer.truncate(0);
+          writer.write(text);
         } catch (error) {
           fail(error);
         }
       },
       (e) => reject(asError(e, `writing ${entry.fullPath}`)),
     ),
+  );
+}
+
+function removeEntry(entry: Entry, path: string): Promise<void> {
+  return new Promise((resolve, reject) =>
+    entry.remove(resolve, (e) => reject(asError(e, `removing ${path}`))),
   );
 }
 
@@ -193,30 +188,35 @@ export function openPhoneFiles(): Promise<PhoneFiles> {
 function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
   // Kept without the "/" so that root + "/Tarvelo/..." reads the same on every platform.
   const rootFullPath = withoutTrailingSlash(root.toURL());
+  const addressOf = (path: string) =>
+    `${rootFullPath}/${joinPath(path).split('/').map(encodeURIComponent).join('/')}`;
   return {
     rootFullPath,
     relativeToRoot(address) {
       const prefix = `${rootFullPath}/`;
       if (!address.startsWith(prefix)) return undefined;
-      const rest = address.slice(prefix.length).split(/[?#]/)[0] ?? '';
+      // A folder's address may end in "/".
+      const rest = (address.slice(prefix.length).split(/[?#]/)[0] ?? '').replace(/\/$/, '');
       try {
         return joinPath(rest.split('/').map(decodeURIComponent).join('/'));
       } catch {
         return undefined;
       }
     },
-    addressOf: (path) => `${rootFullPath}/${joinPath(path).split('/').map(encodeURIComponent).join('/')}`,
+    addressOf,
     ensureDirectory: async (path) => {
       let dir = root;
       for (const segment of joinPath(path).split('/')) dir = await directory(dir, segment, true);
       return dir;
     },
+    // Addresses derived from the root's: a shell's browser file layer gives listed entries addresses
+    // under no file system ("file:///undefined/...").
     list: async (path) =>
       (await readEntries(await directory(root, path, false))).map((e) => ({
         name: e.name,
         isFile: e.isFile,
         isDirectory: e.isDirectory,
-        url: e.toURL(),
+        url: addressOf(joinPath(path, e.name)),
       })),
     exists: async (path) => {
       const asFile = await file(root, path, false).then(
@@ -240,7 +240,16 @@ function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
       );
       return readAsText(described, path);
     },
-    writeText: async (path, text) => writeWhole(await file(root, path, true), text),
+    // The old file goes first and the text goes into a new one: a shell's browser file layer has no
+    // truncate, and a longer old content must leave nothing behind.
+    writeText: async (path, text) => {
+      const old = await file(root, path, false).catch((error: unknown) => {
+        if (isNotFound(error)) return undefined;
+        throw error;
+      });
+      if (old) await removeEntry(old, path);
+      await writeInto(await file(root, path, true), text);
+    },
     copyInto: async (source, folder, name) => {
       const [from, into] = await Promise.all([file(root, source, false), directory(root, folder, false)]);
       return new Promise((resolve, reject) =>
@@ -259,7 +268,7 @@ function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
           ? (entry as DirectoryEntry).removeRecursively(resolve, (e) =>
               reject(asError(e, `removing ${path}`)),
             )
-          : entry.remove(resolve, (e) => reject(asError(e, `removing ${path}`))),
+          : removeEntry(entry, path).then(resolve, reject),
       );
     },
   };
