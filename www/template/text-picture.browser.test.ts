@@ -114,7 +114,9 @@ describe('createUpdatedImage', () => {
   });
 
   it('underlines each line F / 15 below its base', async () => {
-    useTexts([text({ Width: 300, Height: 100, TextValue: 'Hello world', TextUnderLine: 'True', Textsize: 40 })]);
+    useTexts([
+      text({ Width: 300, Height: 100, TextValue: 'Hello world', TextUnderLine: 'True', Textsize: 40 }),
+    ]);
     const withLine = await pixels(createUpdatedImage(0)!);
     tpl.ContentObj!.Page[1]!.Text[0]!.TextUnderLine = 'False';
     const without = await pixels(createUpdatedImage(0)!);
