@@ -56,6 +56,13 @@ async function openEditor(page: Page, sim: Sim, previewPath: string): Promise<vo
   await expect(page.locator('body')).toHaveAttribute('data-template', 'shown');
 }
 
+/** Waits for a popup's opening animation to end, so its picture shows it as it stands. */
+async function popupSettled(page: Page, id: string): Promise<void> {
+  await page
+    .locator(`#${id}`)
+    .evaluate((el) => Promise.all((el.parentElement?.getAnimations() ?? []).map((a) => a.finished)));
+}
+
 async function boxOf(page: Page, id: string) {
   const box = await page.locator(`#${id}`).boundingBox();
   if (!box) throw new Error(`#${id} has no box`);
@@ -114,9 +121,10 @@ for (const platform of [
 
       // The picture element (two pictures at one place), the video, the empty frame and the input source.
       const image = await boxOf(page, 'imageContainer_0');
-      expect(image.x).toBe(Math.trunc(left + 80 * scale));
-      expect(image.y).toBe(Math.trunc(HEADER_PX + 180 * scale));
-      expect(image.width).toBe(Math.trunc(900 * scale));
+      // A picture's box is cut to whole pixels (the layout keeps 1/64 px of the page's own place).
+      expect(image.x).toBeCloseTo(Math.trunc(left + 80 * scale), 1);
+      expect(image.y).toBeCloseTo(Math.trunc(HEADER_PX + 180 * scale), 1);
+      expect(image.width).toBeCloseTo(Math.trunc(900 * scale), 1);
       const video = await boxOf(page, 'videoContainer_0');
       expect(video.x).toBeCloseTo(left + 1040 * scale, 0);
       expect(video.width).toBeCloseTo(800 * scale, 0);
@@ -193,6 +201,7 @@ for (const platform of [
       await page.locator('#back').click();
       await expect(page.locator('#askToSave')).toBeVisible();
       await expect(page.locator('#lang_exit_template_text')).toContainText('Exit without saving?');
+      await popupSettled(page, 'askToSave');
       await page.screenshot({ path: `.shots/template-exit-prompt-${platform.name}.png` });
       // The back key leaves the prompt open.
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -214,6 +223,7 @@ for (const platform of [
       await page.locator('#save-tpl').click();
       await expect(page.locator('#saveTpl')).toBeVisible();
       await expect(page.locator('#lang_save_template')).toHaveText('Save Template');
+      await popupSettled(page, 'saveTpl');
       await page.screenshot({ path: `.shots/template-save-prompt-${platform.name}.png` });
       await page.locator('#editCancel').click();
       await expect(page.locator('#saveTpl')).toBeHidden();
@@ -221,6 +231,45 @@ for (const platform of [
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await expect(page.locator('#saveTpl')).toBeHidden();
       expect(page.url()).toContain(EDITOR);
+    });
+
+    test('the duration popup: back closes it; a pause in landscape hides it and a resume brings it back', async ({
+      page,
+      sim,
+    }) => {
+      const preview = await importTemplates(page, sim, 'Welcome.lfd');
+      await page.evaluate(() => sessionStorage.setItem('tarvelo-sim:orientation', 'landscape'));
+      await page.setViewportSize(LANDSCAPE_VIEW);
+      await openEditor(page, sim, preview);
+      const openPopup = () =>
+        page.evaluate(() => {
+          const w = window as unknown as {
+            tpl: { secSelector: { render(v: string): void } };
+            calSpeedPopUpDim(): void;
+            showMmSecSelPopUp(open: boolean): void;
+          };
+          w.calSpeedPopUpDim();
+          w.showMmSecSelPopUp(true);
+          w.tpl.secSelector.render('25s');
+        });
+      await openPopup();
+      await expect(page.locator('#MM_SecondsSelector')).toBeVisible();
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(page.locator('#MM_SecondsSelector')).toBeHidden();
+      expect(page.url()).toContain(EDITOR);
+
+      await openPopup();
+      await page.screenshot({ path: `.shots/template-duration-${platform.name}.png` });
+      await page.evaluate(() => document.dispatchEvent(new Event('pause')));
+      if (platform.name === 'iPhone') {
+        // The iPhone's own pause keeps the popup as it is.
+        await expect(page.locator('#MM_SecondsSelector')).toBeVisible();
+        return;
+      }
+      await expect(page.locator('#MM_SecondsSelector')).toBeHidden();
+      await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+      await expect(page.locator('#MM_SecondsSelector')).toBeVisible();
+      await expect(page.locator('#MM_speedContainer input')).toHaveValue('25');
     });
 
     test('an address outside the content folder is refused with a notice, then back', async ({
