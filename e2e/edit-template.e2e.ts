@@ -141,10 +141,32 @@ for (const platform of [
       expect(title.x).toBeCloseTo(Math.trunc(left + 80 * scale) - 2, 0);
       expect(title.width).toBeCloseTo(Math.trunc(1760 * scale) + 4, 0);
 
-      // A tap on the picture selects it; on its kind mark, nothing.
+      // A tap on a kind mark selects nothing; on the picture, the picture.
+      await page.locator('#imageContainer_0 #imageIcon').click();
+      await expect(page.locator('#imageChildContainer_0')).not.toHaveClass(/highlighted/);
       await page.locator('#imageChildContainer_0').click({ position: { x: 80, y: 60 } });
       await expect(page.locator('#imageChildContainer_0')).toHaveClass(/highlighted/);
       await page.screenshot({ path: `.shots/template-landscape-${platform.name}.png` });
+    });
+
+    test('a tap on a text marks it and opens the text panel with its lines; back closes the panel', async ({
+      page,
+      sim,
+    }) => {
+      const preview = await importTemplates(page, sim, 'Welcome.lfd');
+      await page.evaluate(() => sessionStorage.setItem('tarvelo-sim:orientation', 'landscape'));
+      await page.setViewportSize(LANDSCAPE_VIEW);
+      await openEditor(page, sim, preview);
+      await page.locator('#textContainer1').click();
+      await expect(page.locator('#textContainer1')).toHaveClass(/editMode/);
+      await expect(page.locator('#ET_wrapper')).toBeVisible();
+      await expect(page.locator('#varTextBox')).toHaveValue(
+        'Open every day\nfrom 9 in the morning until 6 in the evening',
+      );
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(page.locator('#ET_wrapper')).toBeHidden();
+      await expect(page.locator('#textContainer1')).not.toHaveClass(/editMode/);
+      expect(page.url()).toContain(EDITOR);
     });
 
     test('a text is drawn as a PNG of its element size that shows the text', async ({ page, sim }) => {
