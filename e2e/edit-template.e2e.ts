@@ -63,6 +63,18 @@ async function popupSettled(page: Page, id: string): Promise<void> {
     .evaluate((el) => Promise.all((el.parentElement?.getAnimations() ?? []).map((a) => a.finished)));
 }
 
+/** Imports the schedule, turns the phone as the schedule editor would and opens the named template. */
+async function openTemplate(page: Page, sim: Sim, name: 'Welcome.lfd' | 'Portrait.lfd'): Promise<void> {
+  const preview = await importTemplates(page, sim, name);
+  if (name === 'Welcome.lfd') {
+    await page.evaluate(() => sessionStorage.setItem('tarvelo-sim:orientation', 'landscape'));
+    await page.setViewportSize(LANDSCAPE_VIEW);
+  } else {
+    await page.setViewportSize(PORTRAIT_VIEW);
+  }
+  await openEditor(page, sim, preview);
+}
+
 async function boxOf(page: Page, id: string) {
   const box = await page.locator(`#${id}`).boundingBox();
   if (!box) throw new Error(`#${id} has no box`);
@@ -104,10 +116,7 @@ for (const platform of [
     });
 
     test('a landscape template opens drawn to scale with its elements in place', async ({ page, sim }) => {
-      const preview = await importTemplates(page, sim, 'Welcome.lfd');
-      await page.evaluate(() => sessionStorage.setItem('tarvelo-sim:orientation', 'landscape'));
-      await page.setViewportSize(LANDSCAPE_VIEW);
-      await openEditor(page, sim, preview);
+      await openTemplate(page, sim, 'Welcome.lfd');
       await expect(page.locator('#lang_edit_template')).toHaveText('Edit Template');
 
       // 1920 x 1080 under a 46-px header: the page fills the height and is centred across.
@@ -153,10 +162,7 @@ for (const platform of [
       page,
       sim,
     }) => {
-      const preview = await importTemplates(page, sim, 'Welcome.lfd');
-      await page.evaluate(() => sessionStorage.setItem('tarvelo-sim:orientation', 'landscape'));
-      await page.setViewportSize(LANDSCAPE_VIEW);
-      await openEditor(page, sim, preview);
+      await openTemplate(page, sim, 'Welcome.lfd');
       await page.locator('#textContainer1').click();
       await expect(page.locator('#textContainer1')).toHaveClass(/editMode/);
       await expect(page.locator('#ET_wrapper')).toBeVisible();
@@ -170,10 +176,7 @@ for (const platform of [
     });
 
     test('a text is drawn as a PNG of its element size that shows the text', async ({ page, sim }) => {
-      const preview = await importTemplates(page, sim, 'Welcome.lfd');
-      await page.evaluate(() => sessionStorage.setItem('tarvelo-sim:orientation', 'landscape'));
-      await page.setViewportSize(LANDSCAPE_VIEW);
-      await openEditor(page, sim, preview);
+      await openTemplate(page, sim, 'Welcome.lfd');
       // The background canvas has the page's picture once it loaded; then the title is drawn anew.
       await page.waitForFunction(
         () => (document.getElementById('bgImageCanvas') as HTMLCanvasElement).width === 1920,
@@ -192,9 +195,7 @@ for (const platform of [
       page,
       sim,
     }) => {
-      const preview = await importTemplates(page, sim, 'Portrait.lfd');
-      await page.setViewportSize(PORTRAIT_VIEW);
-      await openEditor(page, sim, preview);
+      await openTemplate(page, sim, 'Portrait.lfd');
       const height = PORTRAIT_VIEW.height - HEADER_PX;
       const scale = height / 1920;
       const main = await boxOf(page, 'mainContainer');
@@ -214,9 +215,7 @@ for (const platform of [
     });
 
     test('back after a change asks first; Cancel stays, OK leaves without saving', async ({ page, sim }) => {
-      const preview = await importTemplates(page, sim, 'Portrait.lfd');
-      await page.setViewportSize(PORTRAIT_VIEW);
-      await openEditor(page, sim, preview);
+      await openTemplate(page, sim, 'Portrait.lfd');
       await page.evaluate(() => {
         (window as unknown as { tpl: { editFlag: boolean } }).tpl.editFlag = true;
       });
@@ -239,9 +238,7 @@ for (const platform of [
       page,
       sim,
     }) => {
-      const preview = await importTemplates(page, sim, 'Portrait.lfd');
-      await page.setViewportSize(PORTRAIT_VIEW);
-      await openEditor(page, sim, preview);
+      await openTemplate(page, sim, 'Portrait.lfd');
       await page.locator('#save-tpl').click();
       await expect(page.locator('#saveTpl')).toBeVisible();
       await expect(page.locator('#lang_save_template')).toHaveText('Save Template');
@@ -259,10 +256,7 @@ for (const platform of [
       page,
       sim,
     }) => {
-      const preview = await importTemplates(page, sim, 'Welcome.lfd');
-      await page.evaluate(() => sessionStorage.setItem('tarvelo-sim:orientation', 'landscape'));
-      await page.setViewportSize(LANDSCAPE_VIEW);
-      await openEditor(page, sim, preview);
+      await openTemplate(page, sim, 'Welcome.lfd');
       const openPopup = () =>
         page.evaluate(() => {
           const w = window as unknown as {
