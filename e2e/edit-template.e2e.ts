@@ -56,6 +56,25 @@ async function openEditor(page: Page, sim: Sim, previewPath: string): Promise<vo
   await expect(page.locator('body')).toHaveAttribute('data-template', 'shown');
 }
 
+/** Waits for a popup's opening animation to end, so its picture shows it as it stands. */
+async function popupSettled(page: Page, id: string): Promise<void> {
+  await page
+    .locator(`#${id}`)
+    .evaluate((el) => Promise.all((el.parentElement?.getAnimations() ?? []).map((a) => a.finished)));
+}
+
+/** Imports the schedule, turns the phone as the schedule editor would and opens the named template. */
+async function openTemplate(page: Page, sim: Sim, name: 'Welcome.lfd' | 'Portrait.lfd'): Promise<void> {
+  const preview = await importTemplates(page, sim, name);
+  if (name === 'Welcome.lfd') {
+    await page.evaluate(() => sessionStorage.setItem('tarvelo-sim:orientation', 'landscape'));
+    await page.setViewportSize(LANDSCAPE_VIEW);
+  } else {
+    await page.setViewportSize(PORTRAIT_VIEW);
+  }
+  await openEditor(page, sim, preview);
+}
+
 async function boxOf(page: Page, id: string) {
   const box = await page.locator(`#${id}`).boundingBox();
   if (!box) throw new Error(`#${id} has no box`);
@@ -97,10 +116,7 @@ for (const platform of [
     });
 
     test('a landscape template opens drawn to scale with its elements in place', async ({ page, sim }) => {
-      const preview = await importTemplates(page, sim, 'Welcome.lfd');
-      await page.evaluate(() => sessionStorage.setItem('tarvelo-sim:orientation', 'landscape'));
-      await page.setViewportSize(LANDSCAPE_VIEW);
-      await openEditor(page, sim, preview);
+      await openTemplate(page, sim, 'Welcome.lfd');
       await expect(page.locator('#lang_edit_template')).toHaveText('Edit Template');
 
       // 1920 x 1080 under a 46-px header: the page fills the height and is centred across.
@@ -114,9 +130,10 @@ for (const platform of [
 
       // The picture element (two pictures at one place), the video, the empty frame and the input source.
       const image = await boxOf(page, 'imageContainer_0');
-      expect(image.x).toBe(Math.trunc(left + 80 * scale));
-      expect(image.y).toBe(Math.trunc(HEADER_PX + 180 * scale));
-      expect(image.width).toBe(Math.trunc(900 * scale));
+      // A picture's box is cut to whole pixels (the layout keeps 1/64 px of the page's own place).
+      expect(image.x).toBeCloseTo(Math.trunc(left + 80 * scale), 1);
+      expect(image.y).toBeCloseTo(Math.trunc(HEADER_PX + 180 * scale), 1);
+      expect(image.width).toBeCloseTo(Math.trunc(900 * scale), 1);
       const video = await boxOf(page, 'videoContainer_0');
       expect(video.x).toBeCloseTo(left + 1040 * scale, 0);
       expect(video.width).toBeCloseTo(800 * scale, 0);
@@ -133,17 +150,33 @@ for (const platform of [
       expect(title.x).toBeCloseTo(Math.trunc(left + 80 * scale) - 2, 0);
       expect(title.width).toBeCloseTo(Math.trunc(1760 * scale) + 4, 0);
 
-      // A tap on the picture selects it; on its kind mark, nothing.
+      // A tap on a kind mark selects nothing; on the picture, the picture.
+      await page.locator('#imageContainer_0 #imageIcon').click();
+      await expect(page.locator('#imageChildContainer_0')).not.toHaveClass(/highlighted/);
       await page.locator('#imageChildContainer_0').click({ position: { x: 80, y: 60 } });
       await expect(page.locator('#imageChildContainer_0')).toHaveClass(/highlighted/);
       await page.screenshot({ path: `.shots/template-landscape-${platform.name}.png` });
     });
 
+    test('a tap on a text marks it and opens the text panel with its lines; back closes the panel', async ({
+      page,
+      sim,
+    }) => {
+      await openTemplate(page, sim, 'Welcome.lfd');
+      await page.locator('#textContainer1').click();
+      await expect(page.locator('#textContainer1')).toHaveClass(/editMode/);
+      await expect(page.locator('#ET_wrapper')).toBeVisible();
+      await expect(page.locator('#varTextBox')).toHaveValue(
+        'Open every day\nfrom 9 in the morning until 6 in the evening',
+      );
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(page.locator('#ET_wrapper')).toBeHidden();
+      await expect(page.locator('#textContainer1')).not.toHaveClass(/editMode/);
+      expect(page.url()).toContain(EDITOR);
+    });
+
     test('a text is drawn as a PNG of its element size that shows the text', async ({ page, sim }) => {
-      const preview = await importTemplates(page, sim, 'Welcome.lfd');
-      await page.evaluate(() => sessionStorage.setItem('tarvelo-sim:orientation', 'landscape'));
-      await page.setViewportSize(LANDSCAPE_VIEW);
-      await openEditor(page, sim, preview);
+      await openTemplate(page, sim, 'Welcome.lfd');
       // The background canvas has the page's picture once it loaded; then the title is drawn anew.
       await page.waitForFunction(
         () => (document.getElementById('bgImageCanvas') as HTMLCanvasElement).width === 1920,
@@ -162,9 +195,7 @@ for (const platform of [
       page,
       sim,
     }) => {
-      const preview = await importTemplates(page, sim, 'Portrait.lfd');
-      await page.setViewportSize(PORTRAIT_VIEW);
-      await openEditor(page, sim, preview);
+      await openTemplate(page, sim, 'Portrait.lfd');
       const height = PORTRAIT_VIEW.height - HEADER_PX;
       const scale = height / 1920;
       const main = await boxOf(page, 'mainContainer');
@@ -184,15 +215,14 @@ for (const platform of [
     });
 
     test('back after a change asks first; Cancel stays, OK leaves without saving', async ({ page, sim }) => {
-      const preview = await importTemplates(page, sim, 'Portrait.lfd');
-      await page.setViewportSize(PORTRAIT_VIEW);
-      await openEditor(page, sim, preview);
+      await openTemplate(page, sim, 'Portrait.lfd');
       await page.evaluate(() => {
         (window as unknown as { tpl: { editFlag: boolean } }).tpl.editFlag = true;
       });
       await page.locator('#back').click();
       await expect(page.locator('#askToSave')).toBeVisible();
       await expect(page.locator('#lang_exit_template_text')).toContainText('Exit without saving?');
+      await popupSettled(page, 'askToSave');
       await page.screenshot({ path: `.shots/template-exit-prompt-${platform.name}.png` });
       // The back key leaves the prompt open.
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -208,12 +238,11 @@ for (const platform of [
       page,
       sim,
     }) => {
-      const preview = await importTemplates(page, sim, 'Portrait.lfd');
-      await page.setViewportSize(PORTRAIT_VIEW);
-      await openEditor(page, sim, preview);
+      await openTemplate(page, sim, 'Portrait.lfd');
       await page.locator('#save-tpl').click();
       await expect(page.locator('#saveTpl')).toBeVisible();
       await expect(page.locator('#lang_save_template')).toHaveText('Save Template');
+      await popupSettled(page, 'saveTpl');
       await page.screenshot({ path: `.shots/template-save-prompt-${platform.name}.png` });
       await page.locator('#editCancel').click();
       await expect(page.locator('#saveTpl')).toBeHidden();
@@ -221,6 +250,42 @@ for (const platform of [
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await expect(page.locator('#saveTpl')).toBeHidden();
       expect(page.url()).toContain(EDITOR);
+    });
+
+    test('the duration popup: back closes it; a pause in landscape hides it and a resume brings it back', async ({
+      page,
+      sim,
+    }) => {
+      await openTemplate(page, sim, 'Welcome.lfd');
+      const openPopup = () =>
+        page.evaluate(() => {
+          const w = window as unknown as {
+            tpl: { secSelector: { render(v: string): void } };
+            calSpeedPopUpDim(): void;
+            showMmSecSelPopUp(open: boolean): void;
+          };
+          w.calSpeedPopUpDim();
+          w.showMmSecSelPopUp(true);
+          w.tpl.secSelector.render('25s');
+        });
+      await openPopup();
+      await expect(page.locator('#MM_SecondsSelector')).toBeVisible();
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(page.locator('#MM_SecondsSelector')).toBeHidden();
+      expect(page.url()).toContain(EDITOR);
+
+      await openPopup();
+      await page.screenshot({ path: `.shots/template-duration-${platform.name}.png` });
+      await page.evaluate(() => document.dispatchEvent(new Event('pause')));
+      if (platform.name === 'iPhone') {
+        // The iPhone's own pause keeps the popup as it is.
+        await expect(page.locator('#MM_SecondsSelector')).toBeVisible();
+        return;
+      }
+      await expect(page.locator('#MM_SecondsSelector')).toBeHidden();
+      await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+      await expect(page.locator('#MM_SecondsSelector')).toBeVisible();
+      await expect(page.locator('#MM_speedContainer input')).toHaveValue('25');
     });
 
     test('an address outside the content folder is refused with a notice, then back', async ({

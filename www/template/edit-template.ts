@@ -255,7 +255,15 @@ export const templateback = {
 };
 
 // The editor's state and its drawing steps are page-wide, as a hybrid page's code and its diagnostics expect.
-Object.assign(globalThis, { tpl, createUpdatedImage, renderTemplate, refreshTemplate, onBackKeyDown });
+Object.assign(globalThis, {
+  tpl,
+  createUpdatedImage,
+  renderTemplate,
+  refreshTemplate,
+  onBackKeyDown,
+  showMmSecSelPopUp,
+  calSpeedPopUpDim,
+});
 
 initPages();
 bindControls();

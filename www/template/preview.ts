@@ -35,10 +35,11 @@ export function cssUrl(address: string): string {
   return `url("${address.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 
-function place(el: HTMLElement, r: Rect): void {
-  el.style.position = 'fixed';
-  el.style.left = `${r.x}px`;
-  el.style.top = `${r.y}px`;
+/** Places a box at screen coordinates; `origin` is its positioned parent's screen corner. */
+function place(el: HTMLElement, r: Rect, origin: { x: number; y: number } | null = null): void {
+  el.style.position = origin ? 'absolute' : 'fixed';
+  el.style.left = `${r.x - (origin?.x ?? 0)}px`;
+  el.style.top = `${r.y - (origin?.y ?? 0)}px`;
   el.style.width = `${r.width}px`;
   el.style.height = `${r.height}px`;
 }
@@ -99,20 +100,25 @@ function kindIcon(kind: keyof typeof KIND_ICONS): HTMLImageElement {
   return icon;
 }
 
+/**
+ * One element's box. Boxes hang in the page block, placed relative to its corner, so that the block
+ * clips what lies beyond the page's edges (a fixed box would escape its clipping).
+ */
 function elementBox(box: PreviewBox, scale: PreviewScale): HTMLElement {
+  const origin = scale.page;
   const div = document.createElement('div');
   div.id = box.boxId;
   div.className = `tpl-box tpl-box-${box.kind}`;
   const rect = scaledRect(scale, box.positionX, box.positionY, box.width, box.height);
   if (box.kind === 'text') {
     const r = truncatedRect(rect);
-    place(div, { x: r.x - 2, y: r.y - 2, width: r.width, height: r.height });
+    place(div, { x: r.x - 2, y: r.y - 2, width: r.width, height: r.height }, origin);
     div.classList.add('textBox');
     div.style.zIndex = TEXT_LAYER;
     if (box.picturePath !== '') div.style.backgroundImage = cssUrl(box.picturePath);
     return div;
   }
-  place(div, box.kind === 'image' ? truncatedRect(rect) : rect);
+  place(div, box.kind === 'image' ? truncatedRect(rect) : rect, origin);
   const picture = document.createElement('img');
   picture.id = box.pictureId ?? '';
   picture.className = 'tpl-box-picture';

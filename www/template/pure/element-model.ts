@@ -181,93 +181,28 @@ export function buildPageModel(page: PagePropertiesObj, folder: string, now: num
   const videos: VideoPropertiesObj[] = page.Video ?? [];
   const inputs: InputSourceObj[] = page.InputSource ?? [];
 
-  let imageCount = 0;
-  images.forEach((rec, i) => {
-    const seconds = getDurationInSecs(String(rec.Duration));
-    const isEmpty = String(rec.FilePath ?? '') === '';
-    const picturePath =
+  const imageCount = mediaPass(list, boxes, 'image', images, 0, (rec) => ({
+    picturePath:
       rec.IsNewFile === 'True'
         ? String(rec.ThumbPath ?? '')
-        : `${folder}/${storedName(String(rec.FilePath))}`;
-    const joined = list.Elements.find((e) => e.elementType === 'image' && samePlace(rec, e));
-    if (joined && rec.PlaceHolder === undefined) rec.PlaceHolder = joined.PlaceHolder;
-    rec.GlobalIndex = i;
-    const id = joined?.Elementid ?? `imageChildContainer_${imageCount}`;
-    if (!joined) {
-      if (rec.PlaceHolder === undefined) rec.PlaceHolder = imageCount;
-      boxes.push({
-        kind: 'image',
-        boxId: `imageContainer_${imageCount}`,
-        pictureId: id,
-        positionX: num(rec.PositionX),
-        positionY: num(rec.PositionY),
-        width: num(rec.Width),
-        height: num(rec.Height),
-        picturePath: isEmpty ? '' : `${picturePath}?timestamp=${now}`,
-        isEmpty,
-      });
-      imageCount++;
-    }
-    addElementToArray(list, {
-      id,
-      isMutable: String(rec.IsMutable),
-      isEmpty,
-      width: num(rec.Width),
-      height: num(rec.Height),
-      left: num(rec.PositionX),
-      top: num(rec.PositionY),
-      picturePath,
-      kind: 'image',
-      rotation: rec.Rotation,
-      seconds,
-      index: i,
-      isInputSourceBlocked: inpurSrcBlock(num(rec.Width), num(rec.Height)),
-      placeHolder: placeHolderOf(rec),
-    });
-  });
+        : `${folder}/${storedName(String(rec.FilePath))}`,
+    // Crops and turns keep a picture's name: the time query makes the web view load it anew.
+    boxQuery: `?timestamp=${now}`,
+    rotation: (rec as ImagePropertiesObj).Rotation,
+    seconds: getDurationInSecs(String(rec.Duration)),
+  }));
   if (images.length > 0) model.imageElementCount = imageCount;
 
   if (videos.length > 0) model.hasMultiMedia = true;
-  let videoCount = 0;
-  videos.forEach((rec, i) => {
-    const isEmpty = String(rec.FilePath ?? '') === '';
+  const videoCount = mediaPass(list, boxes, 'video', videos, model.imageElementCount ?? 0, (rec) => {
+    // A display path keeps only its last part after a backslash; a path with "/" stays whole.
     const filePath = String(rec.FilePath ?? '');
     const videoName = filePath.includes('\\') ? filePath.slice(filePath.lastIndexOf('\\') + 1) : filePath;
-    const picturePath =
-      rec.IsNewFile === 'True' ? String(rec.ThumbPath ?? '') : getVideoThumbnail(`${folder}/${videoName}`);
-    const joined = list.Elements.find((e) => e.elementType === 'video' && samePlace(rec, e));
-    if (joined && rec.PlaceHolder === undefined) rec.PlaceHolder = joined.PlaceHolder;
-    rec.GlobalIndex = i;
-    const id = joined?.Elementid ?? `videoChildContainer_${videoCount}`;
-    if (!joined) {
-      if (rec.PlaceHolder === undefined) rec.PlaceHolder = (model.imageElementCount ?? 0) + videoCount;
-      boxes.push({
-        kind: 'video',
-        boxId: `videoContainer_${videoCount}`,
-        pictureId: id,
-        positionX: num(rec.PositionX),
-        positionY: num(rec.PositionY),
-        width: num(rec.Width),
-        height: num(rec.Height),
-        picturePath: isEmpty ? '' : picturePath,
-        isEmpty,
-      });
-      videoCount++;
-    }
-    addElementToArray(list, {
-      id,
-      isMutable: String(rec.IsMutable),
-      isEmpty,
-      width: num(rec.Width),
-      height: num(rec.Height),
-      left: num(rec.PositionX),
-      top: num(rec.PositionY),
-      picturePath,
-      kind: 'video',
-      index: i,
-      isInputSourceBlocked: inpurSrcBlock(num(rec.Width), num(rec.Height)),
-      placeHolder: placeHolderOf(rec),
-    });
+    return {
+      picturePath:
+        rec.IsNewFile === 'True' ? String(rec.ThumbPath ?? '') : getVideoThumbnail(`${folder}/${videoName}`),
+      boxQuery: '',
+    };
   });
   if (videos.length > 0) model.videoElementCount = videoCount;
 
@@ -316,6 +251,70 @@ export function buildPageModel(page: PagePropertiesObj, folder: string, now: num
     });
   });
   return model;
+}
+
+interface MediaLook {
+  picturePath: string;
+  /** Appended to the box's picture address. */
+  boxQuery: string;
+  rotation?: string | number;
+  seconds?: number;
+}
+
+/**
+ * One pass over the image or the video records: a record joins the first element of its kind at its
+ * position (taking its number when it has none), or starts a new element numbered `firstNumber` + k.
+ * Returns the number of elements made.
+ */
+function mediaPass(
+  list: ElementList,
+  boxes: PreviewBox[],
+  kind: 'image' | 'video',
+  records: (ImagePropertiesObj | VideoPropertiesObj)[],
+  firstNumber: number,
+  lookOf: (rec: ImagePropertiesObj | VideoPropertiesObj) => MediaLook,
+): number {
+  let count = 0;
+  records.forEach((rec, i) => {
+    const look = lookOf(rec);
+    const isEmpty = String(rec.FilePath ?? '') === '';
+    const joined = list.Elements.find((e) => e.elementType === kind && samePlace(rec, e));
+    if (joined && rec.PlaceHolder === undefined) rec.PlaceHolder = joined.PlaceHolder;
+    rec.GlobalIndex = i;
+    const id = joined?.Elementid ?? `${kind}ChildContainer_${count}`;
+    if (!joined) {
+      if (rec.PlaceHolder === undefined) rec.PlaceHolder = firstNumber + count;
+      boxes.push({
+        kind,
+        boxId: `${kind}Container_${count}`,
+        pictureId: id,
+        positionX: num(rec.PositionX),
+        positionY: num(rec.PositionY),
+        width: num(rec.Width),
+        height: num(rec.Height),
+        picturePath: isEmpty ? '' : `${look.picturePath}${look.boxQuery}`,
+        isEmpty,
+      });
+      count++;
+    }
+    addElementToArray(list, {
+      id,
+      isMutable: String(rec.IsMutable),
+      isEmpty,
+      width: num(rec.Width),
+      height: num(rec.Height),
+      left: num(rec.PositionX),
+      top: num(rec.PositionY),
+      picturePath: look.picturePath,
+      kind,
+      rotation: look.rotation,
+      seconds: look.seconds,
+      index: i,
+      isInputSourceBlocked: inpurSrcBlock(num(rec.Width), num(rec.Height)),
+      placeHolder: placeHolderOf(rec),
+    });
+  });
+  return count;
 }
 
 function placeHolderOf(rec: { PlaceHolder?: number | string }): number | undefined {
