@@ -203,6 +203,20 @@ for (const platform of [
       expect(await keptList(page)).toContain('Text2.png');
     });
 
+    test('the back key during a save leaves once the save is done', async ({ page, sim }) => {
+      await openTemplate(page, sim, LANDSCAPE);
+      await sim.script({ op: 'saveUploadList', delayMs: 1500, answers: ['true'] });
+      await page.locator('#save-tpl').click();
+      await page.locator('#editOk').click();
+      await expect(page.locator('#savingOverlay')).toBeVisible();
+      // No change is waiting, so the back key leaves, but only once the save has written everything.
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(page.locator('#askToSave')).toBeHidden();
+      await expect(page).toHaveURL(/EditTemplate\.html/);
+      await expect(page).toHaveURL(/prev=editTemplate$/, { timeout: 10_000 });
+      expect((await sim.log()).map((e) => e.op)).toContain('saveUploadList');
+    });
+
     test('a change after the save asks before leaving, and OK leaves the file as saved', async ({
       page,
       sim,
