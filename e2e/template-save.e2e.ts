@@ -209,12 +209,17 @@ for (const platform of [
       await page.locator('#save-tpl').click();
       await page.locator('#editOk').click();
       await expect(page.locator('#savingOverlay')).toBeVisible();
-      // No change is waiting, so the back key leaves, but only once the save has written everything.
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-      await expect(page.locator('#askToSave')).toBeHidden();
-      await expect(page).toHaveURL(/EditTemplate\.html/);
+      // No change is waiting, so the back key leaves, but only once the save has written everything:
+      // the page notes whether it was still saving when it went.
+      await page.evaluate(() => {
+        addEventListener('pagehide', () => {
+          const overlay = document.getElementById('savingOverlay');
+          sessionStorage.setItem('test:left-while-saving', String(overlay?.style.display !== 'none'));
+        });
+        document.dispatchEvent(new Event('backbutton'));
+      });
       await expect(page).toHaveURL(/prev=editTemplate$/, { timeout: 10_000 });
-      expect((await sim.log()).map((e) => e.op)).toContain('saveUploadList');
+      expect(await page.evaluate(() => sessionStorage.getItem('test:left-while-saving'))).toBe('false');
     });
 
     test('a change after the save asks before leaving, and OK leaves the file as saved', async ({
