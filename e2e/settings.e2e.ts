@@ -455,17 +455,33 @@ test.describe('Android', () => {
     expect(sent).toEqual(['USB']);
   });
 
-  test('storage: a refused update is told, and the screen keeps the new kind', async ({ page, sim }) => {
-    const alerts = collectAlerts(page);
-    // No display is connected, so the display link refuses the update.
-    await openSettings(page, sim, { storage_type: 'USB' });
-    await page.locator('#storagedevice').click();
-    await page.locator('#storage-loc-pop').getByText('Internal', { exact: true }).click();
-    await page.locator('#select-storage').click();
-    await expect.poll(() => alerts).toEqual(['Failed to update device stoarge medium.']);
-    await expect(page.locator('#storagedevice')).toHaveText('Internal');
-    expect(await session(page, 'storage_type')).toBe('Internal');
-  });
+  for (const refusal of [
+    { name: 'an error (no display connected)', isConnected: false },
+    { name: 'the answer "false"', isConnected: true },
+  ]) {
+    test(`storage: a refused update by ${refusal.name} is told, and the old kind is put back`, async ({
+      page,
+      sim,
+    }) => {
+      const alerts = collectAlerts(page);
+      if (refusal.isConnected) {
+        await openApp(page, sim, SETTINGS);
+        await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY]);
+        await sim.script({ op: 'storageOption', answers: ['false'] });
+      }
+      await openSettings(page, sim, { storage_type: 'USB' });
+      await page.locator('#storagedevice').click();
+      await page.locator('#storage-loc-pop').getByText('Internal', { exact: true }).click();
+      await page.locator('#select-storage').click();
+      await expect.poll(() => alerts).toEqual(['Failed to update device stoarge medium.']);
+      await expect(page.locator('.toast')).toHaveText('The display still stores content on USB.');
+      await expect(page.locator('#storagedevice')).toHaveText('USB');
+      expect(await session(page, 'storage_type')).toBe('USB');
+      await page.locator('#storagedevice').click();
+      await expect(page.locator('#usb')).toHaveClass(/checked-radio-btn/);
+      await expect(page.locator('#internal')).toHaveClass(/unchecked-radio-btn/);
+    });
+  }
 
   test('default duration: 10s when none is stored; the picker steps, saves and cancels', async ({
     page,

@@ -9,6 +9,7 @@ import {
   failedSwitchLine,
   hasScheduleRows,
   historyNoteText,
+  isRefusedStorageAnswer,
   mainMenuAddress,
   normaliseInstantPlay,
   pickerStartText,
@@ -265,6 +266,16 @@ describe('after a failed switch', () => {
   ])('a reconnect answered %j is %s', (answer, outcome) => {
     expect(reconnectOutcome(classifyConnectAnswer(answer))).toBe(outcome);
   });
+});
+
+describe('storage update answers', () => {
+  it.each([
+    ['false', true],
+    ['false>>>>setDeviceStorageOption', true],
+    ['true', false],
+    ['', false],
+    [undefined, false],
+  ])('%j refused: %s', (answer, expected) => expect(isRefusedStorageAnswer(answer)).toBe(expected));
 });
 
 describe('the note under the history', () => {

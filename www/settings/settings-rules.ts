@@ -29,6 +29,16 @@ export function storageOfRadio(radio: StorageRadio): StorageKind {
   return radio === 'internal' ? 'Internal' : 'USB';
 }
 
+/** The display refused the storage kind: the answer "false" (alone or with its code). */
+export function isRefusedStorageAnswer(answer: unknown): boolean {
+  return typeof answer === 'string' && answer.split('>>>>')[0] === 'false';
+}
+
+/** Said after a refused storage update; `label` is the locale's word for the kind, markup. */
+export function storageKeptText(label: string): string {
+  return `The display still stores content on ${label}.`;
+}
+
 /** Instant play is on unless the session holds a text other than "true". */
 export function normaliseInstantPlay(stored: string | null): 'true' | 'false' {
   return stored === null || stored === 'true' ? 'true' : 'false';

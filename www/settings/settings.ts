@@ -37,6 +37,7 @@ import {
   failedSwitchLine,
   hasScheduleRows,
   historyNoteText,
+  isRefusedStorageAnswer,
   mainMenuAddress,
   normaliseInstantPlay,
   PERSISTENT_DEVICE_KEYS,
@@ -47,6 +48,7 @@ import {
   type StorageRadio,
   type SwitchNotice,
   snapshotAddress,
+  storageKeptText,
   storageLabelName,
   storageOfRadio,
   switchStep,
@@ -131,14 +133,24 @@ function chosenRadio(): StorageRadio | undefined {
   return undefined;
 }
 
+function setStorageKind(kind: string): void {
+  storageSelected = kind;
+  session.setItem('storage_type', kind);
+  markRadio(radioOfStorage(kind));
+  writeStorageLabel();
+}
+
 function confirmStorage(): void {
   const radio = chosenRadio();
   if (radio) {
+    const previous = storageSelected;
     const kind = storageOfRadio(radio);
-    storageSelected = kind;
-    session.setItem('storage_type', kind);
-    app.updateDeviceStorageMedium(kind);
-    writeStorageLabel();
+    setStorageKind(kind);
+    // The display still stores where it did: the screen and the session go back to that kind.
+    app.updateDeviceStorageMedium(kind, () => {
+      setStorageKind(previous);
+      Utils.showToast(storageKeptText(text(storageLabelName(previous))));
+    });
   }
   closePopup(byId('storage-loc-pop'));
 }
@@ -428,11 +440,17 @@ export const app = {
     console.log(`Received Event: ${name}`);
   },
 
-  /** Asks the display to store what it receives there; only a failure is reported. */
-  updateDeviceStorageMedium(kind: string): void {
+  /** Asks the display to store what it receives there; a failure (an error, or the answer "false") is reported. */
+  updateDeviceStorageMedium(kind: string, onFailure: () => void = ignore): void {
+    const fail = () => {
+      window.alert('Failed to update device stoarge medium.');
+      onFailure();
+    };
     mNetworkManager.setDeviceStorageOption(
-      ignore,
-      () => window.alert('Failed to update device stoarge medium.'),
+      (answer) => {
+        if (isRefusedStorageAnswer(answer)) fail();
+      },
+      fail,
       kind,
     );
   },
