@@ -6,6 +6,7 @@ import '../css/popups.css';
 import '../css/main-menu.css';
 import '../css/now-playing.css';
 import { initWriteDB } from '../core/history-store.ts';
+import { leftOutMessage } from '../core/left-out-notice.ts';
 import { calPlayerScreenSize } from '../core/now-playing-layout.ts';
 import { createNowPlayingRemote } from '../core/now-playing-remote.ts';
 import { onBackButton, onDeviceReady } from '../core/platform.ts';
@@ -122,25 +123,12 @@ function onBackKeyDown(): void {
   openDisconnectPopup(false);
 }
 
-/** Tells the user which picked items no packet can carry; their names go in as text. */
+/** Tells the user which picked items no packet can carry. */
 function reportLeftOut(names: readonly string[]): void {
-  const message = document.createElement('div');
-  message.append(
-    plainText(
-      names.length === 1
-        ? 'This item was not played: its name contains ">>>", which the display cannot take in a play list.'
-        : 'These items were not played: their names contain ">>>", which the display cannot take in a play list.',
-    ),
+  okPopup(
+    leftOutMessage(document, names, { verb: 'played', advice: 'Rename the file and send it again.' }),
+    text('lang_popup_notification'),
   );
-  const list = document.createElement('ul');
-  list.className = 'left-out-items';
-  for (const name of names) {
-    const item = document.createElement('li');
-    item.textContent = name;
-    list.append(item);
-  }
-  message.append(list, plainText('Rename the file and send it again.'));
-  okPopup(message, text('lang_popup_notification'));
 }
 
 function onGalleryAnswer(answer: unknown): void {
