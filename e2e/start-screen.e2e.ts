@@ -490,6 +490,35 @@ for (const platform of [
       });
     });
 
+    test('a display name with a direction override reads as written, on the list and the main menu', async ({
+      page,
+      sim,
+    }) => {
+      await sim.seed([{ address: LOBBY.address, name: 'Lobby \u202Eevil\u202C Board' }]);
+      await openApp(page, sim);
+      await getStarted(page);
+      const name = page.locator('#networklist li .network-name');
+      await expect(name).toHaveText('Lobby evil Board');
+      // Drawn left to right as written: "evil" is not turned into "live".
+      const order = await name.evaluate((el) => {
+        const range = document.createRange();
+        const text = el.firstChild as Text;
+        const at = (i: number) => {
+          range.setStart(text, i);
+          range.setEnd(text, i + 1);
+          return range.getBoundingClientRect().left;
+        };
+        const e = text.data.indexOf('evil');
+        return at(e) < at(e + 3);
+      });
+      expect(order).toBe(true);
+      await name.tap();
+      await page.waitForURL(/MainMenu\.html/);
+      await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+      await expect(page.locator('#connectionStatus')).toHaveText('Lobby evil Board');
+      expect(await page.evaluate(() => sessionStorage.getItem('device_name'))).toBe('Lobby evil Board');
+    });
+
     test.describe('the back key', () => {
       test('on the tutorial and on the list it leaves the app', async ({ page, sim }) => {
         await openApp(page, sim);
