@@ -5,6 +5,12 @@ import { tpl } from './template-state.ts';
 
 const byId = (id: string) => document.getElementById(id);
 
+/** A failed file step of the editor (the LFD save chain's too): its code goes to the console, nothing else. */
+export function fail(error: unknown): void {
+  const code = (error as { code?: unknown } | null)?.code;
+  console.log(`@fail ${code ?? String(error)}`);
+}
+
 /** Width of the duration popup's box and picker: the window less 100 px in portrait, less 50 px of its height in landscape. */
 export function calSpeedPopUpDim(): void {
   const width = tpl.portraitFlag ? tpl.deviceW - 100 : tpl.deviceH - 50;
