@@ -1,5 +1,6 @@
 // Small page helpers that the editor's panels share: the duration popup, closing the multimedia panel
 // and its type drop-down, the item strip's reset, the add buttons' look and the crop fields.
+import { openPhoneFiles, type PhoneFiles } from '../core/phone-files.ts';
 import { hide, isShown, show } from '../core/ui/visibility.ts';
 import { tpl } from './template-state.ts';
 
@@ -94,4 +95,31 @@ export function disableCrop(): void {
 /** A crop has been drawn: its width, read as a whole number, is above 0. */
 export function checkCoords(): boolean {
   return Number.parseInt((byId('w') as HTMLInputElement | null)?.value ?? '', 10) > 0;
+}
+
+/** The folder of the working copies that crops and turns write. */
+export const IMAGE_OP_FOLDER = 'Tarvelo/ImageOp';
+
+/**
+ * Makes sure the working-copy folder exists (an existing one is kept), records the root's full path in
+ * `fullPath` and hands the phone's files to the carousel's copy step. Failures go to the console only.
+ */
+export async function prepareWorkingCopyFolder(
+  copyStep: (files: PhoneFiles) => void | Promise<void>,
+): Promise<void> {
+  let files: PhoneFiles;
+  try {
+    files = await openPhoneFiles();
+  } catch (error) {
+    console.log(`@fsFailImageOp Error creating files ${String(error)}`);
+    return;
+  }
+  tpl.fullPath = files.rootFullPath;
+  try {
+    await files.ensureDirectory(IMAGE_OP_FOLDER);
+  } catch (error) {
+    console.log(`@onGetDirectoryFailImageOp Error creating directory ${(error as { code?: unknown })?.code}`);
+    return;
+  }
+  await copyStep(files);
 }
