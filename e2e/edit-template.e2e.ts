@@ -334,6 +334,8 @@ for (const platform of [
       );
       await expect(page.locator('body')).toHaveAttribute('data-template', 'refused');
       await expect(page.locator('#mydivpopup')).toContainText('Unable to open the template.');
+      await popupSettled(page, 'mydivpopup');
+      await page.screenshot({ path: `.shots/template-refused-${platform.name}.png` });
       await page.locator('#mydivpopup-ok').click();
       await page.waitForURL(/schedule\/Schedule\.html#schedule_page1\?prev=editTemplate$/);
     });
