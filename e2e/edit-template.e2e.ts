@@ -288,6 +288,42 @@ for (const platform of [
       await expect(page.locator('#MM_speedContainer input')).toHaveValue('25');
     });
 
+    test('a template whose display width is 0 is refused with a notice, then back', async ({ page, sim }) => {
+      const preview = await importTemplates(page, sim, 'Portrait.lfd');
+      const lfd = preview.replace(/\.png$/, '');
+      // The phone's own file API writes the broken copy over the imported one.
+      await page.evaluate(async (path) => {
+        const text = await (await fetch(`/phone-files///sdcard/${path}`, { cache: 'no-store' })).text();
+        const broken = text.replace(/(<DisplayWidth[^>]*>\s*<KeyFrame[^>]*>)\d+/, '$10');
+        type Writer = { onwriteend: () => void; onerror: (e: unknown) => void; write(b: Blob): void };
+        type Root = {
+          getFile(
+            p: string,
+            o: object,
+            ok: (f: { createWriter(ok: (w: Writer) => void): void }) => void,
+          ): void;
+        };
+        const w = window as unknown as {
+          requestFileSystem(t: number, s: number, ok: (fs: { root: Root }) => void): void;
+        };
+        await new Promise<void>((resolve, reject) =>
+          w.requestFileSystem(1, 0, ({ root }) =>
+            root.getFile(path, {}, (file) =>
+              file.createWriter((writer) => {
+                writer.onwriteend = () => resolve();
+                writer.onerror = reject;
+                writer.write(new Blob([broken]));
+              }),
+            ),
+          ),
+        );
+      }, lfd);
+      await page.goto(`${sim.url}/www/${EDITOR}?contentimagepath=/phone-files///sdcard/${preview}`);
+      await expect(page.locator('body')).toHaveAttribute('data-template', 'refused');
+      await expect(page.locator('#mydivpopup')).toContainText('Unable to open the template.');
+      await expect(page.locator('#mainContainer')).toHaveCount(0);
+    });
+
     test('an address outside the content folder is refused with a notice, then back', async ({
       page,
       sim,
@@ -298,6 +334,8 @@ for (const platform of [
       );
       await expect(page.locator('body')).toHaveAttribute('data-template', 'refused');
       await expect(page.locator('#mydivpopup')).toContainText('Unable to open the template.');
+      await popupSettled(page, 'mydivpopup');
+      await page.screenshot({ path: `.shots/template-refused-${platform.name}.png` });
       await page.locator('#mydivpopup-ok').click();
       await page.waitForURL(/schedule\/Schedule\.html#schedule_page1\?prev=editTemplate$/);
     });

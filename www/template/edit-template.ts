@@ -28,7 +28,9 @@ import { getUrlVars, templatePathsOf } from './pure/template-address.ts';
 import { bindTemplateSave, whenSaveSettled } from './save-template.ts';
 import {
   calSpeedPopUpDim,
+  closeMMDrpDwnOvrlay,
   closeMMEditTemplate,
+  fail,
   isMultimediaShown,
   isTextPanelShown,
   showMmSecSelPopUp,
@@ -45,12 +47,6 @@ const byId = (id: string) => document.getElementById(id);
 const isApple = isApplePlatform(tpl.deviceType);
 
 tpl.secSelector = new secondsSelector('MM_speedContainer', '../img/');
-
-/** A failed file step: its code goes to the console, nothing else. */
-export function fail(error: unknown): void {
-  const code = (error as { code?: unknown } | null)?.code;
-  console.log(`@fail ${code ?? String(error)}`);
-}
 
 /** Leaves for the schedule editor's daily page; unsaved changes are dropped, a running save is waited for. */
 function leaveEditor(): void {
@@ -222,7 +218,16 @@ function bindControls(): void {
     closePopup(byId('askToSave'));
     leaveEditor();
   });
+  byId('MM_closeButton')?.addEventListener('click', () => {
+    if (tpl.sortingFlag) {
+      tpl.hooks.endSorting();
+      tpl.sortingFlag = false;
+    }
+    closeMMEditTemplate();
+  });
+  byId('MM_innerOverlayDiv')?.addEventListener('click', closeMMDrpDwnOvrlay);
   byId('backbtnImageCarousel')?.addEventListener('click', leaveCarousel);
+  byId('imageCarouselPage')?.addEventListener('pageshow', () => tpl.hooks.showCarousel());
   // A text field that loses focus leaves the page where the keyboard pushed it: put it back.
   for (const field of document.querySelectorAll('input, textarea')) {
     field.addEventListener('blur', () =>

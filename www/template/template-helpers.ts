@@ -1,9 +1,16 @@
 // Small page helpers that the editor's panels share: the duration popup, closing the multimedia panel
 // and its type drop-down, the item strip's reset, the add buttons' look and the crop fields.
+import { openPhoneFiles, type PhoneFiles } from '../core/phone-files.ts';
 import { hide, isShown, show } from '../core/ui/visibility.ts';
 import { tpl } from './template-state.ts';
 
 const byId = (id: string) => document.getElementById(id);
+
+/** A failed file step of the editor (the LFD save chain's too): its code goes to the console, nothing else. */
+export function fail(error: unknown): void {
+  const code = (error as { code?: unknown } | null)?.code;
+  console.log(`@fail ${code ?? String(error)}`);
+}
 
 /** Width of the duration popup's box and picker: the window less 100 px in portrait, less 50 px of its height in landscape. */
 export function calSpeedPopUpDim(): void {
@@ -88,4 +95,31 @@ export function disableCrop(): void {
 /** A crop has been drawn: its width, read as a whole number, is above 0. */
 export function checkCoords(): boolean {
   return Number.parseInt((byId('w') as HTMLInputElement | null)?.value ?? '', 10) > 0;
+}
+
+/** The folder of the working copies that crops and turns write. */
+export const IMAGE_OP_FOLDER = 'Tarvelo/ImageOp';
+
+/**
+ * Makes sure the working-copy folder exists (an existing one is kept), records the root's full path in
+ * `fullPath` and hands the phone's files to the carousel's copy step. Failures go to the console only.
+ */
+export async function prepareWorkingCopyFolder(
+  copyStep: (files: PhoneFiles) => void | Promise<void>,
+): Promise<void> {
+  let files: PhoneFiles;
+  try {
+    files = await openPhoneFiles();
+  } catch (error) {
+    console.log(`@fsFailImageOp Error creating files ${String(error)}`);
+    return;
+  }
+  tpl.fullPath = files.rootFullPath;
+  try {
+    await files.ensureDirectory(IMAGE_OP_FOLDER);
+  } catch (error) {
+    console.log(`@onGetDirectoryFailImageOp Error creating directory ${(error as { code?: unknown })?.code}`);
+    return;
+  }
+  await copyStep(files);
 }

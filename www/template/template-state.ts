@@ -25,8 +25,10 @@ export interface TemplateHooks {
   closeTextPanel(): void;
   /** The save sequence: text pictures, portrait variants, upload list, LFD file and preview picture. */
   saveTemplate(): void;
-  /** Builds the carousel when its page is shown, and lays it out for the orientation. */
+  /** Lays the carousel page out for the orientation, at start-up. */
   layoutCarousel(isPortrait: boolean): void;
+  /** Builds the carousel when its page is shown. */
+  showCarousel(): void;
   /** Leaves crop mode for the carousel's current picture, if a crop rectangle exists. */
   leaveCropMode(): void;
 }
@@ -192,6 +194,7 @@ function createState(userAgent: string): TemplatePageState {
       closeTextPanel: noop,
       saveTemplate: noop,
       layoutCarousel: noop,
+      showCarousel: noop,
       leaveCropMode: noop,
     },
   };
