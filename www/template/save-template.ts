@@ -15,6 +15,7 @@ import { SAVE_FAILED_MESSAGE, SAVE_FAILED_TITLE, saveFailedNotice } from '../lfd
 import { isApplePlatform } from '../plugins/device-type.ts';
 import { mNetworkManager, mUtilityManager } from '../plugins/index.ts';
 import { flushPendingSize } from './edit-text-panel.ts';
+import { loadTemplateFonts } from './fonts.ts';
 import { snapshotElement, turnPicture270, writePicture } from './picture-ops.ts';
 import { runTemplateSave, type SaveOutcome } from './pure/save-sequence.ts';
 import type { PortraitCopy } from './pure/template-files.ts';
@@ -113,7 +114,8 @@ export async function saveTemplate(): Promise<void> {
   clearMarks();
   showSavingOverlay();
   flushPendingSize();
-  running = save(model);
+  const texts = model.Page[1]?.Text ?? [];
+  running = loadTemplateFonts(texts.map((t) => String(t.TextValue ?? '')).join(' ')).then(() => save(model));
   const outcome = await running;
   hideSavingOverlay();
   running = null;
