@@ -33,6 +33,26 @@ export function whenSaveSettled(): Promise<void> {
   return running ? running.then(() => undefined) : Promise.resolve();
 }
 
+let deferredStep: (() => void) | null = null;
+
+/**
+ * While a save runs, keeps `step` to run once the save has ended (a later call replaces it, so many
+ * presses make one step) and answers true; answers false when no save runs.
+ */
+export function deferWhileSaving(step: () => void): boolean {
+  if (!running) return false;
+  const isFirst = deferredStep === null;
+  deferredStep = step;
+  if (isFirst) {
+    void whenSaveSettled().then(() => {
+      const due = deferredStep;
+      deferredStep = null;
+      due?.();
+    });
+  }
+  return true;
+}
+
 const lfdContent = createLfdContent({
   openFiles: openPhoneFiles,
   notice: (notice) => okPopup(plainText(notice.message), plainText(notice.title), null, notice.style),
