@@ -5,6 +5,7 @@ import { createExec } from './bridge.ts';
 import { persistentFileSystem, preparePersistentRoot, resolveAddress } from './files/entries.ts';
 import { createPictureStore } from './files/picture-store.ts';
 import { DisplayLink } from './link.ts';
+import { scriptFailure } from './pictures/scripted-failures.ts';
 import { installDocumentEvents, pressBack } from './platform-events.ts';
 import { currentOrientation, installScreenOrientation } from './screen-orientation.ts';
 import { createServices } from './services.ts';
@@ -136,5 +137,7 @@ Object.assign(window, {
     pressBack: () => pressBack(window, documentEvents, exitApp),
     pause: () => document.dispatchEvent(new Event('pause')),
     resume: () => document.dispatchEvent(new Event('resume')),
+    /** Makes the next call of a phone service ("Service.action") fail with the message, in any document. */
+    failNext: (native: string, message: string) => scriptFailure(native, message),
   },
 });

@@ -32,6 +32,8 @@ interface Candidate {
   load(): Promise<Blob>;
   thumbnail: Promise<Blob>;
   isPicked: boolean;
+  /** When it was picked: the answer lists the items in the order the user picked them. */
+  pickedAt: number;
 }
 
 const VIDEO_NAME = /\.(mp4|m4v|mov)$/i;
@@ -151,6 +153,7 @@ export function openPickerSheet(request: PickerRequest): Promise<PickerResult | 
     const previews: string[] = [];
     let isSending = false;
 
+    let pickSequence = 0;
     const pickedCount = () => candidates.filter((c) => c.isPicked).length;
     const hasRoom = () => maximum === undefined || pickedCount() < maximum;
     const refuseMore = () => {
@@ -189,6 +192,7 @@ export function openPickerSheet(request: PickerRequest): Promise<PickerResult | 
           return;
         }
         candidate.isPicked = !candidate.isPicked;
+        candidate.pickedAt = pickSequence++;
         status.classList.remove('failed');
         statusText.textContent = '';
         tile.setAttribute('aria-pressed', String(candidate.isPicked));
@@ -221,6 +225,7 @@ export function openPickerSheet(request: PickerRequest): Promise<PickerResult | 
               load,
               thumbnail: thumbnailOf(sample.name, sample.kind, load),
               isPicked: false,
+              pickedAt: 0,
             },
             false,
           );
@@ -246,6 +251,7 @@ export function openPickerSheet(request: PickerRequest): Promise<PickerResult | 
             load,
             thumbnail: thumbnailOf(file.name, kind, load),
             isPicked,
+            pickedAt: pickSequence++,
           },
           true,
         );
@@ -259,7 +265,7 @@ export function openPickerSheet(request: PickerRequest): Promise<PickerResult | 
     });
 
     send.addEventListener('click', async () => {
-      const picked = candidates.filter((c) => c.isPicked);
+      const picked = candidates.filter((c) => c.isPicked).sort((a, b) => a.pickedAt - b.pickedAt);
       if (picked.length === 0 || isSending) return;
       isSending = true;
       refreshSend();
