@@ -109,14 +109,17 @@ export function createPictureService(origin: string): Record<string, ActionHandl
         reply.fail(scripted);
         return;
       }
-      work(args).then(
-        (value) => reply.answer(value),
-        (error: unknown) => {
-          const reason = (error as Error)?.message ?? String(error);
-          console.warn(`@${name} ${reason}`);
-          reply.fail(reason);
-        },
-      );
+      // A refusal of the arguments, thrown at once, is answered like any later failure.
+      Promise.resolve(args)
+        .then(work)
+        .then(
+          (value) => reply.answer(value),
+          (error: unknown) => {
+            const reason = (error as Error)?.message ?? String(error);
+            console.warn(`@${name} ${reason}`);
+            reply.fail(reason);
+          },
+        );
     };
 
   return {
