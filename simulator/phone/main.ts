@@ -41,11 +41,22 @@ const notifyFrame = (message: Record<string, unknown>) => {
     window.parent.postMessage({ source: 'tarvelo-phone', ...message }, location.origin);
 };
 
+/** A file of the simulator's "sim" folder beside this platform script (read while the script runs). */
+function simFileUrl(name: string): string {
+  const script = document.currentScript;
+  const base = script instanceof HTMLScriptElement && script.src ? script.src : document.baseURI;
+  return new URL(`sim/${name}`, base).href;
+}
+
 const exec = createExec(
   createServices(
     platform,
     link,
-    { openWiFiSettings: () => notifyFrame({ type: 'wifi-settings' }), notifyFrame },
+    {
+      openWiFiSettings: () => notifyFrame({ type: 'wifi-settings' }),
+      notifyFrame,
+      pictureWorkerUrl: simFileUrl('picture-worker.js'),
+    },
     thisPhone,
   ),
 );

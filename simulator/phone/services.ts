@@ -6,6 +6,7 @@ import type { DisplayLink } from './link.ts';
 import { galleryAction } from './mobile-picker/gallery-action.ts';
 import { mobileGalleryAction } from './mobile-picker/mobile-gallery.ts';
 import { createMobilePlayService } from './mobile-play-download.ts';
+import { createPictureRenderer } from './pictures/picture-renderer.ts';
 import { createPictureService } from './pictures/picture-service.ts';
 import { createScheduleTransfers } from './schedule-transfers.ts';
 import { setOrientationAction } from './screen-orientation.ts';
@@ -16,6 +17,8 @@ export interface PhoneHooks {
   openWiFiSettings(): void;
   /** Tells the phone frame, when there is one, what the phone does (turn the screen...). */
   notifyFrame(message: Record<string, unknown>): void;
+  /** The picture worker's script address. */
+  pictureWorkerUrl: string;
 }
 
 const notYet: ActionHandler = (_args, reply) => reply.fail('not available yet');
@@ -43,7 +46,7 @@ export function createServices(
     platform === 'ios' ? (Array.isArray(args) ? args[0] : undefined) : args;
   const transfers = createScheduleTransfers(platform, link, phoneId);
   const setOrientation = setOrientationAction(window, hooks.notifyFrame);
-  const pictures = createPictureService(location.origin);
+  const pictures = createPictureService(location.origin, createPictureRenderer(hooks.pictureWorkerUrl));
   /** One cancel for whichever download runs: the schedule import or the player's content download. */
   const cancelDownload =
     (native: string): ActionHandler =>
@@ -83,7 +86,7 @@ export function createServices(
         openYouTubeVideo: notYet,
       },
       GalleryLauncher: { launchGallery: galleryAction(platform) },
-      ImageManipulationPlugin: { saveRotation: pictures.saveRotation!, saveCrop: pictures.saveCrop! },
+      ImageManipulationPlugin: { saveRotation: pictures.saveRotation, saveCrop: pictures.saveCrop },
       ScreenOrientationPlugin: { setOrientation },
     };
   }
@@ -115,6 +118,6 @@ export function createServices(
     },
     ScreenOrientationPlugin: { setOrientation },
     // One picture service for both platforms: the iPhone/iPad editor turns and crops through it too.
-    ImageManipulationPlugin: pictures,
+    ImageManipulationPlugin: { ...pictures },
   };
 }

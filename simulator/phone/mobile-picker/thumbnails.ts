@@ -7,7 +7,8 @@ import { drawVideoFrame } from '../video-frame.ts';
 export async function pictureThumbnail(picture: Blob, name: string): Promise<Blob> {
   const bitmap = await decodePicture(picture);
   try {
-    return await drawThumbnail(bitmap, bitmap, thumbnailFormatOf(name, 'image'));
+    const size = { width: bitmap.width, height: bitmap.height };
+    return await drawThumbnail(bitmap, size, thumbnailFormatOf(name, 'image'));
   } finally {
     bitmap.close();
   }

@@ -28,7 +28,9 @@ export function quarterTurnOf(angleDeg: number): Decoded<QuarterTurn> {
 }
 
 export function turnedSize(size: Size, turn: QuarterTurn): Size {
-  return turn === 90 || turn === 270 ? { width: size.height, height: size.width } : { ...size };
+  return turn === 90 || turn === 270
+    ? { width: size.height, height: size.width }
+    : { width: size.width, height: size.height };
 }
 
 /**

@@ -14,6 +14,7 @@ import {
   outputFormatOf,
   pictureOfThumbnail,
 } from './picture-files.ts';
+import type { RenderPicture } from './picture-renderer.ts';
 import { takeScriptedFailure } from './scripted-failures.ts';
 import { type RotateRequest, readCropArgs, readRotateArgs, readThumbnailList } from './service-args.ts';
 
@@ -37,51 +38,57 @@ async function existingNames(folder: readonly string[]): Promise<Set<string>> {
   }
 }
 
-export function createPictureService(origin: string): Record<string, ActionHandler> {
+export interface PictureService {
+  saveRotation: ActionHandler;
+  saveCrop: ActionHandler;
+  copyOriginals: ActionHandler;
+  saveMappedRotation: ActionHandler;
+}
+
+export function createPictureService(origin: string, render: RenderPicture): PictureService {
   /** A file's address as the app loads it: the folder encoded, the name as it is (its last part is the file name). */
   const addressOf = (segments: readonly string[]) =>
     `${urlOf(origin, segments.slice(0, -1))}/${segments[segments.length - 1]}`;
 
-  async function readPicture(path: string): Promise<{ segments: string[]; bitmap: ImageBitmap }> {
+  async function readFileAt(path: string): Promise<{ segments: string[]; file: File }> {
     const segments = must(segmentsOfPhonePath(path, origin));
-    let file: File;
     try {
-      file = await store.readFile(segments);
+      return { segments, file: await store.readFile(segments) };
     } catch {
       throw new Error(`no picture at ${path}`);
     }
-    return { segments, bitmap: await decodePicture(file) };
   }
 
   /** Turns, crops and scales the picture at `request.path` and writes the result (and its thumbnail). */
   async function makePicture(request: RotateRequest, crop: Rect | undefined): Promise<PictureResult> {
-    const { segments, bitmap } = await readPicture(request.path);
-    try {
-      const source: Size = { width: bitmap.width, height: bitmap.height };
-      const plan = must(planPicture(source, request.angleDeg, crop, request.element));
-      const sourceName = segments[segments.length - 1]!;
-      let target: string[];
-      if (request.destination !== '') {
-        target = must(segmentsOfPhonePath(request.destination, origin));
-      } else {
-        const taken = await existingNames(IMAGE_OP);
-        target = [...IMAGE_OP, editedName(sourceName, (name) => taken.has(name))];
-      }
-      const { type } = outputFormatOf(target[target.length - 1]!);
-      const canvas = drawPicture(bitmap, plan.output, plan.transform, type);
-      await store.directory(target.slice(0, -1), true);
-      await store.writeFile(target, await encodePicture(canvas, type));
-      const result: PictureResult = { imagepath: addressOf(target) };
-      if (request.wantsThumbnail) {
-        const thumb = [...IMAGE_OP_THUMBS, target[target.length - 1]!];
-        await store.directory(IMAGE_OP_THUMBS, true);
-        await store.writeFile(thumb, await drawThumbnail(canvas, plan.output, type));
-        result.thumbnailpath = addressOf(thumb);
-      }
-      return result;
-    } finally {
-      bitmap.close();
+    const { segments, file } = await readFileAt(request.path);
+    let target: string[];
+    if (request.destination !== '') {
+      target = must(segmentsOfPhonePath(request.destination, origin));
+    } else {
+      const taken = await existingNames(IMAGE_OP);
+      target = [...IMAGE_OP, editedName(segments[segments.length - 1]!, (name) => taken.has(name))];
     }
+    const name = target[target.length - 1]!;
+    const { type } = outputFormatOf(name);
+    const made = await render({
+      file,
+      angleDeg: request.angleDeg,
+      crop,
+      element: request.element,
+      type,
+      wantsThumbnail: request.wantsThumbnail,
+    });
+    await store.directory(target.slice(0, -1), true);
+    await store.writeFile(target, made.picture);
+    const result: PictureResult = { imagepath: addressOf(target) };
+    if (made.thumbnail) {
+      const thumb = [...IMAGE_OP_THUMBS, name];
+      await store.directory(IMAGE_OP_THUMBS, true);
+      await store.writeFile(thumb, made.thumbnail);
+      result.thumbnailpath = addressOf(thumb);
+    }
+    return result;
   }
 
   /** Copies the picture that each thumbnail stands for into the working folder; answers the folder. */
