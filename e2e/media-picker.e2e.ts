@@ -106,6 +106,36 @@ for (const platform of [
       expect(videoThumb?.head).toBe('BM');
       expect(videoThumb?.picture?.width).toBeGreaterThan(0);
 
+      // The export copies each thumbnail into its content's folder through the app's file API.
+      const resolved = await page.evaluate(
+        (addresses) =>
+          Promise.all(
+            addresses.map(
+              (address) =>
+                new Promise<string>((resolve) =>
+                  (
+                    window as unknown as {
+                      resolveLocalFileSystemURL(
+                        a: string,
+                        ok: (e: { fullPath: string }) => void,
+                        no: () => void,
+                      ): void;
+                    }
+                  ).resolveLocalFileSystemURL(
+                    address,
+                    (entry) => resolve(entry.fullPath),
+                    () => resolve('not found'),
+                  ),
+                ),
+            ),
+          ),
+        items.map((i) => i.thumbPath),
+      );
+      expect(resolved).toEqual([
+        '/sdcard/Tarvelo/MobileThumb/sunrise-coast.jpg',
+        '/sdcard/Tarvelo/MobileThumb/colour-bars.mp4',
+      ]);
+
       // The same sample picked again is the same gallery file, not a copy.
       await openPicker(page, '1', -1);
       await sheet.getByRole('button', { name: 'sunrise-coast.jpg', exact: true }).click();
