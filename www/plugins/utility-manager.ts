@@ -1,5 +1,6 @@
 // The phone-utility facade: import check, Wi-Fi settings, orientation, and the picture service. One
 // picture service serves both platforms: the iPhone/iPad editor turns and crops through it as well.
+// Every argument goes as a list, the Android operations without values as [''] (the empty text they pass).
 import {
   answerUnsupported,
   type ExecError,
@@ -64,15 +65,15 @@ export function createUtilityManager(variant: Variant, port: NativePort): Utilit
     scheduleImportCheck: (s, e) =>
       isApple
         ? port.exec(s, e, 'DownloadPlugin', 'isImportRequired', [])
-        : port.exec(s, e, 'UtilityManagerHandler', 'isImportRequired', ''),
+        : port.exec(s, e, 'UtilityManagerHandler', 'isImportRequired', ['']),
     openWiFiSettings: (s = noop, e = noop) =>
       isApple
         ? answerUnsupported(e, 'openWiFiSettings')
-        : port.exec(s, e, 'UtilityManagerHandler', 'openWiFiSettings', ''),
+        : port.exec(s, e, 'UtilityManagerHandler', 'openWiFiSettings', ['']),
     openYouTubeVideo: (s = noop, e = noop) =>
       isApple
         ? answerUnsupported(e, 'openYouTubeVideo')
-        : port.exec(s, e, 'UtilityManagerHandler', 'openYouTubeVideo', ''),
+        : port.exec(s, e, 'UtilityManagerHandler', 'openYouTubeVideo', ['']),
     changeOrientation: (orientation, s, e) =>
       port.exec(s, e, 'ScreenOrientationPlugin', 'setOrientation', [orientation]),
     imageRotate: (angle, path, destination, thumbnail, width, height, s, e) =>
