@@ -12,8 +12,8 @@ import { byId, DISABLED, isDisabled, later, setDisabled } from './page-controls.
 import { DAILY_PAGE, DETAIL_PAGE, showWeeklyPage, WEEKLY_PAGE } from './page-switch.ts';
 import { bindPowerTimer, cancelTimer, createTimerPickers, isTimerPopupShown } from './power-timer.ts';
 import { prepareImportBar } from './progress-bars.ts';
-import { getUrlVars } from './pure/page-helpers.ts';
 import { sch } from './pure/page-state.ts';
+import { scheduleStartOf } from './pure/start-up-plan.ts';
 import { bindSendFlow, leaveWeeklyPage } from './send-flow.ts';
 import { timeSelector } from './time-selector.ts';
 import { mSchedule } from './transfers.ts';
@@ -167,8 +167,7 @@ export function bindSchedulePage(): void {
 /** A fresh start: the time line, then the import check; without a schedule on the phone, the import. */
 async function freshStart(): Promise<void> {
   dailyPage.createTimeLine();
-  const isOnPhone = await mSchedule.isScheduleImported();
-  if (!isOnPhone) createImportPopup();
+  if ((await mSchedule.isScheduleImported()) === 'import') createImportPopup();
 }
 
 /** The platform's ready event. */
@@ -176,6 +175,6 @@ export function startSchedulePage(): void {
   onBackButton(onBackKeyDown);
   sch.deviceType = platformName() ?? '';
   sch.isCancelClick = false;
-  if (getUrlVars(window.location.href)['prev'] === 'editTemplate') dailyPage.restoreFromTemplate();
+  if (scheduleStartOf(window.location.href) === 'return-from-template') dailyPage.restoreFromTemplate();
   else void freshStart();
 }
