@@ -15,30 +15,14 @@ import {
 } from '../www/schedule/pure/weekly-rules.ts';
 import { readScheduleFile } from '../www/schedule/schedule-reader.ts';
 import { writeProgram } from '../www/schedule/schedule-writer.ts';
-import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
+import { ANDROID_UA, arriveAtMainMenu, expect, IPHONE_UA, type Sim, test } from './fixtures.ts';
 
 const LOBBY = '192.168.0.21';
 const ROOT = '/phone-files///sdcard';
 const parser = new new JSDOM('').window.DOMParser();
 
-/** Connects through the facade, writes the session keys of a connection and opens the main menu. */
-async function arriveAtMainMenu(page: Page, sim: Sim, address = LOBBY): Promise<void> {
-  await openApp(page, sim, 'mainmenu/MainMenu.html');
-  const { answers } = await callFacade(page, 'mNetworkManager', 'manualConnect', [address]);
-  const [name, type, storage] = String(answers[0]).split('>>>>');
-  await page.evaluate(
-    ({ address, name, type, storage }) => {
-      sessionStorage.setItem('isConnected', 'true');
-      sessionStorage.setItem('network_name', address);
-      sessionStorage.setItem('device_name', name ?? '');
-      sessionStorage.setItem('device_type', type ?? '');
-      sessionStorage.setItem('storage_type', storage ?? '');
-      sessionStorage.setItem('instantPlay', 'true');
-    },
-    { address, name, type, storage },
-  );
-  await openApp(page, sim, `mainmenu/MainMenu.html?ip=${address}`);
-}
+const arriveAtLobby = (page: Page, sim: Sim) =>
+  arriveAtMainMenu(page, sim, { address: LOBBY, instantPlay: 'true' });
 
 /** Collects every percentage that the import popup shows, from the document's start. */
 async function watchPercentages(page: Page): Promise<void> {
@@ -89,7 +73,7 @@ async function phoneText(page: Page, path: string): Promise<string | undefined> 
 
 /** Opens Edit Schedule from the main menu and waits for the imported weekly rows. */
 async function openImported(page: Page, sim: Sim, rows = 2): Promise<void> {
-  await arriveAtMainMenu(page, sim);
+  await arriveAtLobby(page, sim);
   await page.locator('#entryEditSchedule').click();
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
   await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(rows);
@@ -144,7 +128,7 @@ for (const [platform, userAgent] of [
       sim,
     }) => {
       await watchPercentages(page);
-      await arriveAtMainMenu(page, sim);
+      await arriveAtLobby(page, sim);
       await page.locator('#entryEditSchedule').click();
       await expect(page.locator('#import-start')).toBeVisible();
       await page.screenshot({ path: `.shots/schedule-import-${platform}.png` });
@@ -266,7 +250,7 @@ for (const [platform, userAgent] of [
       sim,
     }) => {
       await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['10'] });
-      await arriveAtMainMenu(page, sim);
+      await arriveAtLobby(page, sim);
       await page.locator('#entryEditSchedule').click();
       await expect(page.locator('#importProgressVal')).toHaveText('10%');
       await expect(page.locator('#closeImport')).not.toHaveClass(/icon-disabled/);
@@ -282,7 +266,7 @@ for (const [platform, userAgent] of [
 
     test('a display without a schedule: the notice and the no-schedule state', async ({ page, sim }) => {
       await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['0X6021'] });
-      await arriveAtMainMenu(page, sim);
+      await arriveAtLobby(page, sim);
       await page.locator('#entryEditSchedule').click();
       await expect(notice(page)).toContainText('No schedules found.');
       await expect(page.locator('#noSchedule')).toBeVisible();
@@ -340,7 +324,7 @@ for (const [platform, userAgent] of [
         method: 'POST',
         body: JSON.stringify({ name: 'mine.xml', text: mine }),
       });
-      await arriveAtMainMenu(page, sim);
+      await arriveAtLobby(page, sim);
       await page.locator('#entryEditSchedule').click();
       // The phone has a schedule: it is shown and nothing is imported.
       await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(2);
