@@ -312,6 +312,47 @@ for (const [platform, userAgent] of [
       expect(await contents()).toEqual(before);
     });
 
+    test('a schedule from elsewhere: odd tabs, mixed-case days and an input source first still give each its row', async ({
+      page,
+      sim,
+    }) => {
+      const odd =
+        '<?xml version="1.0" encoding="utf-8"?><program><program_id>p</program_id>' +
+        '<hardware_control tab="4"><weekday>Mon, TUE</weekday><start_time>08:00</start_time><duration>3600</duration>' +
+        '<control_item><InputSource type="1">HDMI1</InputSource></control_item></hardware_control>' +
+        '<screen><screen_index>0</screen_index><frame is_main_frame="true"><frame_index>0</frame_index>' +
+        '<frame_schedule tab="9"><repeat type="day_of_week"><weekday>sun</weekday></repeat><start_time>10:00</start_time>' +
+        '<duration>3600</duration><playlist id="x" name="n"><shuffle>false</shuffle></playlist></frame_schedule>' +
+        '</frame></screen></program>';
+      await fetch(`${sim.url}/sim/control/phone-schedule`, {
+        method: 'POST',
+        body: JSON.stringify({ name: 'odd.xml', text: odd }),
+      });
+      await arriveAtLobby(page, sim);
+      await page.locator('#entryEditSchedule').click();
+      await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(2);
+      await expect(page.locator('#import-start')).toBeHidden();
+      for (const id of ['mon1', 'tue1', 'sun2'])
+        await expect(day(page, id)).toHaveClass(/toggleWeekDayButtonClicked/);
+      await expect(day(page, 'mon2')).toHaveClass(/icon-disabled/);
+      await expect(page.locator('#edit-sch-timer')).toHaveClass(/timer-edit-dim/);
+    });
+
+    test('a refused schedule file on the phone: the notice and the no-schedule state', async ({
+      page,
+      sim,
+    }) => {
+      await fetch(`${sim.url}/sim/control/phone-schedule`, {
+        method: 'POST',
+        body: JSON.stringify({ name: 'bad.xml', text: '<schedule><other/></schedule>' }),
+      });
+      await arriveAtLobby(page, sim);
+      await page.locator('#entryEditSchedule').click();
+      await expect(notice(page)).toContainText('Unable to import the default schedule.');
+      await expect(page.locator('#noSchedule')).toBeVisible();
+      await expect(page.locator('#schedule_page .toggleExportButton')).toHaveClass(/icon-disabled/);
+    });
+
     test('leaving with unsent changes asks; No leaves and the phone keeps the schedule from before the import', async ({
       page,
       sim,
