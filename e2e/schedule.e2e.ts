@@ -206,6 +206,10 @@ for (const [platform, userAgent] of [
       expect(sent).toBe(writeProgram(model.SchObj.Program[0]!, true).text);
       const sentPercentages = await seenPercentages(page, 'progressValExp');
       expect(sentPercentages.at(-1)).toBe(100);
+      // Nothing unsent: back leaves at once, and the phone keeps the schedule that was sent.
+      await page.locator('#schedulebackbtn').click();
+      await expect(page).toHaveURL(/MainMenu\.html/);
+      expect(await phoneText(page, `Tarvelo/${await displayScheduleName(sim)}`)).toBe(sent);
     });
 
     const failures: Array<[string, ScriptedStep, string]> = [
