@@ -10,7 +10,9 @@ import {
   Array_Program,
   Array_Repeat,
   Array_Screen,
+  clearNewFileMarks,
   createSchedulePage,
+  emptyNewFileLists,
   type response,
 } from './schedule-model.ts';
 import {
@@ -230,7 +232,7 @@ describe('createXML', () => {
     expect(page.isNewContentFile).toBe(false);
   });
 
-  it('new files: recorded once each, in writing order, and their marks cleared', () => {
+  it('new files: recorded once each, in writing order; marks kept until cleared after a send', () => {
     const page = createSchedulePage();
     page.SchObj = weeklySchObj();
     const frame = page.SchObj.Program[0]!.Screen[0]!.Frame[0]!;
@@ -254,14 +256,18 @@ describe('createXML', () => {
     const files = frame.Frame_Schedule.flatMap((s) =>
       s.Playlist.flatMap((p) => p.Content.flatMap((c) => c.File)),
     );
-    expect(files.every((f) => f.newFile === false)).toBe(true);
     expect(page.program).toContain('<name><![CDATA[a.jpg]]></name>\r\n<size></size>\r\n<hash></hash>\r\n');
     expect(page.program).not.toContain('/root/');
 
-    // A second build finds nothing new: the lists keep what the export chain has not emptied.
-    page.isNewContentFile = false;
+    // The marks stay until the display has taken the send: a retry, on emptied lists, lists the same files.
+    expect(files.filter((f) => f.newFile === true)).toHaveLength(3);
+    Object.assign(page, emptyNewFileLists());
     expect(schGenerator.createXML(page)).toBe(true);
-    expect(page.fileIDArray).toHaveLength(3);
+    expect(page.fileIDArray).toEqual(['f-a', 'f-b', 'f-late']);
+    clearNewFileMarks(page.SchObj);
+    Object.assign(page, emptyNewFileLists());
+    expect(schGenerator.createXML(page)).toBe(true);
+    expect(page.fileIDArray).toEqual([]);
     expect(page.isNewContentFile).toBe(false);
   });
 

@@ -108,7 +108,8 @@ export function createInputSourceTag(list: readonly Array_Hardware_Control[]): s
 
 /**
  * The `file` elements: a blank, then `id`, `name` (in CDATA; empty without a section), `size`, `hash`. Each
- * file marked `newFile` is recorded in `sink` and its mark cleared: from now on it counts as on the display.
+ * file marked `newFile` is recorded in `sink`; its mark stays until the display has taken the send
+ * (`clearNewFileMarks`), so a send that fails and is tried again lists the same files.
  */
 export function createFile(list: readonly Array_File[], sink: NewFileSink = []): string {
   return all(list, (f) => {
@@ -119,7 +120,6 @@ export function createFile(list: readonly Array_File[], sink: NewFileSink = []):
         fileType: valueText(f.fileType),
         thumnailPath: valueText(f.thumnailPath),
       });
-      f.newFile = false;
     }
     const name = xmlChars(valueText(f.Name));
     return element(
@@ -212,8 +212,7 @@ export function createScreenTag(list: readonly Array_Screen[], sink: NewFileSink
 }
 
 /**
- * The file text of one program, and the files that were new, in writing order (their `newFile` marks are
- * cleared). The power entries are written only while the timer is in use (`isOnOff`).
+ * The file text of one program, and the files that are new, in writing order (their marks stay). The power entries are written only while the timer is in use (`isOnOff`).
  */
 export function writeProgram(p: Array_Program, isOnOff: boolean): { text: string; newFiles: NewFile[] } {
   const newFiles: NewFile[] = [];
