@@ -4,6 +4,7 @@
 // Every change goes through the daily editor core, which keeps slides, start lists and the line in
 // the order of the start times; the page draws what it answers.
 
+import '../css/schedule-daily.css';
 import { okPopup } from '../core/popups.ts';
 import { text } from '../core/texts.ts';
 import { type Carousel, createCarousel } from '../core/ui/carousel.ts';
@@ -229,9 +230,7 @@ function currentSlide(): number | null {
 
 function bindPage(): void {
   pageListeners.clear();
-  pageListeners.add(
-    addDisposableListener(window, 'resize', () => fixTimeLinePosition(currentSlide() ?? 0)),
-  );
+  pageListeners.add(addDisposableListener(window, 'resize', () => fixTimeLinePosition(currentSlide() ?? 0)));
 }
 
 installDailyPage({

@@ -247,9 +247,13 @@ export class multipleRangeSlider {
       const slot = document.getElementById(id);
       if (!slot) continue;
       const fill = this.state.fillOf(i);
-      slot.style.backgroundColor =
+      const colour =
         fill === 'free' ? 'transparent' : fill === 'selected' ? this.timeColorSel : this.timeColorNormal;
+      slot.style.backgroundColor = colour;
       const { isFirst, isLast } = this.state.cornersOf(i);
+      // At a fractional device-pixel ratio the edges between slots show as seams; a slot's fill reaches
+      // one pixel under its neighbour within a range.
+      slot.style.boxShadow = fill === 'free' || isLast ? '' : `1px 0 0 ${colour}`;
       (isFirst ? this.makeRoundBorder : this.makeSquareBorder).call(this, id, 'left');
       (isLast ? this.makeRoundBorder : this.makeSquareBorder).call(this, id, 'right');
     }
