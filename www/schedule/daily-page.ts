@@ -131,7 +131,7 @@ function fixTimeLinePosition(n: number): void {
   const band = document.getElementById(`Schedule${n}`) ?? document.getElementById('Schedule0');
   const bandHeightPx = band?.offsetHeight ?? Math.round(stage.offsetHeight * 0.36);
   const box = timeLineBox(bandHeightPx, window.innerWidth);
-  line.style.top = `${stage.offsetTop + bandHeightPx - box.heightPx}px`;
+  line.style.top = `${bandHeightPx - box.heightPx}px`;
   line.style.left = `${box.insetPx}px`;
   line.style.width = `${box.widthPx}px`;
   line.style.setProperty('--tl-height', `${box.innerHeightPx}px`);

@@ -1,4 +1,4 @@
-// A swipe carousel of the page framework: made on an element whose single child holds the slides, at a
+// A swipe carousel of the page framework: made on an element whose first child holds the slides, at a
 // start slide, without wrap-around. The finger drags the slides; at the end of every slide transition
 // the callback gets the slide that now stands. Drawn by Embla, which moves the slides with inline
 // transforms only (no inline script or eval), so it runs under the documents' Content-Security-Policy.
@@ -34,6 +34,11 @@ export function createCarousel(root: HTMLElement, options: CarouselOptions = {})
     skipSnaps: false,
     // A slide's lists scroll up and down; only a sideways stroke moves the slides.
     dragThreshold: 12,
+    // Only a stroke on the slides moves them: the root may hold other parts over the strip.
+    watchDrag: (_api, event) => {
+      const strip = root.firstElementChild;
+      return event.target instanceof Node && strip !== null && strip.contains(event.target);
+    },
   });
   let last = embla.selectedScrollSnap();
   const onSettle = () => {
