@@ -3,6 +3,7 @@
 import '../css/framework.css';
 import '../css/popups.css';
 import '../css/schedule-widgets.css';
+import '../css/transfer-popup.css';
 import '../css/schedule.css';
 import '../plugins/index.ts';
 import { onDeviceReady } from '../core/platform.ts';

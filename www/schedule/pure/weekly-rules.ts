@@ -66,14 +66,16 @@ function allFrameSchedules(p: Array_Program | undefined): Array_Frame_Schedule[]
 }
 
 /**
- * Renumbers the daily schedules 0 to n − 1 when the file's tabs are anything else (gaps, repeats in
- * another order, words), in the order of their numbers (words last, in order of appearance), so every
+ * Renumbers the daily schedules 0 to n − 1 when the file's tabs are anything else (gaps, large numbers,
+ * words), in the order of their numbers (words last, in order of appearance), so every
  * daily schedule has its row. The model's `Tab` texts and `totalScheduleArray` follow. False when the tabs
  * were already 0 to n − 1 and nothing changed.
  */
 export function normaliseTabs(s: response, arrays: IndexArrays): boolean {
   const tabs = arrays.totalScheduleArray;
-  if (tabs.every((tab, i) => tabNumber(tab) === i)) return false;
+  const numbers = new Set(tabs.map(tabNumber));
+  if (numbers.size === tabs.length && tabs.every((tab) => (tabNumber(tab) ?? tabs.length) < tabs.length))
+    return false;
   const order = tabs
     .map((tab, i) => ({ tab, i, n: tabNumber(tab) }))
     .sort((a, b) => (a.n ?? Number.MAX_SAFE_INTEGER) - (b.n ?? Number.MAX_SAFE_INTEGER) || a.i - b.i);
