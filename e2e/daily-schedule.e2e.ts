@@ -274,6 +274,35 @@ for (const platform of [
       await expect(popup).toBeHidden();
     });
 
+    test('a long press opens the range popup; back closes it, then leads to the weekly list, which asks to publish', async ({
+      page,
+      sim,
+    }) => {
+      await openSchedule(page, sim, MANY_RANGES);
+      await openDay(page, 0);
+      const cdp = await page.context().newCDPSession(page);
+      // The first range stands in the middle of the line when the day opens.
+      const box = (await page.locator('#MRS_Container_Range_TKN0').boundingBox())!;
+      const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+      await expect(page.locator('#popupContentTime')).toBeVisible();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect(page.locator('#TSContainer_TS_Item_Hour_Input')).toHaveValue('06');
+      await expect(page.locator('#TSContainer1_TS_Item_Hour_Input')).toHaveValue('08');
+      expect(await shownSlide(page)).toBe(0);
+      const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await back();
+      await expect(page.locator('#popupContentTime')).toBeHidden();
+      await expect(page.locator('#schedule_page1')).toBeVisible();
+      await slot(page, 130).tap();
+      await expect.poll(() => timeTexts(page)).toHaveLength(4);
+      await back();
+      await expect(page.locator('#schedule_page')).toBeVisible();
+      await expect(page.locator('#weekScheduleList .liHeaderDiv')).toHaveCount(2);
+      await back();
+      await expect(page.locator('#confirm-exit')).toBeVisible();
+    });
+
     test('Send carries exactly the edits of the day to the display', async ({ page, sim }) => {
       await openSchedule(page, sim, MANY_RANGES);
       await openDay(page, 0);
