@@ -4,52 +4,12 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { isIdentifier } from '../www/schedule/schedule-model.ts';
 import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
+import { writePhoneFile } from './phone-storage.ts';
 
 const LOBBY = '192.168.0.21';
 const SHOTS = '.shots/daily';
 const SEL = 'rgb(3, 79, 163)';
 const NORMAL = 'rgb(197, 197, 197)';
-
-/** Writes a phone file through the app's own file system. */
-async function writePhoneFile(page: Page, path: string, body: string): Promise<void> {
-  await page.evaluate(
-    ([filePath, content]) =>
-      new Promise<void>((resolve, reject) => {
-        type Writer = { onwriteend: () => void; onerror: (e: unknown) => void; write(b: Blob): void };
-        type FileEntry = { createWriter(ok: (w: Writer) => void, no: (e: unknown) => void): void };
-        type Dir = {
-          getDirectory(p: string, o: object, ok: (d: Dir) => void, no: (e: unknown) => void): void;
-          getFile(p: string, o: object, ok: (f: FileEntry) => void, no: (e: unknown) => void): void;
-        };
-        const w = window as unknown as {
-          requestFileSystem(t: number, s: number, ok: (fs: { root: Dir }) => void): void;
-        };
-        const parts = filePath.split('/');
-        const name = parts.pop()!;
-        w.requestFileSystem(1, 0, ({ root }) => {
-          const walk = (dir: Dir, rest: string[]) => {
-            if (rest.length === 0) {
-              dir.getFile(
-                name,
-                { create: true },
-                (file) =>
-                  file.createWriter((writer) => {
-                    writer.onwriteend = () => resolve();
-                    writer.onerror = reject;
-                    writer.write(new Blob([content]));
-                  }, reject),
-                reject,
-              );
-              return;
-            }
-            dir.getDirectory(rest[0]!, { create: true }, (next) => walk(next, rest.slice(1)), reject);
-          };
-          walk(root, parts);
-        });
-      }),
-    [path, body] as const,
-  );
-}
 
 /**
  * A schedule with daily schedule 0 holding an input source 06:00-08:00 (HDMI1), media 08:00-12:00
@@ -88,6 +48,12 @@ async function openDay(page: Page, n: number): Promise<void> {
   await page.locator(`#weekScheduleList .liHeaderDiv[data-row="${n}"]`).click();
   await expect(page.locator('#schedule_page1')).toBeVisible();
   await expect(page.locator('#ScheduleTitle .sch-slide').first()).toBeAttached();
+}
+
+/** Daily schedule 0 of the schedule with many ranges, opened from its row. */
+async function openManyRangesDay(page: Page, sim: Sim): Promise<void> {
+  await openSchedule(page, sim, MANY_RANGES);
+  await openDay(page, 0);
 }
 
 const slot = (page: Page, i: number) => page.locator(`#MRS_Container_TB_minPart_TKN${i}`);
@@ -139,8 +105,7 @@ for (const platform of [
       page,
       sim,
     }) => {
-      await openSchedule(page, sim, MANY_RANGES);
-      await openDay(page, 0);
+      await openManyRangesDay(page, sim);
       expect(await timeTexts(page)).toEqual(['AM 6:00 - AM 8:00', 'AM 8:00 - PM 12:00', 'PM 2:00 - PM 6:00']);
       expect([await fill(page, 36), await fill(page, 48), await fill(page, 84), await fill(page, 0)]).toEqual(
         ['selected', 'normal', 'normal', 'free'],
@@ -174,8 +139,7 @@ for (const platform of [
       page,
       sim,
     }) => {
-      await openSchedule(page, sim, MANY_RANGES);
-      await openDay(page, 0);
+      await openManyRangesDay(page, sim);
       const cdp = await page.context().newCDPSession(page);
       await swipe(page, cdp, page.locator('#mySwipe'), -220);
       await expect.poll(() => shownSlide(page)).toBe(1);
@@ -192,8 +156,7 @@ for (const platform of [
     });
 
     test('a tap on a free gap makes a range over the whole gap with its own slide', async ({ page, sim }) => {
-      await openSchedule(page, sim, MANY_RANGES);
-      await openDay(page, 0);
+      await openManyRangesDay(page, sim);
       await slot(page, 75).tap();
       await expect.poll(() => shownSlide(page)).toBe(2);
       expect(await timeTexts(page)).toEqual([
@@ -216,8 +179,7 @@ for (const platform of [
       page,
       sim,
     }) => {
-      await openSchedule(page, sim, MANY_RANGES);
-      await openDay(page, 0);
+      await openManyRangesDay(page, sim);
       const hours = (c: string) => page.locator(`#${c}_TS_Item_Hour_Input`);
       const minutes = (c: string) => page.locator(`#${c}_TS_Item_Min_Input`);
       const popup = page.locator('#popupContentTime');
@@ -278,8 +240,7 @@ for (const platform of [
       page,
       sim,
     }) => {
-      await openSchedule(page, sim, MANY_RANGES);
-      await openDay(page, 0);
+      await openManyRangesDay(page, sim);
       const cdp = await page.context().newCDPSession(page);
       // The first range stands in the middle of the line when the day opens.
       const box = (await page.locator('#MRS_Container_Range_TKN0').boundingBox())!;
@@ -304,8 +265,7 @@ for (const platform of [
     });
 
     test('Send carries exactly the edits of the day to the display', async ({ page, sim }) => {
-      await openSchedule(page, sim, MANY_RANGES);
-      await openDay(page, 0);
+      await openManyRangesDay(page, sim);
       const displayFile = async () =>
         (await fetch(`${sim.url}/sim/schedule-files/${LOBBY}/Schedules/schedule.xml`)).text();
       const send = async () => {
