@@ -15,10 +15,18 @@ import { createContentUI } from './daily-slides.ts';
 import { multipleRangeSlider } from './multiple-range-slider.ts';
 import { byId, setDisabled, setSendEnabled } from './page-controls.ts';
 import { DailyEditor } from './pure/daily-editor.ts';
-import { type OpenDay, type RangeRecord, rangeEnd, removeItems } from './pure/daily-schedule.ts';
+import {
+  appendItems,
+  type OpenDay,
+  type RangeRecord,
+  rangeEnd,
+  removeItems,
+  setItemDuration,
+} from './pure/daily-schedule.ts';
 import { sch } from './pure/page-state.ts';
 import { timeLineBox } from './pure/time-line-geometry.ts';
 import { createRangePopup, type RangePopup } from './range-time-popup.ts';
+import type { Array_Content } from './schedule-model.ts';
 import { createEditListView } from './slide-list.ts';
 
 let mrs1: multipleRangeSlider | undefined;
@@ -203,24 +211,40 @@ function doneEditTime(startValue: string, stopValue: string): boolean {
 
 // ---- Edits of a slide's list ----
 
+/** An edit of the list of the slide `frameIndex` (the range's times are the range popup's). */
+export type ListEdit =
+  /** Removes the items at the positions in `arrayOfConetntIndex`, or deletes the slide's input source. */
+  | { mode: 'editContent' }
+  /** Sets the duration of the item at `position`. */
+  | { mode: 'editDuration'; position: number; durationSec: number }
+  /** Appends items picked on the phone. */
+  | { mode: 'addContent'; items: Array_Content[] };
+
 /**
- * Applies the edit of slide n's list: for an input source, its deletion (the range stays as an empty
- * media range); for a media range, the removal of the items at the positions in
- * `arrayOfConetntIndex`, which is emptied.
+ * Applies an edit to the list of slide `frameIndex` and draws that list again. Deleting an input
+ * source leaves its range as an empty media range with the same times, and the Add button usable.
  */
-export function editContentOfSlide(n: number): void {
-  const slide = editor?.slides[n];
+export function createEditSchedule(edit: ListEdit, frameIndex: number = sch.frameIndex ?? 0): void {
+  const slide = editor?.slides[frameIndex];
   if (!editor || !slide) return;
   if (slide.kind === 'input') {
-    const at = editor.deleteInputSource(n);
+    if (edit.mode !== 'editContent') return;
+    const at = editor.deleteInputSource(frameIndex);
     if (at >= 0) drawSlides(at);
     return;
   }
-  removeItems(slide.record, sch.arrayOfConetntIndex);
-  sch.arrayOfConetntIndex = [];
+  if (edit.mode === 'editContent') {
+    removeItems(slide.record, sch.arrayOfConetntIndex);
+    sch.arrayOfConetntIndex = [];
+  } else if (edit.mode === 'editDuration') {
+    if (!setItemDuration(slide.record, edit.position, edit.durationSec)) return;
+  } else {
+    appendItems(slide.record, edit.items);
+  }
   markEdited();
-  const list = document.getElementById(`listView${n}`);
+  const list = document.getElementById(`listView${frameIndex}`);
   if (list) createEditListView(list, slide);
+  setAddButton(frameIndex);
 }
 
 /** The carousel's current slide, or null when no daily schedule is open. */

@@ -14,8 +14,8 @@ import {
   rangeTimesOf,
   replaceInputByMedia,
   type Slide,
-  slideOfRange,
 } from './daily-schedule.ts';
+import { getIndexFromTimeLine } from './page-helpers.ts';
 
 /** What the editor asks of the time line. */
 export interface TimeLine {
@@ -71,7 +71,7 @@ export class DailyEditor {
   /** The slide of time line range `index`, or -1 when it has none. */
   slideOfLineRange(index: number | string): number {
     const value = this.line.getSelectedRangeValue(index);
-    return value === undefined ? -1 : slideOfRange(this.day.startTimeArray, value);
+    return value === undefined ? -1 : (getIndexFromTimeLine(value, this.day.startTimeArray) ?? -1);
   }
 
   /** The time line index of a slide's range, or -1 when the range is not on the line. */

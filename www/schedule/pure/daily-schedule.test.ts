@@ -20,7 +20,6 @@ import {
   rangeTimesOf,
   removeItems,
   replaceInputByMedia,
-  slideOfRange,
   slideTimeText,
 } from './daily-schedule.ts';
 
@@ -112,11 +111,6 @@ describe('slides of a daily schedule', () => {
   ])('writes the end and the time text of %s', (_name, start, duration, end, text) => {
     const r = media('0', start, duration);
     expect([rangeEnd(r), slideTimeText(EN, r)]).toEqual([end, text]);
-  });
-
-  it('finds the slide of a time line range by its exact start text', () => {
-    expect(slideOfRange(['06:00', '8:00'], '8:00-10:0:0')).toBe(1);
-    expect(slideOfRange(['06:00', '8:00'], '08:00-10:00')).toBe(-1);
   });
 });
 

@@ -125,12 +125,6 @@ export function slideTimeText(
   return `${formatTimeForDisplay(texts, start)} - ${formatTimeForDisplay(texts, rangeEnd(record))}`;
 }
 
-/** The slide of a time line range: the first entry whose text equals the range's start exactly, or -1. */
-export function slideOfRange(startTimeArray: readonly string[], range: string): number {
-  const dash = range.indexOf('-');
-  return startTimeArray.indexOf(dash < 0 ? range : range.slice(0, dash));
-}
-
 /**
  * Appends a new empty media range to the edited frame: the given start and duration, the open daily
  * schedule's tab and play days, a new playlist. Undefined when the model has no frame to hold it.
