@@ -34,6 +34,19 @@ const MANY_RANGES = `<?xml version="1.0" encoding="utf-8"?><program>
 <duration>3600</duration><priority>0</priority><playlist id="pl-c" name=""><shuffle>false</shuffle></playlist></frame_schedule>
 </frame></screen></program>`;
 
+/**
+ * A schedule whose daily schedule 0 has its only range in a second frame, which the daily page does not
+ * edit: the page opens that day without ranges.
+ */
+const EMPTY_DAY = MANY_RANGES.replace(
+  '</frame></screen>',
+  `</frame><frame is_main_frame="false"><frame_index>1</frame_index><frame_name>Side</frame_name>
+<version>1.0</version><X>0</X><Y>0</Y><Width>10</Width><Height>10</Height>
+<frame_schedule tab="2"><start_date>1000-01-01</start_date><stop_date>2999-12-31</stop_date>
+<repeat type="day_of_week"><weekday>sat</weekday></repeat><start_time>09:00</start_time>
+<duration>3600</duration><priority>0</priority></frame_schedule></frame></screen>`,
+);
+
 /** Connects to the lobby display, puts `schedule` on the phone and opens the weekly list. */
 async function openSchedule(page: Page, sim: Sim, schedule?: string): Promise<void> {
   await openApp(page, sim);
@@ -133,6 +146,28 @@ for (const platform of [
       // A stroke is no tap: no range was made over the free evening.
       expect(await timeTexts(page)).toHaveLength(1);
       expect(await shownSlide(page)).toBe(0);
+    });
+
+    test('a day without ranges: a tap anywhere on the line makes the whole day', async ({ page, sim }) => {
+      await openSchedule(page, sim, EMPTY_DAY);
+      await page.locator('#weekScheduleList .liHeaderDiv[data-row="2"]').click();
+      await expect(page.locator('#schedule_page1')).toBeVisible();
+      await expect(page.locator('#ScheduleTitle .sch-slide-empty .schedule-date-text')).toBeVisible();
+      await expect(page.locator('#ScheduleTitle .schedule-time-text')).toHaveCount(0);
+      expect([await fill(page, 0), await fill(page, 54), await fill(page, 143)]).toEqual([
+        'free',
+        'free',
+        'free',
+      ]);
+      await expect(page.locator('#addContent')).toHaveClass(/icon-disabled/);
+      await page.screenshot({ path: `${SHOTS}/empty-day-${platform.name}.png` });
+      await slot(page, 10).tap();
+      await expect.poll(() => timeTexts(page)).toEqual(['AM 12:00 - AM 12:00']);
+      expect([await fill(page, 0), await fill(page, 143)]).toEqual(['selected', 'selected']);
+      const scroller = page.locator('#MRS_innerDiv_MRS_Container');
+      const middle = await scroller.evaluate((el) => 72 * 15 - (el as HTMLElement).offsetWidth / 2);
+      await expect.poll(() => scroller.evaluate((el) => el.scrollLeft)).toBeCloseTo(middle, -1);
+      await expect(page.locator('#addContent')).not.toHaveClass(/icon-disabled/);
     });
 
     test('a swipe moves the carousel and the time line follows; a tap on a range shows its slide', async ({

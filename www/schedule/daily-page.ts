@@ -11,7 +11,7 @@ import { type Carousel, createCarousel } from '../core/ui/carousel.ts';
 import { addDisposableListener, DisposableStore } from '../core/ui/disposables.ts';
 import { hide, show } from '../core/ui/visibility.ts';
 import { installDailyPage } from './daily-page-hooks.ts';
-import { createContentUI } from './daily-slides.ts';
+import { createContentUI, createEmptyDayUI } from './daily-slides.ts';
 import { multipleRangeSlider } from './multiple-range-slider.ts';
 import { byId, setDisabled, setSendEnabled } from './page-controls.ts';
 import { DailyEditor } from './pure/daily-editor.ts';
@@ -101,7 +101,7 @@ function drawSlides(at: number): void {
   editor.slides.forEach((slide, n) => {
     createContentUI(holder, n, slide, slideListeners, openPopupForSlide);
   });
-  root.classList.toggle('is-empty', editor.slides.length === 0);
+  if (editor.slides.length === 0) createEmptyDayUI(holder);
   const n = Math.max(0, Math.min(editor.slides.length - 1, at));
   makeCarousel(n);
   setTimeSlider(n);

@@ -14,6 +14,19 @@ export interface SlideParts {
   list: HTMLElement;
 }
 
+/** The face of a day without ranges: the band with today's date over an empty list. */
+export function createEmptyDayUI(strip: HTMLElement): void {
+  const root = element('div', 'sch-slide sch-slide-empty');
+  const band = element('div', 'current-playing-bg');
+  const header = element('div', 'schTimeDateHeader');
+  const date = element('div', 'schedule-date-text');
+  date.textContent = getCurrentDate(new Date());
+  header.append(date);
+  band.append(header);
+  root.append(band, element('div', 'sch-listview'));
+  strip.append(root);
+}
+
 /** Builds slide n into the strip; a tap on its pencil calls `onPencil` with n. */
 export function createContentUI(
   strip: HTMLElement,
