@@ -7,7 +7,7 @@
 import '../css/schedule-daily.css';
 import { okPopup } from '../core/popups.ts';
 import { text } from '../core/texts.ts';
-import { type Carousel, createCarousel } from '../core/ui/carousel.ts';
+import type { Carousel, CarouselOptions } from '../core/ui/carousel.ts';
 import { addDisposableListener, DisposableStore } from '../core/ui/disposables.ts';
 import { hide, show } from '../core/ui/visibility.ts';
 import { installDailyPage } from './daily-page-hooks.ts';
@@ -60,6 +60,7 @@ function openDay(index: number): OpenDay | undefined {
 }
 
 function createTimeLine(): void {
+  void loadCarousel();
   mrs1?.dispose();
   mrs1 = new multipleRangeSlider('MRS_Container', rangeClick, rangeTapHold, emptyAreaCB);
 }
@@ -86,6 +87,7 @@ export function reRenderSchedule(frameIndex: number | null): void {
 }
 
 function killCarousel(): void {
+  carouselAsk++;
   mySwipe?.kill();
   mySwipe = undefined;
 }
@@ -107,13 +109,34 @@ function drawSlides(at: number): void {
   setTimeSlider(n);
 }
 
+type CarouselFactory = (root: HTMLElement, options: CarouselOptions) => Carousel;
+let carouselFactory: CarouselFactory | undefined;
+let carouselLoad: Promise<CarouselFactory> | undefined;
+/** Counts the carousels asked for, so a carousel that arrives late is made only for the latest ask. */
+let carouselAsk = 0;
+
+/** The carousel's code is loaded after the document is ready: the weekly list does not wait for it. */
+function loadCarousel(): Promise<CarouselFactory> {
+  carouselLoad ??= import('../core/ui/carousel.ts').then((m) => {
+    carouselFactory = m.createCarousel;
+    return m.createCarousel;
+  });
+  return carouselLoad;
+}
+
 function makeCarousel(n: number): void {
   const root = byId('mySwipe');
   if (!root) return;
   killCarousel();
-  mySwipe = createCarousel(root, { startSlide: n, onSlideEnd: setTimeSlider });
-  sch.count++;
   fixTimeLinePosition(n);
+  const ask = ++carouselAsk;
+  const make = (create: CarouselFactory) => {
+    if (ask !== carouselAsk || !editor) return;
+    mySwipe = create(root, { startSlide: n, onSlideEnd: setTimeSlider });
+    sch.count++;
+  };
+  if (carouselFactory) make(carouselFactory);
+  else void loadCarousel().then(make);
 }
 
 /** After a slide change: the Add button for the range's kind, and the range selected in the middle of the line. */
