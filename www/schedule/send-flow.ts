@@ -60,14 +60,27 @@ function cancelSend(): void {
   sendEnd.onNotSent();
 }
 
-/** Leaves for the main menu without sending, putting back the schedule that the last import replaced. */
+/** The longest the exit waits for the old schedule to be put back before it leaves all the same. */
+export const RESTORE_WAIT_MS = 3000;
+
+/**
+ * Leaves for the main menu without sending. The schedule that the last import replaced is put back
+ * first: the page leaves once the native side has answered, so the phone's own schedule is never lost
+ * to a page that went away too soon.
+ */
 export function exitSchedule(): void {
   mNetworkManager.resetUploadList(
     () => console.log('@resetUploadList Reset uploaded list'),
     (message) => window.alert(`Error: ${String(message)}`),
   );
-  mSchedule.replaceOldSchedule();
-  window.location.assign(MAIN_MENU);
+  let hasLeft = false;
+  const leave = () => {
+    if (hasLeft) return;
+    hasLeft = true;
+    window.location.assign(MAIN_MENU);
+  };
+  later(leave, RESTORE_WAIT_MS);
+  mSchedule.replaceOldSchedule(leave);
 }
 
 /** The weekly branch of the back key: the exit prompt when there are unsent changes, else the exit. */

@@ -159,17 +159,27 @@ export const mSchedule = {
     );
   },
 
-  /** Puts back the schedule that the last import replaced (not offered on iPhone/iPad). */
-  replaceOldSchedule(): void {
-    if (isApple()) return;
+  /**
+   * Puts back the schedule that the last import replaced (not offered on iPhone/iPad). With `onEnd`, the
+   * page is being left: nothing is shown, and `onEnd` runs once the native side has answered.
+   */
+  replaceOldSchedule(onEnd?: () => void): void {
+    if (isApple()) {
+      onEnd?.();
+      return;
+    }
     mNetworkManager.replaceOldSchedule(
       (answer) => {
+        if (onEnd) return onEnd();
         okPopup(plainText(`replace: ${String(answer)}`), title());
         setSendEnabled(true);
         void loadXMLData();
         hide(byId('noSchedule'));
       },
-      () => okPopup(CHECK_FAILED, title()),
+      () => {
+        if (onEnd) return onEnd();
+        okPopup(CHECK_FAILED, title());
+      },
     );
   },
 };
