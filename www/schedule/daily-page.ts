@@ -86,6 +86,28 @@ export function reRenderSchedule(frameIndex: number | null): void {
   drawSlides(frameIndex ?? 0);
 }
 
+type CarouselFactory = (root: HTMLElement, options: CarouselOptions) => Carousel;
+let carouselFactory: CarouselFactory | undefined;
+let carouselLoad: Promise<CarouselFactory> | undefined;
+/** Counts the carousels asked for, so a carousel that arrives late is made only for the latest ask. */
+let carouselAsk = 0;
+
+/** The carousel's code is loaded after the document is ready: the weekly list does not wait for it. */
+function loadCarousel(): Promise<CarouselFactory> {
+  carouselLoad ??= import('../core/ui/carousel.ts').then(
+    (m) => {
+      carouselFactory = m.createCarousel;
+      return m.createCarousel;
+    },
+    (error: unknown) => {
+      // The next slide change asks again.
+      carouselLoad = undefined;
+      throw error;
+    },
+  );
+  return carouselLoad;
+}
+
 function killCarousel(): void {
   carouselAsk++;
   mySwipe?.kill();
@@ -109,21 +131,6 @@ function drawSlides(at: number): void {
   setTimeSlider(n);
 }
 
-type CarouselFactory = (root: HTMLElement, options: CarouselOptions) => Carousel;
-let carouselFactory: CarouselFactory | undefined;
-let carouselLoad: Promise<CarouselFactory> | undefined;
-/** Counts the carousels asked for, so a carousel that arrives late is made only for the latest ask. */
-let carouselAsk = 0;
-
-/** The carousel's code is loaded after the document is ready: the weekly list does not wait for it. */
-function loadCarousel(): Promise<CarouselFactory> {
-  carouselLoad ??= import('../core/ui/carousel.ts').then((m) => {
-    carouselFactory = m.createCarousel;
-    return m.createCarousel;
-  });
-  return carouselLoad;
-}
-
 function makeCarousel(n: number): void {
   const root = byId('mySwipe');
   if (!root) return;
@@ -136,7 +143,7 @@ function makeCarousel(n: number): void {
     sch.count++;
   };
   if (carouselFactory) make(carouselFactory);
-  else void loadCarousel().then(make);
+  else loadCarousel().then(make, (error: unknown) => console.error('@loadCarousel', error));
 }
 
 /** After a slide change: the Add button for the range's kind, and the range selected in the middle of the line. */
