@@ -282,22 +282,28 @@ for (const [platform, userAgent] of [
       await page.screenshot({ path: `.shots/schedule-none-${platform}.png` });
     });
 
-    test('an import that fails: its popup over the no-schedule state, and OK closes it', async ({
-      page,
-      sim,
-    }) => {
-      await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['false'] });
-      await arriveAtLobby(page, sim);
-      await page.locator('#entryEditSchedule').click();
-      await expect(page.locator('#import-fail-popup')).toBeVisible();
-      await expect(page.locator('#importFailText')).toHaveText(
-        'The schedule could not be imported from the display.',
-      );
-      await page.screenshot({ path: `.shots/schedule-import-failed-${platform}.png` });
-      await page.locator('#importFailOk').click();
-      await expect(page.locator('#import-fail-popup')).toBeHidden();
-      await expect(page.locator('#noSchedule')).toBeVisible();
-    });
+    // A code without a notice of its own and a junk answer, before any progress, end the import too:
+    // the popup does not wait with Cancel off.
+    for (const answer of ['false', '6007', '<b>junk</b>']) {
+      test(`an import that answers ${answer}: its fail popup over the no-schedule state, and OK closes it`, async ({
+        page,
+        sim,
+      }) => {
+        await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: [answer] });
+        await arriveAtLobby(page, sim);
+        await page.locator('#entryEditSchedule').click();
+        await expect(page.locator('#import-fail-popup')).toBeVisible();
+        await expect(page.locator('#import-start')).toBeHidden();
+        await expect(page.locator('#importFailText')).toHaveText(
+          'The schedule could not be imported from the display.',
+        );
+        if (answer === 'false')
+          await page.screenshot({ path: `.shots/schedule-import-failed-${platform}.png` });
+        await page.locator('#importFailOk').click();
+        await expect(page.locator('#import-fail-popup')).toBeHidden();
+        await expect(page.locator('#noSchedule')).toBeVisible();
+      });
+    }
 
     test('a row opens its daily schedule and back returns; a long press deletes it, and Send keeps shared files', async ({
       page,
