@@ -272,6 +272,23 @@ for (const [platform, userAgent] of [
       await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(2);
     });
 
+    test('cancel refused answer still ends the cancel: the notice, and the page is usable', async ({
+      page,
+      sim,
+    }) => {
+      test.skip(platform === 'iPhone', 'the iPhone has no cancel of its own to refuse');
+      await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['10'] });
+      await sim.script({ op: 'cancelDownload', address: LOBBY, answers: ['false'] });
+      await arriveAtLobby(page, sim);
+      await page.locator('#entryEditSchedule').click();
+      await expect(page.locator('#importProgressVal')).toHaveText('10%');
+      await page.locator('#closeImport').click();
+      await expect(notice(page)).toContainText('The display did not confirm that the import stopped.');
+      await expect(page.locator('#import-start')).toBeHidden();
+      await expect(page.locator('#canceling')).toBeHidden();
+      await page.screenshot({ path: `.shots/schedule-cancel-refused-${platform}.png` });
+    });
+
     test('a display without a schedule: the notice and the no-schedule state', async ({ page, sim }) => {
       await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['0X6021'] });
       await arriveAtLobby(page, sim);

@@ -24,6 +24,7 @@ const FAIL_POPUP_AFTER_MS = 100;
 const FAIL_POPUP_AFTER_ERROR_MS = 200;
 const CANCEL_LOADER_AFTER_MS = 500;
 const CHECK_FAILED = 'Failed: to check import status.';
+const CANCEL_REFUSED = 'The display did not confirm that the import stopped.';
 
 const isApple = () => sch.deviceType === 'iOS';
 const title = () => text('lang_Schedule_Notification');
@@ -97,7 +98,10 @@ export const mSchedule = {
     );
   },
 
-  /** Stops the running import; nothing before its first progress answer, nothing after its "true". */
+  /**
+   * Stops the running import; nothing before its first progress answer, nothing after its "true". An
+   * answer other than "true" ends the cancel as well, with a notice.
+   */
   performCancelDownload(): void {
     if (byId('closeImport')?.classList.contains(DISABLED) || sch.downLoadingComplete) return;
     importTurn++;
@@ -123,8 +127,11 @@ export const mSchedule = {
       finish();
       return;
     }
+    // Any answer ends the cancel: the import's own answers are no longer heard, so waiting for another
+    // would keep the popup up for good.
     mNetworkManager.cancelDownloadTask((answer) => {
-      if (answer === 'true') finish();
+      finish();
+      if (answer !== 'true') okPopup(CANCEL_REFUSED, title());
     }, finish);
   },
 
