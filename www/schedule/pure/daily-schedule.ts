@@ -53,9 +53,18 @@ export function editedFrame(program: Array_Program): Array_Frame | undefined {
   return program.Screen[0]?.Frame[0];
 }
 
-/** Whether a record belongs to the daily schedule `scheduleIndex`: its `Tab` read as a whole number. */
+/**
+ * The daily schedule a `Tab` names: a whole number, spaces around it allowed; undefined for a missing
+ * tab or any other text ("1x" names none).
+ */
+export function tabNumber(tab: string | undefined): number | undefined {
+  if (tab === undefined || !/^\s*\d+\s*$/.test(tab)) return undefined;
+  return Number(tab);
+}
+
+/** Whether a record belongs to the daily schedule `scheduleIndex`, by the rule of the weekly list. */
 export function isOfDay(record: { Tab?: string }, scheduleIndex: number): boolean {
-  return leadingInteger(record.Tab) === scheduleIndex;
+  return tabNumber(record.Tab) === scheduleIndex;
 }
 
 /** Whether two start times name the same moment ("9:00" and "09:00" do). */

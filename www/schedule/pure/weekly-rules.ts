@@ -11,7 +11,7 @@ import {
   type IndexArrays,
   type response,
 } from '../schedule-model.ts';
-import { newFrameSchedule } from './daily-schedule.ts';
+import { newFrameSchedule, tabNumber } from './daily-schedule.ts';
 
 export const MAX_DAILY_SCHEDULES = 7;
 /** Sunday first, as the rows show them and as lists are written after a toggle. */
@@ -41,11 +41,6 @@ export function sortWeeDaySchedule(list: string): string {
   const days = weekdaysOf(list);
   return WEEKDAYS.filter((w) => days.has(w)).join(',');
 }
-
-const tabNumber = (tab: string | undefined): number | undefined => {
-  if (tab === undefined || !/^\s*\d+\s*$/.test(tab)) return undefined;
-  return Number(tab);
-};
 
 /** The list ordered by tab: position k of the answer belongs to the daily schedule whose tab reads as k. */
 export function sortAllArrays<T>(totalScheduleArray: readonly string[], list: readonly T[]): T[] {
