@@ -2,7 +2,9 @@
 // SQLite plugin (`sqlitePlugin.openDatabase({ name, location: 'default' })`), a web view of its own
 // through Web SQL (`openDatabase(name, version, displayName, size)`); both hand back the same
 // transaction, statement and result-row shapes. A platform with neither is an outcome, not a throw.
+
 import { onDeviceReady } from './platform.ts';
+import type { Decoded } from './pure/decoded.ts';
 
 export interface SqlResultSet {
   rows: { length: number; item(index: number): Record<string, unknown> | null };
@@ -30,8 +32,6 @@ export interface DatabaseSpec {
   estimatedSizeBytes: number;
 }
 
-export type Opened = { ok: true; value: SqlDatabase } | { ok: false; reason: string };
-
 type OpenWebSql = (name: string, version: string, displayName: string, size: number) => SqlDatabase;
 interface SqlPlatform {
   sqlitePlugin?: { openDatabase(options: { name: string; location: 'default' }): SqlDatabase };
@@ -42,7 +42,7 @@ interface SqlPlatform {
 export const NO_DATABASE = 'The phone has no SQL database';
 
 /** Opens with what the platform offers now; undefined when it offers neither form. */
-function openNow(spec: DatabaseSpec, platform: SqlPlatform): Opened | undefined {
+function openNow(spec: DatabaseSpec, platform: SqlPlatform): Decoded<SqlDatabase> | undefined {
   try {
     if (platform.sqlitePlugin) {
       return {
@@ -67,7 +67,7 @@ function openNow(spec: DatabaseSpec, platform: SqlPlatform): Opened | undefined 
 export async function openSqlDatabase(
   spec: DatabaseSpec,
   platform: SqlPlatform = globalThis as SqlPlatform,
-): Promise<Opened> {
+): Promise<Decoded<SqlDatabase>> {
   const now = openNow(spec, platform);
   if (now) return now;
   if (platform.document) {
