@@ -25,7 +25,7 @@ export interface SqlDatabase {
   ): void;
 }
 
-export interface DatabaseSpec {
+export interface DatabaseSettings {
   name: string;
   version: string;
   displayName: string;
@@ -42,16 +42,16 @@ interface SqlPlatform {
 export const NO_DATABASE = 'The phone has no SQL database';
 
 /** Opens with what the platform offers now; undefined when it offers neither form. */
-function openNow(spec: DatabaseSpec, platform: SqlPlatform): Decoded<SqlDatabase> | undefined {
+function openNow(database: DatabaseSettings, platform: SqlPlatform): Decoded<SqlDatabase> | undefined {
   try {
     if (platform.sqlitePlugin) {
       return {
         ok: true,
-        value: platform.sqlitePlugin.openDatabase({ name: spec.name, location: 'default' }),
+        value: platform.sqlitePlugin.openDatabase({ name: database.name, location: 'default' }),
       };
     }
     if (platform.openDatabase) {
-      const { name, version, displayName, estimatedSizeBytes } = spec;
+      const { name, version, displayName, estimatedSizeBytes } = database;
       return { ok: true, value: platform.openDatabase(name, version, displayName, estimatedSizeBytes) };
     }
   } catch (error) {
@@ -65,14 +65,14 @@ function openNow(spec: DatabaseSpec, platform: SqlPlatform): Decoded<SqlDatabase
  * when neither form is there yet the seam looks again once the platform is ready.
  */
 export async function openSqlDatabase(
-  spec: DatabaseSpec,
+  database: DatabaseSettings,
   platform: SqlPlatform = globalThis as SqlPlatform,
 ): Promise<Decoded<SqlDatabase>> {
-  const now = openNow(spec, platform);
+  const now = openNow(database, platform);
   if (now) return now;
   if (platform.document) {
     await new Promise<void>((resolve) => onDeviceReady(resolve));
-    const ready = openNow(spec, platform);
+    const ready = openNow(database, platform);
     if (ready) return ready;
   }
   return { ok: false, reason: NO_DATABASE };
