@@ -19,11 +19,13 @@ import { hide } from '../core/ui/visibility.ts';
 import { Utils } from '../core/utils.ts';
 import { Content } from '../lfd/content.ts';
 import { isApplePlatform } from '../plugins/device-type.ts';
+import { bindEditTextPanel } from './edit-text-panel.ts';
 import { loadTemplateFonts } from './fonts.ts';
 import { clearTextMarks, refreshTemplate, renderTemplate } from './preview.ts';
 import { backKeyStep, EXIT_ADDRESS } from './pure/back-key.ts';
 import { checkDisplaySize } from './pure/preview-geometry.ts';
 import { getUrlVars, templatePathsOf } from './pure/template-address.ts';
+import { bindTemplateSave, whenSaveSettled } from './save-template.ts';
 import {
   calSpeedPopUpDim,
   closeMMDrpDwnOvrlay,
@@ -46,9 +48,9 @@ const isApple = isApplePlatform(tpl.deviceType);
 
 tpl.secSelector = new secondsSelector('MM_speedContainer', '../img/');
 
-/** Leaves for the schedule editor's daily page; unsaved changes are dropped. */
+/** Leaves for the schedule editor's daily page; unsaved changes are dropped, a running save is waited for. */
 function leaveEditor(): void {
-  window.location.assign(EXIT_ADDRESS);
+  void whenSaveSettled().then(() => window.location.assign(EXIT_ADDRESS));
 }
 
 /** Tells the user that this template cannot be opened, then returns to the schedule editor. */
@@ -270,4 +272,6 @@ Object.assign(globalThis, {
 
 initPages();
 bindControls();
+bindEditTextPanel();
+bindTemplateSave();
 templateback.initialize();
