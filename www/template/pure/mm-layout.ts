@@ -40,6 +40,8 @@ export interface MmStripLayout {
   firstMargin: number;
   itemWidth: number;
   itemMarginTop: number;
+  /** The entry's height below its top margin (I). */
+  itemHeight: number;
   inner: { widthPct: number; padRightPct: number; heightPct: number; padTopPct: number };
   thumbHeight: number;
   addLabelFontPx: number;
@@ -73,6 +75,7 @@ export function mmStripLayout(w: number, frameOuterHeight: number, d: MmDim): Mm
     firstMargin,
     itemWidth,
     itemMarginTop,
+    itemHeight,
     inner: {
       widthPct: pct(d.imgVdoLiInrW),
       padRightPct: pct(d.imgVdoPadRight),
@@ -137,18 +140,5 @@ export function mmSourceLayout(w: number, frameOuterHeight: number, d: MmDim): M
     },
     labelPx: whole(entryHeight * d.srcTextHeight),
     listWidth: (entries, entryOuterWidth) => whole(entries * entryOuterWidth) + extra,
-  };
-}
-
-/** The reorder placeholder's margins when a drag starts. */
-export function mmPlaceholderMargins(
-  w: number,
-  frameOuterHeight: number,
-  thumbOffsetTop: number,
-  d: MmDim,
-): { top: number; right: number } {
-  return {
-    top: whole(frameOuterHeight * d.marginTopImgVideo) + thumbOffsetTop,
-    right: whole(w * d.imgVdoLiWidth * d.imgVdoPadRight),
   };
 }
