@@ -143,14 +143,9 @@ for (const platform of [
       await expect(page.locator('#MM_hrList .changeOrder').first()).toBeVisible();
       const first = await centreOf(page, '#Img_Vdo_0');
       const last = await centreOf(page, '#Img_Vdo_2');
-      await touch(cdp, 'touchStart', first.x, first.y);
-      const steps = 24;
-      for (let i = 1; i <= steps; i++) {
-        await touch(cdp, 'touchMove', first.x + ((last.x + 30 - first.x) * i) / steps, first.y);
-        await page.waitForTimeout(16);
-        if (i === steps - 4) await page.screenshot({ path: `${SHOTS}/mm-drag-${platform.name}.png` });
-      }
-      await touch(cdp, 'touchEnd');
+      await drag(page, cdp, first, { x: last.x + 30, y: first.y }, async () => {
+        await page.screenshot({ path: `${SHOTS}/mm-drag-${platform.name}.png` });
+      });
       await page.locator('#lang_MM_doneBtn').click();
       await expect(page.locator('.MM_doneBtn_div')).toBeHidden();
       const order = await stripPictures(page);
@@ -257,5 +252,82 @@ for (const platform of [
       expect(await (await onDisplay('Welcome.lfd')).text()).toBe(lfd);
       expect(await phoneFile(page, `${dir}/sunrise-coast.jpg`)).toBeDefined();
     });
+
+    for (const template of ['Welcome.lfd', 'Portrait.lfd'] as const) {
+      test(`${template}: a picker answer cut to the limit, the full strip, junk ignored, and close undoing a reorder`, async ({
+        page,
+        sim,
+      }) => {
+        const isPortrait = template === 'Portrait.lfd';
+        const { dir } = await openSeedTemplate(page, sim, template);
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+        await page.locator('#imageChildContainer_0').click({ position: { x: 60, y: 60 } });
+        const before = await stripPictures(page);
+        expect(before).toHaveLength(2);
+
+        // The drop-down of a picture element opens neither in portrait nor beside the page's video.
+        await expect(page.locator('#MM_dropDownText')).toHaveCSS('opacity', '0.5');
+        await page.locator('#MM_dropDownText').click();
+        await page.waitForTimeout(150);
+        await expect(page.locator('#MM_dropDownOption')).toBeHidden();
+
+        // Junk, an empty list and a list without usable items change nothing.
+        const answer = (items: unknown) =>
+          page.evaluate(
+            ([items, isIos]) => {
+              const w = window as unknown as { addGallery(a: unknown, kind: string): void };
+              w.addGallery(isIos && typeof items !== 'string' ? JSON.stringify(items) : items, 'image');
+            },
+            [items, platform.isIos] as const,
+          );
+        for (const junk of ['{not json', [], [{ actualPath: 7 }], { actualPath: 'x' }]) await answer(junk);
+        expect(await stripPictures(page)).toEqual(before);
+        await expect(page.locator('#mydivpopup')).toHaveCount(0);
+
+        // 25 pictures answered for an element that takes 18 more: 18 join, and the limit is said.
+        const thumb = `${sim.url}/phone-files///sdcard/${dir}/${isPortrait ? 'sunrise-coast.jpg' : 'deep-ocean.jpg'}`;
+        await answer(
+          Array.from({ length: 25 }, (_, i) => ({
+            actualPath: `/sdcard/DCIM/Camera/p${i}.jpg/image`,
+            thumbPath: thumb,
+          })),
+        );
+        await expect(page.locator('#MM_hrList .hrImgContainer')).toHaveCount(20);
+        await expect(page.locator('#mydivpopup')).toContainText("You can't add any more images.");
+        await expect(page.locator('#mydivpopup')).toContainText('Notification');
+        await page.locator('#mydivpopup-ok').click();
+        await expect(page.locator('#mydivpopup')).toHaveCount(0);
+        await expect(page.locator('#addButton_image')).toHaveCSS('opacity', '0.5');
+        await page.screenshot({
+          path: `${SHOTS}/mm-full-strip-${isPortrait ? 'portrait' : 'landscape'}-${platform.name}.png`,
+        });
+
+        // At the limit the add entry only says so: no picker opens.
+        await page.locator('#addButton_image').click();
+        await expect(page.locator('#mydivpopup')).toContainText("You can't add any more images.");
+        await expect(page.locator(PICKER)).toHaveCount(0);
+        await page.locator('#mydivpopup-ok').click();
+
+        // A reorder closed without Done keeps the old order, and a later Done applies nothing of it.
+        const full = await stripPictures(page);
+        await page.locator('#hrListInnerDiv').evaluate((el) => {
+          el.scrollLeft = 0;
+        });
+        await longPress(page, cdp, '#Img_Vdo_0');
+        const second = await centreOf(page, '#Img_Vdo_1');
+        await drag(page, cdp, await centreOf(page, '#Img_Vdo_0'), { x: second.x + 20, y: second.y });
+        expect((await stripPictures(page)).slice(0, 2)).toEqual([full[1], full[0]]);
+        await page.locator('#MM_closeButton').click();
+        await expect(page.locator('#MM_wrapper')).toBeHidden();
+        await page.locator('#imageChildContainer_0').click({ position: { x: 60, y: 60 } });
+        expect(await stripPictures(page)).toEqual(full);
+        await longPress(page, cdp, '#Img_Vdo_0');
+        await page.locator('#lang_MM_doneBtn').click();
+        await expect(page.locator('.MM_doneBtn_div')).toBeHidden();
+        expect(await stripPictures(page)).toEqual(full);
+        await expect(page.locator('#MM_hrList .delButton').first()).toBeVisible();
+      });
+    }
   });
 }

@@ -23,6 +23,7 @@ import { isApplePlatform } from '../plugins/device-type.ts';
 import { bindEditTextPanel } from './edit-text-panel.ts';
 import { loadTemplateFonts } from './fonts.ts';
 import { bindMultimediaPanel } from './mm-panel.ts';
+import { addGallery } from './mm-strip.ts';
 import { clearTextMarks, refreshTemplate, renderTemplate } from './preview.ts';
 import { backKeyStep, EXIT_ADDRESS } from './pure/back-key.ts';
 import { checkDisplaySize } from './pure/preview-geometry.ts';
@@ -270,6 +271,7 @@ Object.assign(globalThis, {
   onBackKeyDown,
   showMmSecSelPopUp,
   calSpeedPopUpDim,
+  addGallery,
 });
 
 initPages();

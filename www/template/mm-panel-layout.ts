@@ -191,3 +191,14 @@ export function calInputSrcItemDim(): void {
     list.style.width = px(l.listWidth(entries.length, entryOuter));
   }
 }
+
+/** Shrinks the panel title's font until the title fits its width, once the panel shows. */
+export function fitMmTitle(): void {
+  const title = byId('MM_mainTab');
+  if (!title || title.clientWidth === 0) return;
+  let size = Number.parseFloat(title.style.fontSize || getComputedStyle(title).fontSize);
+  while (title.scrollWidth > title.clientWidth && size > 10) {
+    size -= 1;
+    title.style.fontSize = px(size);
+  }
+}

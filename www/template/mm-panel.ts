@@ -5,7 +5,7 @@
 import { onGesture } from '../core/ui/gestures.ts';
 import { changePage } from '../core/ui/pages.ts';
 import { hide, show } from '../core/ui/visibility.ts';
-import { calItmDimensions, layOutMmHeader } from './mm-panel-layout.ts';
+import { calItmDimensions, fitMmTitle, layOutMmHeader } from './mm-panel-layout.ts';
 import { bindSorting, enterSorting } from './mm-sorting.ts';
 import { addEntry, bindEventOnAddButton, mediaContext, setStripScrolling } from './mm-strip.ts';
 import { bindTypeSwitch, createInputSrcList, showDropDownFor } from './mm-type-switch.ts';
@@ -110,6 +110,7 @@ function onTimeTap(e: Elements_Array, button: HTMLElement): void {
 export function createHorizontalList(e: Elements_Array): void {
   resetMM_HRList();
   show(byId('MM_wrapper'));
+  fitMmTitle();
   tpl.currSelectedTab =
     e.elementType === 'video' ? TAB_VIDEO : e.elementType === 'InputSource' ? TAB_INPUTSOURCE : TAB_IMAGE;
   showDropDownFor();
