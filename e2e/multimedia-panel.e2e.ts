@@ -89,18 +89,17 @@ async function drag(
   cdp: CDPSession,
   from: { x: number; y: number },
   to: { x: number; y: number },
+  beforeDrop?: () => Promise<void>,
 ) {
   await touch(cdp, 'touchStart', from.x, from.y);
   const steps = 24;
   for (let i = 1; i <= steps; i++) {
-    await touch(
-      cdp,
-      'touchMove',
-      from.x + ((to.x - from.x) * i) / steps,
-      from.y + ((to.y - from.y) * i) / steps,
-    );
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await touch(cdp, 'touchMove', x, y);
     await page.waitForTimeout(16);
   }
+  await beforeDrop?.();
   await touch(cdp, 'touchEnd');
 }
 
