@@ -118,7 +118,7 @@ export async function readLFDFile(path: string, folder: string, previewAfterRoot
     return;
   }
   tpl.ContentObj = read.content;
-  await loadTemplateFonts();
+  await loadTemplateFonts((read.content.Page[1]?.Text ?? []).map((t) => String(t.TextValue ?? '')).join(' '));
   renderTemplate();
   document.body.dataset['template'] = 'shown';
 }
