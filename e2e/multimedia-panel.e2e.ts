@@ -235,9 +235,10 @@ for (const platform of [
         ? 'Schedules/schedule.xml'
         : 'Schedules#schedule.xml#/sdcard/Tarvelo/Schedules/schedule.xml';
       const send = JSON.stringify({ exportfile: { deleteFiles: [], uploadFiles: [schedule] } });
-      expect((await callFacade(page, 'mNetworkManager', 'startUploading', [send], 800)).answers.at(-1)).toBe(
-        'true',
-      );
+      // The display simulator lets go of a phone whose documents held no link for 3 s: connect again.
+      expect((await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY])).answers).toContain('true');
+      const upload = await callFacade(page, 'mNetworkManager', 'startUploading', [send], 800);
+      expect(upload.answers.at(-1)).toBe('true');
       const onDisplay = (name: string) =>
         fetch(`${sim.url}/sim/schedule-files/${LOBBY}/Contents/${folder}/${name}`);
       const sent = await onDisplay('sunrise-coast.jpg');
