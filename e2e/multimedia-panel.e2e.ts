@@ -6,25 +6,13 @@ import type { CDPSession, Page } from '@playwright/test';
 import { stableId } from '../simulator/display/seed-schedule.ts';
 import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
 import { phoneFile } from './phone-file-access.ts';
+import { turnScreen } from './template-files.ts';
 
 const LOBBY = '192.168.0.21';
 const SHOTS = '.shots';
 const PICKER = '#tarvelo-mobile-picker';
 const LANDSCAPE_VIEW = { width: 844, height: 390 };
 const PORTRAIT_VIEW = { width: 412, height: 915 };
-
-async function turnScreen(page: Page, orientation: 'landscape' | 'portrait'): Promise<void> {
-  await page.evaluate(
-    (wanted) =>
-      new Promise((resolve) => {
-        const utility = (window as unknown as Record<string, Record<string, (...a: unknown[]) => void>>)[
-          'mUtilityManager'
-        ];
-        utility?.['changeOrientation']?.(wanted, resolve, resolve);
-      }),
-    orientation,
-  );
-}
 
 /** Imports the lobby display's schedule and opens one of its templates as the schedule editor does. */
 async function openSeedTemplate(page: Page, sim: Sim, name: 'Welcome.lfd' | 'Portrait.lfd') {
