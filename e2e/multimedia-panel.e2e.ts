@@ -241,6 +241,38 @@ for (const platform of [
       expect(await phoneFile(page, `${dir}/sunrise-coast.jpg`)).toBeDefined();
     });
 
+    test('an empty frame filled from the picker, and emptied again by deleting its only picture', async ({
+      page,
+      sim,
+    }) => {
+      await openSeedTemplate(page, sim, 'Welcome.lfd');
+      await page.locator('#imageChildContainer_1').click();
+      await expect(page.locator('#MM_hrList > li')).toHaveCount(1);
+      await expect(page.locator('#MM_hrList .addString')).toHaveText('Add Images');
+      await page.locator('#addButton_image').click();
+      await pick(page, ['sunrise-coast.jpg']);
+      await expect(page.locator('#MM_hrList .hrImgContainer')).toHaveCount(1);
+      await expect(page.locator('#imageChildContainer_1')).toHaveAttribute(
+        'src',
+        /sunrise-coast\.jpg\?timestamp=/,
+      );
+      await expect(page.locator('#imageChildContainer_1')).toHaveClass(/highlighted/);
+
+      await page.locator('#MM_hrList .delButton').click();
+      await expect(page.locator('#MM_hrList > li')).toHaveCount(1);
+      await expect(page.locator('#imageChildContainer_1')).toHaveAttribute(
+        'src',
+        '../img/no_contents_02.png',
+      );
+      await expect(page.locator('#imageChildContainer_1')).toHaveClass(/highlighted/);
+      // Added and removed in one visit: nothing to upload or delete, but the page has changed.
+      const lists = await page.evaluate(() => {
+        const t = (window as unknown as { tpl: Record<string, unknown> }).tpl;
+        return [t['filesAddedArray'], t['thumbsAddedArray'], t['filesDeletedArray'], t['editFlag']];
+      });
+      expect(lists).toEqual([[], [], [], true]);
+    });
+
     for (const template of ['Welcome.lfd', 'Portrait.lfd'] as const) {
       test(`${template}: a picker answer cut to the limit, the full strip, junk ignored, and close undoing a reorder`, async ({
         page,
