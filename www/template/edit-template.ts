@@ -19,6 +19,7 @@ import { hide } from '../core/ui/visibility.ts';
 import { Utils } from '../core/utils.ts';
 import { Content } from '../lfd/content.ts';
 import { isApplePlatform } from '../plugins/device-type.ts';
+import { bindCarousel, fillPreviewImageArray, openImageCarousel } from './carousel.ts';
 import { bindEditTextPanel } from './edit-text-panel.ts';
 import { loadTemplateFonts } from './fonts.ts';
 import { clearTextMarks, refreshTemplate, renderTemplate } from './preview.ts';
@@ -268,10 +269,13 @@ Object.assign(globalThis, {
   onBackKeyDown,
   showMmSecSelPopUp,
   calSpeedPopUpDim,
+  fillPreviewImageArray,
+  openImageCarousel,
 });
 
 initPages();
 bindControls();
 bindEditTextPanel();
 bindTemplateSave();
+bindCarousel();
 templateback.initialize();

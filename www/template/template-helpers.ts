@@ -1,6 +1,8 @@
 // Small page helpers that the editor's panels share: the duration popup, closing the multimedia panel
 // and its type drop-down, the item strip's reset, the add buttons' look and the crop fields.
+import { hideLoader, showLoader } from '../core/loaders.ts';
 import { openPhoneFiles, type PhoneFiles } from '../core/phone-files.ts';
+import { type MessageName, text } from '../core/texts.ts';
 import { hide, isShown, show } from '../core/ui/visibility.ts';
 import { tpl } from './template-state.ts';
 
@@ -122,4 +124,17 @@ export async function prepareWorkingCopyFolder(
     return;
   }
   await copyStep(files);
+}
+
+/** The full-screen dimmer with its loader and a text, which takes every tap while it is shown. */
+export function showSavingOverlay(label: MessageName): void {
+  const el = byId('loaderText');
+  if (el) el.textContent = text(label);
+  show(byId('savingOverlay'));
+  showLoader('manual-loader', '../');
+}
+
+export function hideSavingOverlay(): void {
+  hideLoader('manual-loader');
+  hide(byId('savingOverlay'));
 }
