@@ -5,8 +5,21 @@
 import type { Page } from '@playwright/test';
 import { drawPng, type Rgb } from '../simulator/display/png-writer.ts';
 import { SEED_PORTRAIT_TEMPLATE, SEED_TEMPLATE, stableId } from '../simulator/display/seed-schedule.ts';
+import type { ImagePropertiesObj } from '../www/lfd/tables.ts';
+import type { Elements_Array } from '../www/template/pure/element-model.ts';
+import type { ImageDetails } from '../www/template/pure/image-details.ts';
+import type { TemplatePageState } from '../www/template/template-state.ts';
 import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
 import { phoneFile, writePhoneFile } from './phone-file-access.ts';
+
+/** What the editor document lends its tests on its window. */
+interface EditorWindow {
+  tpl: TemplatePageState & { ContentObj: { Page: { Image: ImagePropertiesObj[] }[] } };
+  refreshTemplate(element: Elements_Array | undefined): void;
+  fillPreviewImageArray(element: Elements_Array | undefined): void;
+  openImageCarousel(position: number): void;
+  tarveloPhone: { failNext(native: string, message: string): void };
+}
 
 const LOBBY = '192.168.0.21';
 const SHOTS = '.shots';
@@ -65,17 +78,15 @@ async function addGalleryPicture(page: Page, name: string, isIos: boolean): Prom
   await writePhoneFile(page, `Tarvelo/MobileThumb/${name}`, Array.from(CORNERS_PNG));
   await page.evaluate(
     ({ name, isIos }) => {
-      const w = window as unknown as Record<string, any>;
-      const tpl = w['tpl'];
-      const element = tpl.ElementObj.Elements.find(
-        (e: { elementType?: string }) => e.elementType === 'image',
-      );
-      document.getElementById(element.Elementid)?.click();
+      const w = window as unknown as EditorWindow;
+      const tpl = w.tpl;
+      const element = tpl.ElementObj.Elements.find((e) => e.elementType === 'image')!;
+      document.getElementById(element.Elementid ?? '')?.click();
       const root = `${location.origin}/phone-files///sdcard`;
       const source = `${root}/DCIM/Camera/${name}`;
       const thumb = `${root}/Tarvelo/MobileThumb/${name}`;
-      const images = tpl.ContentObj.Page[1].Image;
-      const first = images[element.Items[0].globalItemindex];
+      const images = tpl.ContentObj.Page[1]!.Image;
+      const first = images[element.Items[0]!.globalItemindex]!;
       images.push({
         ...first,
         FilePath: name,
@@ -88,7 +99,7 @@ async function addGalleryPicture(page: Page, name: string, isIos: boolean): Prom
       tpl.filesAddedArray.push(isIos ? `${source}/image` : source);
       tpl.thumbsAddedArray.push(thumb);
       tpl.editFlag = true;
-      w['refreshTemplate'](element);
+      w.refreshTemplate(element);
     },
     { name, isIos },
   );
@@ -97,9 +108,9 @@ async function addGalleryPicture(page: Page, name: string, isIos: boolean): Prom
 /** A tap on the strip's thumbnail at this position: the carousel opens on it. */
 async function openCarousel(page: Page, position: number): Promise<void> {
   await page.evaluate((at) => {
-    const w = window as unknown as Record<string, any>;
-    w['fillPreviewImageArray'](w['tpl'].currSelectedElement);
-    w['openImageCarousel'](at);
+    const w = window as unknown as EditorWindow;
+    w.fillPreviewImageArray(w.tpl.currSelectedElement);
+    w.openImageCarousel(at);
   }, position);
   await expect(page.locator('#imageCarouselPage')).toBeVisible();
 }
@@ -110,7 +121,7 @@ const isOff = (page: Page, id: string) =>
 const field = (page: Page, id: string) => page.locator(`#${id}`).inputValue();
 const record = (page: Page, i: number) =>
   page.evaluate((at) => {
-    const r = (window as unknown as Record<string, any>)['tpl'].previewImageArray[at];
+    const r = (window as unknown as EditorWindow).tpl.previewImageArray[at] as ImageDetails;
     return JSON.parse(JSON.stringify(r)) as Record<string, unknown>;
   }, i);
 
@@ -239,7 +250,7 @@ for (const platform of [
 
       const newName = result.slice(result.lastIndexOf('/') + 1);
       const lists = await page.evaluate(() => {
-        const tpl = (window as unknown as Record<string, any>)['tpl'];
+        const tpl = (window as unknown as EditorWindow).tpl;
         return { files: [...tpl.filesAddedArray], thumbs: [...tpl.thumbsAddedArray] };
       });
       expect(lists.files).toEqual([platform.isIos ? `${result}/image` : result]);
@@ -292,7 +303,7 @@ for (const platform of [
       await page.locator('#cropbtn').click();
       await expect(page.locator('.cropper-crop-box')).toBeVisible();
       await page.evaluate(() =>
-        (window as unknown as Record<string, any>)['tarveloPhone'].failNext(
+        (window as unknown as EditorWindow).tarveloPhone.failNext(
           'ImageManipulationPlugin.saveCrop',
           'Disk full',
         ),
@@ -302,9 +313,9 @@ for (const platform of [
       await expect(page.locator('#savingOverlay')).toBeHidden();
       expect(await isOff(page, 'saveImageOperation')).toBe(false);
       const model = await page.evaluate(() => {
-        const tpl = (window as unknown as Record<string, any>)['tpl'];
-        const images = tpl.ContentObj.Page[1].Image;
-        return { file: images[images.length - 1].FilePath, files: [...tpl.filesAddedArray] };
+        const tpl = (window as unknown as EditorWindow).tpl;
+        const images = tpl.ContentObj.Page[1]!.Image;
+        return { file: images[images.length - 1]!.FilePath, files: [...tpl.filesAddedArray] };
       });
       expect(model.file).toBe('corners.png');
       expect(model.files[0]).toContain('/DCIM/Camera/corners.png');
@@ -318,7 +329,7 @@ for (const platform of [
 test.describe('Android: image carousel in portrait', () => {
   test.use({ userAgent: ANDROID_UA });
 
-  test('stored pictures are shown only; arrows and swipes stop at the ends; four right turns call nothing', async ({
+  test('stored pictures are shown only; arrows and swipes stop at the ends; four right turns bring back the copy', async ({
     page,
     sim,
   }) => {
@@ -347,12 +358,13 @@ test.describe('Android: image carousel in portrait', () => {
     await expect(page.locator('#nextdiv')).toHaveClass(/tpl-arrow-hidden/);
     expect(await isOff(page, 'cropbtn')).toBe(false);
     await expect(page.locator('#editTemplateCarousel-footer')).not.toHaveClass(/icon-disabled/);
+    await expect(page.locator('#mySwipe')).toHaveAttribute('data-settled', 'true');
     await page.screenshot({ path: `${SHOTS}/carousel-portrait-added.png` });
 
     // No wrap-around: a swipe past the last frame stays on it.
     await drag(page, { x: swipe.x + swipe.width * 0.8, y }, { x: swipe.x + swipe.width * 0.1, y });
     await expect(page.locator('#nextdiv')).toHaveClass(/tpl-arrow-hidden/);
-    expect(await page.evaluate(() => (window as unknown as Record<string, any>)['tpl'].frameIndex)).toBe(2);
+    expect(await page.evaluate(() => (window as unknown as EditorWindow).tpl.frameIndex)).toBe(2);
 
     for (let i = 0; i < 3; i++) {
       await page.locator('#rotaterightbtn').click();
@@ -363,11 +375,11 @@ test.describe('Android: image carousel in portrait', () => {
     expect([made['modifiedPath90'], made['modifiedPath180'], made['modifiedPath270']].every(Boolean)).toBe(
       true,
     );
-    const calls = await page.evaluate(() => (window as unknown as Record<string, any>)['tpl'].angleInDegrees);
+    const calls = await page.evaluate(() => (window as unknown as EditorWindow).tpl.angleInDegrees);
     expect(calls).toBe(270);
     await page.locator('#rotaterightbtn').click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as Record<string, any>)['tpl'].angleInDegrees))
+      .poll(() => page.evaluate(() => (window as unknown as EditorWindow).tpl.angleInDegrees))
       .toBe(0);
     // Back at the saved angle: the working copy itself, and nothing pending.
     await expect(page.locator(`#imagepreview2`)).toHaveAttribute(
@@ -381,7 +393,7 @@ test.describe('Android: image carousel in portrait', () => {
     await expect.poll(() => isOff(page, 'undoImageOperation')).toBe(false);
     await page.locator('#undoImageOperation').click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as Record<string, any>)['tpl'].angleInDegrees))
+      .poll(() => page.evaluate(() => (window as unknown as EditorWindow).tpl.angleInDegrees))
       .toBe(0);
     expect(await isOff(page, 'saveImageOperation')).toBe(true);
   });

@@ -525,6 +525,10 @@ export function populateDom(): void {
   made.on('select', () => {
     if (carousel === made) frameChanged(made.selectedScrollSnap());
   });
+  // Marks the carousel at rest, between slide moves.
+  made.on('scroll', () => viewport.removeAttribute('data-settled'));
+  made.on('settle', () => viewport.setAttribute('data-settled', 'true'));
+  viewport.setAttribute('data-settled', 'true');
   tpl.frameIndex = made.selectedScrollSnap();
   tpl.angleInDegrees = list[tpl.frameIndex]?.angle ?? 0;
   toggleNavigationBtn(tpl.frameIndex);
@@ -543,7 +547,7 @@ const position = () => carousel?.selectedScrollSnap() ?? tpl.frameIndex;
 
 /** A new frame is shown, by an arrow or a swipe: a pending turn or crop of the frame left is dropped. */
 function frameChanged(to: number): void {
-  if (to === tpl.frameIndex && frameOf(to)?.dataset['shown']) return;
+  if (to === tpl.frameIndex) return;
   try {
     disableCrop();
     removeSurfaces();
@@ -552,7 +556,7 @@ function frameChanged(to: number): void {
     toggleNavigationBtn(to);
     checkGalleryImage(to);
     tpl.angleInDegrees = records()[to]?.angle ?? 0;
-    if (left !== to) delete frameOf(left)?.dataset['shown'];
+    delete frameOf(left)?.dataset['shown'];
     void showImagePostRotate(to);
   } catch (error) {
     console.log(`@frameChanged ${String(error)}`);
