@@ -6,18 +6,14 @@ import type { Page } from '@playwright/test';
 import { drawPng, type Rgb } from '../simulator/display/png-writer.ts';
 import { SEED_PORTRAIT_TEMPLATE, SEED_TEMPLATE, stableId } from '../simulator/display/seed-schedule.ts';
 import type { ImagePropertiesObj } from '../www/lfd/tables.ts';
-import type { Elements_Array } from '../www/template/pure/element-model.ts';
 import type { ImageDetails } from '../www/template/pure/image-details.ts';
 import type { TemplatePageState } from '../www/template/template-state.ts';
 import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
-import { phoneFile, writePhoneFile } from './phone-file-access.ts';
+import { phoneFile } from './phone-file-access.ts';
 
 /** What the editor document lends its tests on its window. */
 interface EditorWindow {
   tpl: TemplatePageState & { ContentObj: { Page: { Image: ImagePropertiesObj[] }[] } };
-  refreshTemplate(element: Elements_Array | undefined): void;
-  fillPreviewImageArray(element: Elements_Array | undefined): void;
-  openImageCarousel(position: number): void;
   tarveloPhone: { failNext(native: string, message: string): void };
 }
 
@@ -69,49 +65,27 @@ async function openSeededTemplate(page: Page, sim: Sim, portrait: boolean): Prom
   return folder;
 }
 
-/**
- * Selects the first picture element and adds a picture from the phone's gallery to it, booking it as
- * the item strip does with the picker's answer.
- */
-async function addGalleryPicture(page: Page, name: string, isIos: boolean): Promise<void> {
-  await writePhoneFile(page, `DCIM/Camera/${name}`, Array.from(CORNERS_PNG));
-  await writePhoneFile(page, `Tarvelo/MobileThumb/${name}`, Array.from(CORNERS_PNG));
-  await page.evaluate(
-    ({ name, isIos }) => {
-      const w = window as unknown as EditorWindow;
-      const tpl = w.tpl;
-      const element = tpl.ElementObj.Elements.find((e) => e.elementType === 'image')!;
-      document.getElementById(element.Elementid ?? '')?.click();
-      const root = `${location.origin}/phone-files///sdcard`;
-      const source = `${root}/DCIM/Camera/${name}`;
-      const thumb = `${root}/Tarvelo/MobileThumb/${name}`;
-      const images = tpl.ContentObj.Page[1]!.Image;
-      const first = images[element.Items[0]!.globalItemindex]!;
-      images.push({
-        ...first,
-        FilePath: name,
-        RQ27_FilePath: tpl.portraitFlag ? `90_0_${name}` : '',
-        OriginalPath: source,
-        ModifiedPath: source,
-        ThumbPath: thumb,
-        IsNewFile: 'True',
-      });
-      tpl.filesAddedArray.push(isIos ? `${source}/image` : source);
-      tpl.thumbsAddedArray.push(thumb);
-      tpl.editFlag = true;
-      w.refreshTemplate(element);
-    },
-    { name, isIos },
-  );
+const PICKER = '#tarvelo-mobile-picker';
+
+/** Opens the first picture element's strip and adds the generated picture from the phone's picker. */
+async function addGalleryPicture(page: Page): Promise<void> {
+  await page.locator('#imageChildContainer_0').click({ position: { x: 60, y: 40 } });
+  await expect(page.locator('#MM_wrapper')).toBeVisible();
+  await page.locator('#addButton_image').click();
+  const sheet = page.locator(PICKER);
+  await expect(sheet.getByRole('dialog')).toBeVisible();
+  await sheet
+    .getByLabel('Files from this computer')
+    .setInputFiles({ name: 'corners.png', mimeType: 'image/png', buffer: Buffer.from(CORNERS_PNG) });
+  await sheet.getByRole('button', { name: 'Add (1)' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('#MM_hrList .hrImgContainer')).toHaveCount(3);
 }
 
-/** A tap on the strip's thumbnail at this position: the carousel opens on it. */
+/** A tap on the strip's thumbnail at this position opens the carousel on it. */
 async function openCarousel(page: Page, position: number): Promise<void> {
-  await page.evaluate((at) => {
-    const w = window as unknown as EditorWindow;
-    w.fillPreviewImageArray(w.tpl.currSelectedElement);
-    w.openImageCarousel(at);
-  }, position);
+  await expect(page.locator('#MM_wrapper')).toBeVisible();
+  await page.locator(`#Img_Vdo_${position}`).click();
   await expect(page.locator('#imageCarouselPage')).toBeVisible();
 }
 
@@ -183,7 +157,8 @@ for (const platform of [
       sim,
     }) => {
       const folder = await openSeededTemplate(page, sim, false);
-      await addGalleryPicture(page, 'corners.png', platform.isIos);
+      await addGalleryPicture(page);
+
       await openCarousel(page, 2);
 
       // The last frame of three: no next arrow; the picture at the element's ratio.
@@ -257,6 +232,7 @@ for (const platform of [
       expect(lists.thumbs).toEqual([String(saved['thumbnailPath'])]);
 
       await expect(page.locator('.toast')).toHaveCount(0);
+      await page.locator('#MM_closeButton').click();
       await page.locator('#save-tpl').click();
       await page.locator('#editOk').click();
       await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
@@ -268,6 +244,7 @@ for (const platform of [
       expect(lfd).not.toContain('corners.png');
 
       // A second visit after the template save: the picture is read from the file and shown only.
+      await page.locator('#imageChildContainer_0').click({ position: { x: 60, y: 40 } });
       await openCarousel(page, 2);
       await expect(frame(page, 2)).toHaveAttribute('data-shown', 'stored');
       expect(await isOff(page, 'cropbtn')).toBe(true);
@@ -297,7 +274,7 @@ for (const platform of [
     }) => {
       const alerts = collectAlerts(page);
       await openSeededTemplate(page, sim, false);
-      await addGalleryPicture(page, 'corners.png', platform.isIos);
+      await addGalleryPicture(page);
       await openCarousel(page, 2);
       await expect(frame(page, 2)).toHaveAttribute('data-shown', 'view');
       await page.locator('#cropbtn').click();
@@ -318,7 +295,7 @@ for (const platform of [
         return { file: images[images.length - 1]!.FilePath, files: [...tpl.filesAddedArray] };
       });
       expect(model.file).toBe('corners.png');
-      expect(model.files[0]).toContain('/DCIM/Camera/corners.png');
+      expect(model.files[0]).toContain('corners.png');
       // The user can try again, and this time it works.
       await page.locator('#saveImageOperation').click();
       await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
@@ -334,7 +311,7 @@ test.describe('Android: image carousel in portrait', () => {
     sim,
   }) => {
     await openSeededTemplate(page, sim, true);
-    await addGalleryPicture(page, 'corners.png', false);
+    await addGalleryPicture(page);
     await openCarousel(page, 0);
     await expect(frame(page, 0)).toHaveAttribute('data-shown', 'stored');
     await expect(page.locator('#prevdiv')).toHaveClass(/tpl-arrow-hidden/);

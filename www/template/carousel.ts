@@ -9,7 +9,7 @@ import type { PhoneFiles } from '../core/phone-files.ts';
 import { text } from '../core/texts.ts';
 import { showToast } from '../core/toast.ts';
 import { onGesture } from '../core/ui/gestures.ts';
-import { changePage, type PageEventDetail } from '../core/ui/pages.ts';
+import type { PageEventDetail } from '../core/ui/pages.ts';
 import { isShown } from '../core/ui/visibility.ts';
 import type { ImagePropertiesObj } from '../lfd/tables.ts';
 import { mUtilityManager } from '../plugins/index.ts';
@@ -24,14 +24,14 @@ import {
   controlsIn,
   firstCropRectangle,
   fitPicture,
+  nativePathBelowRoot,
   type PictureResult,
   type Size,
   turnedAngle,
   viewRectangle,
   workingCopyPlace,
 } from './pure/carousel-rules.ts';
-import type { Elements_Array } from './pure/element-model.ts';
-import { type ImageDetails, imageDetailsOf } from './pure/image-details.ts';
+import type { ImageDetails } from './pure/image-details.ts';
 import {
   checkCoords,
   disableCrop,
@@ -402,24 +402,12 @@ function pictureCall(call: ServiceCall): Promise<PictureResult | undefined> {
 
 // ---- Opening ----
 
-/** The strip's records of a picture element (the strip refills them at each build). */
-export function fillPreviewImageArray(element: Elements_Array): void {
-  const images = (tpl.ContentObj?.Page[1]?.Image ?? []) as ImagePropertiesObj[];
-  tpl.previewImageArray = imageDetailsOf(element, images);
-}
-
-/** Opens the carousel on the item at this position of the selected picture element. */
-export function openImageCarousel(position: number): void {
-  tpl.activeImageFrameIndex = position;
-  changePage('imageCarouselPage', { transition: 'none' });
-}
-
 /** Gives each added picture its working copy, or the last saved result; false when a step failed. */
 async function makeWorkingCopies(files: PhoneFiles, seen: number): Promise<boolean> {
   for (const r of records()) {
     if (seen !== visit) return false;
     if (!isEditable(r) || !r.path) continue;
-    const source = files.relativeToRoot(r.path);
+    const source = files.relativeToRoot(r.path) ?? nativePathBelowRoot(files.rootFullPath, r.path);
     if (source === undefined) {
       console.log(`@failImageOp ${r.path} is not a phone file`);
       return false;

@@ -9,6 +9,7 @@ import {
   controlsIn,
   firstCropRectangle,
   fitPicture,
+  nativePathBelowRoot,
   turnedAngle,
   viewRectangle,
   workingCopyPlace,
@@ -161,6 +162,18 @@ describe('working copies', () => {
   });
 });
 
+describe('native phone paths', () => {
+  it.each([
+    ['http://h/phone-files///sdcard', '/sdcard/DCIM/Camera/a.jpg', 'DCIM/Camera/a.jpg'],
+    ['file:///storage/emulated/0/', '/storage/emulated/0/DCIM/a.jpg', 'DCIM/a.jpg'],
+    ['file:///storage/emulated/0', 'file:///storage/emulated/0/DCIM/a.jpg', 'DCIM/a.jpg'],
+    ['http://h/phone-files///sdcard', '/sdcardX/a.jpg', undefined],
+    ['http://h/phone-files///sdcard', '/other/a.jpg', undefined],
+  ])('%s holds %s', (root, path, expected) => {
+    expect(nativePathBelowRoot(root, path)).toBe(expected);
+  });
+});
+
 describe('the strip fills the records', () => {
   const element: Elements_Array = {
     Width: 1920,
@@ -183,7 +196,9 @@ describe('the strip fills the records', () => {
   ] as ImagePropertiesObj[];
 
   it('a stored picture shows its own file; an added one its source, with the saved state', () => {
-    const [stored, added] = imageDetailsOf(element, images);
+    const [stored, added] = element.Items.map((item, j) =>
+      imageDetailsOf(item, images[item.globalItemindex], j, element),
+    );
     expect(stored).toMatchObject({ path: 'F/stored.png', id: 0, angle: 90, isNewFile: 'False', coord_y2: 0 });
     expect(stored!.modifiedImagePath).toBeUndefined();
     expect(added).toMatchObject({

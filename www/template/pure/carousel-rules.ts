@@ -174,6 +174,22 @@ export function workingCopyPlace(sourcePath: string): { folder: string; name: st
   return { folder: `${IMAGE_OP_PATH}/${hashOf(clean.slice(0, cut + 1))}`, name: clean.slice(cut + 1) };
 }
 
+/**
+ * The path below the root of a native phone path ("/sdcard/DCIM/a.jpg", as the media picker answers
+ * it): the root's own path is its address less "file://", or the part after its last "///" behind a
+ * "/". Undefined for a path elsewhere.
+ */
+export function nativePathBelowRoot(rootFullPath: string, path: string): string | undefined {
+  const root = rootFullPath.replace(/\/+$/, '');
+  const own = root.startsWith('file://')
+    ? root.slice('file://'.length)
+    : `/${root.slice(root.lastIndexOf('///') + 3)}`;
+  const clean = path.replace(/^file:\/\//, '').split(/[?#]/)[0] ?? '';
+  if (!clean.startsWith(`${own}/`)) return undefined;
+  const rest = clean.slice(own.length + 1);
+  return rest === '' ? undefined : rest;
+}
+
 /** What the picture service answers for a made picture. */
 export interface PictureResult {
   imagepath: string;

@@ -1,10 +1,10 @@
-// The record of one picture of the image carousel, filled by the item strip from the element's items
-// and their content-model records, and changed by the carousel's saves. Pure.
+// One picture of the image carousel, as the item strip fills it for each picture of the selected image
+// element, and as the carousel changes it later (working copy, turned previews, saved results). Pure.
 import type { ImagePropertiesObj } from '../../lfd/tables.ts';
-import type { Elements_Array } from './element-model.ts';
+import type { Elements_Array, Items_Array } from './element-model.ts';
+import { wholeAngle } from './media-edit.ts';
 
-/** One carousel picture. No defaults of its own: a field is absent until it is set. */
-export class ImageDetails {
+export interface ImageDetails {
   /** The picture shown in the frame. */
   path?: string;
   thumbnailPath?: string;
@@ -12,15 +12,15 @@ export class ImageDetails {
   id?: number;
   /** The saved angle in whole degrees. */
   angle?: number;
-  /** "True": added in this visit and not yet saved with the template, so it may be turned and cropped. */
+  /** "True": added since the editor opened and not yet saved, so it can be turned and cropped. */
   isNewFile?: string;
   actualImagePath?: string;
   actualThumbnailPath?: string;
-  /** The picture's entry in the added-files list, to find it there. */
+  /** The picture's entry in the added-files list. */
   modifiedImagePath?: string;
   /** The picture's entry in the added-thumbnails list. */
   modifiedThumbailPath?: string;
-  /** The working copy: the source of every turn and crop. */
+  /** The working copy that every turn and crop starts from. */
   copyImagePath?: string;
   lfdWidth?: number;
   lfdHeight?: number;
@@ -28,50 +28,46 @@ export class ImageDetails {
   modifiedPath180?: string;
   modifiedPath270?: string;
   ModifiedImageAngle?: number;
-  /** Last saved crop rectangle in natural pixels of the working copy turned by `ModifiedImageAngle`. */
   coord_x?: number;
   coord_y?: number;
   coord_x2?: number;
   coord_y2?: number;
 }
 
-/** A number read from a record field; 0 when absent or not a number. */
-export function numberOrZero(value: unknown): number {
-  if (value === undefined || value === null || value === '') return 0;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
+/** A new record: every field absent until set. */
+export const ImageDetails = function ImageDetails(): ImageDetails {
+  return {};
+} as unknown as { new (): ImageDetails; (): ImageDetails };
 
-/** A `Rotation` to the nearest whole degree, halves upward; 0 when absent. */
-export function roundedRotation(rotation: unknown): number {
-  return Math.floor(numberOrZero(rotation) + 0.5);
-}
+const numberOr0 = (v: unknown) => {
+  const n = Number(v);
+  return v === undefined || v === '' || !Number.isFinite(n) ? 0 : n;
+};
 
-/** The records of a picture element, in item order, as the strip fills them. */
+/** The strip's record of item `position` of a picture element, from the item and its page record. */
 export function imageDetailsOf(
-  element: Elements_Array,
-  images: readonly ImagePropertiesObj[],
-): ImageDetails[] {
-  return element.Items.map((item, position) => {
-    const record = images[item.globalItemindex];
-    const d = new ImageDetails();
-    const isNew = String(record?.IsNewFile ?? 'False');
-    d.path = isNew === 'True' ? String(record?.OriginalPath ?? '') : item.itemPath;
-    d.thumbnailPath = item.itemPath;
-    d.id = position;
-    d.angle = roundedRotation(item.Rotation ?? record?.Rotation);
-    d.isNewFile = isNew;
-    d.actualImagePath = String(record?.OriginalPath ?? '');
-    d.actualThumbnailPath = item.itemPath;
-    if (isNew === 'True') d.modifiedImagePath = String(record?.ModifiedPath ?? '');
-    d.modifiedThumbailPath = item.itemPath;
-    d.lfdWidth = numberOrZero(element.Width);
-    d.lfdHeight = numberOrZero(element.Height);
-    d.ModifiedImageAngle = numberOrZero(record?.ModifiedImageAngle);
-    d.coord_x = numberOrZero(record?.CropCoordinateX);
-    d.coord_y = numberOrZero(record?.CropCoordinateY);
-    d.coord_x2 = numberOrZero(record?.CropCoordinateX2);
-    d.coord_y2 = numberOrZero(record?.CropCoordinateY2);
-    return d;
-  });
+  item: Items_Array,
+  record: ImagePropertiesObj | undefined,
+  position: number,
+  element: Pick<Elements_Array, 'Width' | 'Height'>,
+): ImageDetails {
+  const isNew = record?.IsNewFile === 'True';
+  const d = new ImageDetails();
+  d.path = isNew ? String(record?.OriginalPath ?? '') : item.itemPath;
+  d.thumbnailPath = item.itemPath;
+  d.id = position;
+  d.angle = wholeAngle(item.Rotation ?? record?.Rotation);
+  d.isNewFile = String(record?.IsNewFile ?? 'False');
+  d.actualImagePath = String(record?.OriginalPath ?? '');
+  d.actualThumbnailPath = item.itemPath;
+  if (isNew) d.modifiedImagePath = String(record?.ModifiedPath ?? '');
+  d.modifiedThumbailPath = item.itemPath;
+  d.lfdWidth = element.Width ?? 0;
+  d.lfdHeight = element.Height ?? 0;
+  d.ModifiedImageAngle = numberOr0(record?.ModifiedImageAngle);
+  d.coord_x = numberOr0(record?.CropCoordinateX);
+  d.coord_y = numberOr0(record?.CropCoordinateY);
+  d.coord_x2 = numberOr0(record?.CropCoordinateX2);
+  d.coord_y2 = numberOr0(record?.CropCoordinateY2);
+  return d;
 }
