@@ -111,43 +111,33 @@ export async function callFacade(
   );
 }
 
-/** Writes a file under the persistent root through the app's own file system, making its folders. */
-export async function writePhoneFile(page: Page, path: string, body: string | number[]): Promise<void> {
+export interface Arrival {
+  address: string;
+  /** Session `instantPlay`; left unset when absent. */
+  instantPlay?: 'true' | 'false';
+  /** Also keep the display's name and type in the persistent store, as the start screen does. */
+  isRemembered?: boolean;
+}
+
+/** Connects through the facade, writes the session keys the start screen writes, opens the main menu. */
+export async function arriveAtMainMenu(page: Page, sim: Sim, arrival: Arrival): Promise<void> {
+  await openApp(page, sim, 'mainmenu/MainMenu.html');
+  const { answers } = await callFacade(page, 'mNetworkManager', 'manualConnect', [arrival.address]);
+  const [name, type, storage] = String(answers[0]).split('>>>>');
   await page.evaluate(
-    ([filePath, content]) =>
-      new Promise<void>((resolve, reject) => {
-        type Writer = { onwriteend: () => void; onerror: (e: unknown) => void; write(b: Blob): void };
-        type FileEntry = { createWriter(ok: (w: Writer) => void, no: (e: unknown) => void): void };
-        type Dir = {
-          getDirectory(p: string, o: object, ok: (d: Dir) => void, no: (e: unknown) => void): void;
-          getFile(p: string, o: object, ok: (f: FileEntry) => void, no: (e: unknown) => void): void;
-        };
-        const w = window as unknown as {
-          requestFileSystem(t: number, s: number, ok: (fs: { root: Dir }) => void): void;
-        };
-        const parts = filePath.split('/');
-        const name = parts.pop()!;
-        w.requestFileSystem(1, 0, ({ root }) => {
-          const walk = (dir: Dir, rest: string[]) => {
-            if (rest.length === 0) {
-              dir.getFile(
-                name,
-                { create: true },
-                (file) =>
-                  file.createWriter((writer) => {
-                    writer.onwriteend = () => resolve();
-                    writer.onerror = reject;
-                    writer.write(new Blob([typeof content === 'string' ? content : new Uint8Array(content)]));
-                  }, reject),
-                reject,
-              );
-              return;
-            }
-            dir.getDirectory(rest[0]!, { create: true }, (next) => walk(next, rest.slice(1)), reject);
-          };
-          walk(root, parts);
-        });
-      }),
-    [path, body] as const,
+    ({ arrival, name, type, storage }) => {
+      sessionStorage.setItem('isConnected', 'true');
+      sessionStorage.setItem('network_name', arrival.address);
+      sessionStorage.setItem('device_name', name ?? '');
+      sessionStorage.setItem('device_type', type ?? '');
+      sessionStorage.setItem('storage_type', storage ?? '');
+      if (arrival.instantPlay) sessionStorage.setItem('instantPlay', arrival.instantPlay);
+      if (arrival.isRemembered) {
+        localStorage.setItem('device_name', name ?? '');
+        localStorage.setItem('device_type', type ?? '');
+      }
+    },
+    { arrival, name, type, storage },
   );
+  await openApp(page, sim, `mainmenu/MainMenu.html?ip=${arrival.address}`);
 }

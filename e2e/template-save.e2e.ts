@@ -205,12 +205,15 @@ for (const platform of [
 
     test('the back key during a save leaves once the save is done', async ({ page, sim }) => {
       await openTemplate(page, sim, LANDSCAPE);
+      await openText(page, 0);
+      await page.locator('#varTextBox').fill('Last call');
+      await page.locator('#DoneBtn').click();
       await sim.script({ op: 'saveUploadList', delayMs: 1500, answers: ['true'] });
       await page.locator('#save-tpl').click();
       await page.locator('#editOk').click();
       await expect(page.locator('#savingOverlay')).toBeVisible();
-      // No change is waiting, so the back key leaves, but only once the save has written everything:
-      // the page notes whether it was still saving when it went.
+      // The press waits for the save, which leaves no unsaved change: the editor leaves without asking,
+      // once the save has written everything (the page notes whether it was still saving when it went).
       await page.evaluate(() => {
         addEventListener('pagehide', () => {
           const overlay = document.getElementById('savingOverlay');

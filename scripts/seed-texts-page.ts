@@ -12,7 +12,7 @@ async function drawSeedText(
   displayW: number,
   displayH: number,
 ): Promise<string> {
-  await loadTemplateFonts();
+  await loadTemplateFonts(String(rec.TextValue));
   const picture = new Image();
   picture.src = background;
   await picture.decode();

@@ -29,7 +29,7 @@ import { clearTextMarks, refreshTemplate, renderTemplate } from './preview.ts';
 import { backKeyStep, EXIT_ADDRESS } from './pure/back-key.ts';
 import { checkDisplaySize } from './pure/preview-geometry.ts';
 import { getUrlVars, templatePathsOf } from './pure/template-address.ts';
-import { bindTemplateSave, whenSaveSettled } from './save-template.ts';
+import { bindTemplateSave, deferWhileSaving, whenSaveSettled } from './save-template.ts';
 import {
   calSpeedPopUpDim,
   closeMMDrpDwnOvrlay,
@@ -119,7 +119,7 @@ export async function readLFDFile(path: string, folder: string, previewAfterRoot
     return;
   }
   tpl.ContentObj = read.content;
-  await loadTemplateFonts();
+  await loadTemplateFonts((read.content.Page[1]?.Text ?? []).map((t) => String(t.TextValue ?? '')).join(' '));
   renderTemplate();
   document.body.dataset['template'] = 'shown';
 }
@@ -134,6 +134,8 @@ function leaveCarousel(): void {
 
 /** One step of the back key (the hardware key and the header's back button alike). */
 export function onBackKeyDown(): void {
+  // The saving overlay takes every tap; a back press waits for the save and then takes its step.
+  if (deferWhileSaving(onBackKeyDown)) return;
   const saveTpl = byId('saveTpl');
   const askToSave = byId('askToSave');
   const step = backKeyStep({

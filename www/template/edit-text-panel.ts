@@ -7,6 +7,7 @@ import { createRangeSlider, type RangeSlider } from '../core/ui/range-slider.ts'
 import { hide } from '../core/ui/visibility.ts';
 import type { TextPropertiesObj } from '../lfd/tables.ts';
 import { applyEtLayout } from './edit-text-layout.ts';
+import { loadTemplateFonts } from './fonts.ts';
 import { clearTextMarks } from './preview.ts';
 import { etDimFor, isPortraitAngle } from './pure/et-dim.ts';
 import { etLayout } from './pure/et-layout.ts';
@@ -135,11 +136,14 @@ function closePanel(): void {
 }
 
 function onDone(): void {
-  const rec = currentText();
+  const index = tpl.currTxtIndex;
+  const rec = currentText(index);
   const field = byId<HTMLTextAreaElement>('varTextBox');
   if (rec && field) rec.TextValue = textFromField(field.value);
-  applied();
+  tpl.editFlag = true;
   closePanel();
+  // A newly typed script may need more of the shipped faces before the picture is drawn.
+  void loadTemplateFonts(String(rec?.TextValue ?? '')).then(() => createUpdatedImage(index));
 }
 
 function onClear(event: Event): void {

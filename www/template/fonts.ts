@@ -1,6 +1,8 @@
 // The faces that texts are drawn in, shipped with the app so that a text picture looks the same on
-// every phone. A canvas draws only a face that has loaded, so the editor waits for them before it draws;
-// a face that cannot load falls back to the family list's generic font after a bounded wait.
+// every phone. A canvas draws only a face that has loaded, so the editor waits for the faces before it
+// draws; a face that cannot load falls back to the family list's generic font after a bounded wait.
+// Each face is split by script (Latin, Latin Extended, Cyrillic, Greek): only the parts that the texts
+// need are loaded.
 import '../css/template-fonts.css';
 import { cssFont, fontFamilyOf } from './pure/text-layout.ts';
 
@@ -8,28 +10,29 @@ import { cssFont, fontFamilyOf } from './pure/text-layout.ts';
 export const TEMPLATE_FACES = ['Roboto', 'Serif', 'Monospace'] as const;
 /** A face that has not loaded by then is left to its fallback: the page must not wait on it forever. */
 export const FONT_WAIT_MS = 3000;
-const SAMPLE = 'ABCabc АБВ αβγ';
+const LATIN_SAMPLE = 'ABCabc';
 
-let ready: Promise<void> | null = null;
-
-/** Loads every shipped face (regular, bold, italic, bold italic); settles once all have, or after the wait. */
-export function loadTemplateFonts(): Promise<void> {
-  if (ready) return ready;
-  const fonts = document.fonts;
-  if (!fonts?.load) {
-    ready = Promise.resolve();
-    return ready;
-  }
+/**
+ * Loads the regular, bold, italic and bold italic of every shipped face for the characters of the
+ * text (Latin always); settles once they have loaded, or after the wait. Faces already loaded cost
+ * nothing, so a panel may call it again for newly typed text before it draws.
+ */
+export function loadTemplateFonts(text = ''): Promise<void> {
+  const fonts = globalThis.document?.fonts;
+  if (!fonts?.load) return Promise.resolve();
+  const sample = `${LATIN_SAMPLE}${text.replace(/<br\/?>/g, ' ')}`;
   const loads = TEMPLATE_FACES.flatMap((face) =>
     ['', 'bold'].flatMap((weight) =>
       ['', 'italic'].map((style) =>
-        fonts.load(cssFont(weight, style, 40, fontFamilyOf(face)), SAMPLE).catch(() => []),
+        fonts.load(cssFont(weight, style, 40, fontFamilyOf(face)), sample).catch(() => []),
       ),
     ),
   );
-  ready = Promise.race([
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
     Promise.all(loads).then(() => undefined),
-    new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS)),
-  ]);
-  return ready;
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, FONT_WAIT_MS);
+    }),
+  ]).finally(() => clearTimeout(timer));
 }

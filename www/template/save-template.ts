@@ -13,6 +13,7 @@ import { SAVE_FAILED_MESSAGE, SAVE_FAILED_TITLE, saveFailedNotice } from '../lfd
 import { isApplePlatform } from '../plugins/device-type.ts';
 import { mNetworkManager, mUtilityManager } from '../plugins/index.ts';
 import { flushPendingSize } from './edit-text-panel.ts';
+import { loadTemplateFonts } from './fonts.ts';
 import { snapshotElement, turnPicture270, writePicture } from './picture-ops.ts';
 import { runTemplateSave, type SaveOutcome } from './pure/save-sequence.ts';
 import type { PortraitCopy } from './pure/template-files.ts';
@@ -29,6 +30,26 @@ let running: Promise<SaveOutcome> | null = null;
 /** Settles once no save is running; at once when none is. */
 export function whenSaveSettled(): Promise<void> {
   return running ? running.then(() => undefined) : Promise.resolve();
+}
+
+let deferredStep: (() => void) | null = null;
+
+/**
+ * While a save runs, keeps `step` to run once the save has ended (a later call replaces it, so many
+ * presses make one step) and answers true; answers false when no save runs.
+ */
+export function deferWhileSaving(step: () => void): boolean {
+  if (!running) return false;
+  const isFirst = deferredStep === null;
+  deferredStep = step;
+  if (isFirst) {
+    void whenSaveSettled().then(() => {
+      const due = deferredStep;
+      deferredStep = null;
+      due?.();
+    });
+  }
+  return true;
 }
 
 const lfdContent = createLfdContent({
@@ -100,7 +121,8 @@ export async function saveTemplate(): Promise<void> {
   clearMarks();
   showSavingOverlay('lang_template_saving');
   flushPendingSize();
-  running = save(model);
+  const texts = model.Page[1]?.Text ?? [];
+  running = loadTemplateFonts(texts.map((t) => String(t.TextValue ?? '')).join(' ')).then(() => save(model));
   const outcome = await running;
   hideSavingOverlay();
   running = null;

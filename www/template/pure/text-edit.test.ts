@@ -4,7 +4,6 @@ import {
   CLEARED_FIELD,
   colorToHex,
   compToHex,
-  fieldFromText,
   selectedAlignment,
   selectedFont,
   selectedSwatches,
@@ -28,12 +27,6 @@ describe('Done: the text field becomes TextValue', () => {
     ['markup characters stay as typed', 'a < b & "c"', 'a < b & "c"'],
   ];
   for (const [name, field, value] of cases) it(name, () => expect(textFromField(field)).toBe(value));
-
-  it('the field shows a stored value line by line, "<br/>" included', () => {
-    expect(fieldFromText('a<br>b<br/>c')).toBe('a\nb\nc');
-    expect(textFromField(fieldFromText('a<br>b'))).toBe('a<br>b');
-    expect(fieldFromText(undefined)).toBe('');
-  });
 });
 
 describe('colours', () => {

@@ -40,11 +40,6 @@ export function textFromField(value: string): string {
   return text.endsWith(BREAK) ? text.slice(0, -BREAK.length) : text;
 }
 
-/** A record's `TextValue` as the text field shows it: every "<br>" or "<br/>" a line break. */
-export function fieldFromText(textValue: unknown): string {
-  return String(textValue ?? '').replace(/<br\/?>/g, '\n');
-}
-
 /** Two lower-case hex digits of a colour component; values outside 0..255 are taken at the nearest end. */
 export function compToHex(component: number): string {
   const c = Math.min(255, Math.max(0, Math.trunc(Number(component) || 0)));
