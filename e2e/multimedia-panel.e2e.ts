@@ -6,25 +6,13 @@ import type { CDPSession, Page } from '@playwright/test';
 import { stableId } from '../simulator/display/seed-schedule.ts';
 import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
 import { phoneFile } from './phone-file-access.ts';
+import { turnScreen } from './template-files.ts';
 
 const LOBBY = '192.168.0.21';
 const SHOTS = '.shots';
 const PICKER = '#tarvelo-mobile-picker';
 const LANDSCAPE_VIEW = { width: 844, height: 390 };
 const PORTRAIT_VIEW = { width: 412, height: 915 };
-
-async function turnScreen(page: Page, orientation: 'landscape' | 'portrait'): Promise<void> {
-  await page.evaluate(
-    (wanted) =>
-      new Promise((resolve) => {
-        const utility = (window as unknown as Record<string, Record<string, (...a: unknown[]) => void>>)[
-          'mUtilityManager'
-        ];
-        utility?.['changeOrientation']?.(wanted, resolve, resolve);
-      }),
-    orientation,
-  );
-}
 
 /** Imports the lobby display's schedule and opens one of its templates as the schedule editor does. */
 async function openSeedTemplate(page: Page, sim: Sim, name: 'Welcome.lfd' | 'Portrait.lfd') {
@@ -235,9 +223,10 @@ for (const platform of [
         ? 'Schedules/schedule.xml'
         : 'Schedules#schedule.xml#/sdcard/Tarvelo/Schedules/schedule.xml';
       const send = JSON.stringify({ exportfile: { deleteFiles: [], uploadFiles: [schedule] } });
-      expect((await callFacade(page, 'mNetworkManager', 'startUploading', [send], 800)).answers.at(-1)).toBe(
-        'true',
-      );
+      // The display simulator lets go of a phone whose documents held no link for 3 s: connect again.
+      expect((await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY])).answers).toContain('true');
+      const upload = await callFacade(page, 'mNetworkManager', 'startUploading', [send], 800);
+      expect(upload.answers.at(-1)).toBe('true');
       const onDisplay = (name: string) =>
         fetch(`${sim.url}/sim/schedule-files/${LOBBY}/Contents/${folder}/${name}`);
       const sent = await onDisplay('sunrise-coast.jpg');
@@ -250,6 +239,38 @@ for (const platform of [
       expect((await onDisplay('fractal-dive.mp4')).status).toBe(404);
       expect(await (await onDisplay('Welcome.lfd')).text()).toBe(lfd);
       expect(await phoneFile(page, `${dir}/sunrise-coast.jpg`)).toBeDefined();
+    });
+
+    test('an empty frame filled from the picker, and emptied again by deleting its only picture', async ({
+      page,
+      sim,
+    }) => {
+      await openSeedTemplate(page, sim, 'Welcome.lfd');
+      await page.locator('#imageChildContainer_1').click();
+      await expect(page.locator('#MM_hrList > li')).toHaveCount(1);
+      await expect(page.locator('#MM_hrList .addString')).toHaveText('Add Images');
+      await page.locator('#addButton_image').click();
+      await pick(page, ['sunrise-coast.jpg']);
+      await expect(page.locator('#MM_hrList .hrImgContainer')).toHaveCount(1);
+      await expect(page.locator('#imageChildContainer_1')).toHaveAttribute(
+        'src',
+        /sunrise-coast\.jpg\?timestamp=/,
+      );
+      await expect(page.locator('#imageChildContainer_1')).toHaveClass(/highlighted/);
+
+      await page.locator('#MM_hrList .delButton').click();
+      await expect(page.locator('#MM_hrList > li')).toHaveCount(1);
+      await expect(page.locator('#imageChildContainer_1')).toHaveAttribute(
+        'src',
+        '../img/no_contents_02.png',
+      );
+      await expect(page.locator('#imageChildContainer_1')).toHaveClass(/highlighted/);
+      // Added and removed in one visit: nothing to upload or delete, but the page has changed.
+      const lists = await page.evaluate(() => {
+        const t = (window as unknown as { tpl: Record<string, unknown> }).tpl;
+        return [t['filesAddedArray'], t['thumbsAddedArray'], t['filesDeletedArray'], t['editFlag']];
+      });
+      expect(lists).toEqual([[], [], [], true]);
     });
 
     for (const template of ['Welcome.lfd', 'Portrait.lfd'] as const) {

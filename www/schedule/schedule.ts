@@ -10,6 +10,7 @@ import '../plugins/index.ts';
 import { onDeviceReady } from '../core/platform.ts';
 import { initPages } from '../core/ui/pages.ts';
 import { Utils } from '../core/utils.ts';
+import './daily-page.ts';
 import { bindSchedulePage, startSchedulePage } from './start-up.ts';
 
 initPages(document);

@@ -152,7 +152,8 @@ export function calItmDimensions(): void {
   const list = byId('MM_hrList');
   const first = entries[0];
   if (list && first) {
-    first.style.marginLeft = px(l.firstMargin);
+    // The margin goes with the first place, not the first entry: a drag moves entries through it.
+    list.style.setProperty('--mm-first-margin', px(l.firstMargin));
     list.style.width = px(l.listWidth(entries.length, outerWidth(first) - l.firstMargin));
   }
 }

@@ -8,7 +8,12 @@ import { hide, show } from '../core/ui/visibility.ts';
 import { calItmDimensions, fitMmTitle, layOutMmHeader } from './mm-panel-layout.ts';
 import { bindSorting, enterSorting } from './mm-sorting.ts';
 import { addEntry, bindEventOnAddButton, mediaContext, setStripScrolling } from './mm-strip.ts';
-import { bindTypeSwitch, createInputSrcList, showDropDownFor } from './mm-type-switch.ts';
+import {
+  bindTypeSwitch,
+  createInputSrcList,
+  showDropDownFor,
+  showFixedInputSource,
+} from './mm-type-switch.ts';
 import { refreshTemplate } from './preview.ts';
 import type { Elements_Array } from './pure/element-model.ts';
 import { imageDetailsOf } from './pure/image-details.ts';
@@ -124,8 +129,8 @@ export function createHorizontalList(e: Elements_Array): void {
   hide(document.querySelectorAll('.MM_doneBtn_div'));
   const kind = e.elementType === 'video' ? 'video' : 'image';
   if (e.elementType === 'InputSource') {
-    // A fixed input source offers nothing to add.
-    setStripScrolling(true);
+    // A fixed input source shows what it plays and offers nothing to change.
+    showFixedInputSource(e.InputSourceType);
     return;
   }
   if (!e.noContentFlag) {

@@ -63,7 +63,7 @@ export function enterSorting(): void {
   for (const el of all('#MM_hrList .imgVideoAddButton, #MM_hrList .addString, #MM_dropDownText')) {
     el.style.opacity = '0.5';
   }
-  setStripScrolling(false, true);
+  setStripScrolling(false);
   show(all('#MM_hrList .changeOrder'));
   initHorizontalSwap(list);
   hide(all('#MM_hrList .timeButton, #MM_hrList .timeButtonSelected'));

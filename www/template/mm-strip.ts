@@ -41,13 +41,12 @@ export function mediaContext(): MediaEditContext | null {
   };
 }
 
-/** The strip's scroller made anew: sideways scrolling on or off, back at the start unless kept. */
-export function setStripScrolling(isOn: boolean, keepOffset = false): void {
-  const frame = byId('hrListInnerDiv');
-  if (!frame) return;
-  const offset = frame.scrollLeft;
-  frame.classList.toggle('tpl-strip-locked', !isOn);
-  frame.scrollLeft = keepOffset ? offset : frame.scrollLeft;
+/**
+ * The strip's sideways scrolling by a finger, on or off. The frame stays a scroll box either way, so the
+ * scroll offset is kept and a drag near its edge can still move it.
+ */
+export function setStripScrolling(isOn: boolean): void {
+  byId('hrListInnerDiv')?.classList.toggle('tpl-strip-locked', !isOn);
 }
 
 /** The add entry of a kind: the add picture and its label, kept out of reordering. */

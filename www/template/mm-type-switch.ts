@@ -72,6 +72,17 @@ export function createInputSrcList(): void {
   }
 }
 
+/** The one entry of a fixed input source, focused and inert; none for a code of no listed input. */
+export function showFixedInputSource(code: unknown): void {
+  const list = byId('MM_hrList');
+  const name = INPUT_SOURCE_NAMES.find((n) => InputSourceValues[n] === Number(code));
+  if (!list) return;
+  list.replaceChildren(...(name ? [createInputSourceHTML(name)] : []));
+  list.firstElementChild?.classList.add('iSrcListItemFocus');
+  calInputSrcItemDim();
+  setStripScrolling(true);
+}
+
 function onSourceTap(entry: HTMLElement, code: string): void {
   const e = tpl.currSelectedElement;
   const ctx = mediaContext();

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Image_Array, Inputsource_Array, Video_Array } from '../../lfd/content.ts';
 import type { PagePropertiesObj } from '../../lfd/tables.ts';
 import type { PickedMedia } from '../../plugins/answers.ts';
 import { buildPageModel, type Elements_Array } from './element-model.ts';
@@ -16,31 +15,10 @@ import {
   pickerRequest,
   wholeAngle,
 } from './media-edit.ts';
+import { FOLDER, image, input as inputAt, pageOf, video } from './page-records.test-support.ts';
 import { createFileLists } from './template-files.ts';
 
-const FOLDER = 'http://h/phone-files///sdcard/Tarvelo/Contents/F1';
-const at = (x: number, y: number, w = 960, h = 540) => ({
-  PositionX: String(x),
-  PositionY: String(y),
-  Width: String(w),
-  Height: String(h),
-  IsMutable: 'True',
-});
-const image = (x: number, y: number, file: string, extra: object = {}) =>
-  Object.assign(
-    new Image_Array(),
-    at(x, y),
-    { FilePath: file, Duration: '00:00:15', IsNewFile: 'False' },
-    extra,
-  );
-const video = (x: number, y: number, file: string) =>
-  Object.assign(new Video_Array(), at(x, y), { FilePath: file, IsNewFile: 'False' });
-const input = (x: number, y: number, code: string) =>
-  Object.assign(new Inputsource_Array(), at(x, y, 1920, 1080), { InputSourceType: code });
-
-function pageOf(p: Partial<PagePropertiesObj>): PagePropertiesObj {
-  return { Image: [], Video: [], Text: [], InputSource: [], ...p } as unknown as PagePropertiesObj;
-}
+const input = (x: number, y: number, code: string) => inputAt(x, y, code, 1920, 1080);
 
 function contextOf(page: PagePropertiesObj, platform: 'android' | 'ios' = 'android', isPortrait = false) {
   const ctx: MediaEditContext = {
