@@ -299,6 +299,25 @@ for (const platform of [
       // The user can try again, and this time it works.
       await page.locator('#saveImageOperation').click();
       await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
+
+      // A turned preview that cannot be made leaves the picture and its angle as they were.
+      await page.evaluate(() =>
+        (window as unknown as EditorWindow).tarveloPhone.failNext(
+          'ImageManipulationPlugin.saveRotation',
+          'Disk full',
+        ),
+      );
+      await page.locator('#rotateleftbtn').click();
+      await expect.poll(() => alerts.filter((a) => a === 'Error while saving').length).toBe(2);
+      await expect(page.locator('#savingOverlay')).toBeHidden();
+      expect(await page.evaluate(() => (window as unknown as EditorWindow).tpl.angleInDegrees)).toBe(0);
+      expect(await isOff(page, 'saveImageOperation')).toBe(true);
+      expect(await isOff(page, 'rotateleftbtn')).toBe(false);
+
+      // The hardware back key leaves the carousel for the editor with the element's panel.
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(page.locator('#editTemplate')).toBeVisible();
+      await expect(page.locator('#MM_wrapper')).toBeVisible();
     });
   });
 }
