@@ -10,6 +10,7 @@ import type { ImageDetails } from '../www/template/pure/image-details.ts';
 import type { TemplatePageState } from '../www/template/template-state.ts';
 import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
 import { phoneFile } from './phone-file-access.ts';
+import { turnScreen } from './template-files.ts';
 
 /** What the editor document lends its tests on its window. */
 interface EditorWindow {
@@ -32,19 +33,6 @@ const CORNERS_PNG = drawPng(400, 200, WHITE, [
   { x: 0, y: 160, width: 40, height: 40, colour: BLUE },
   { x: 360, y: 160, width: 40, height: 40, colour: YELLOW },
 ]);
-
-async function turnScreen(page: Page, orientation: 'landscape' | 'portrait'): Promise<void> {
-  await page.evaluate(
-    (wanted) =>
-      new Promise((resolve) => {
-        const utility = (window as unknown as Record<string, Record<string, (...a: unknown[]) => void>>)[
-          'mUtilityManager'
-        ];
-        utility?.['changeOrientation']?.(wanted, resolve, resolve);
-      }),
-    orientation,
-  );
-}
 
 /** Imports the seeded schedule and opens one of its templates in the editor. */
 async function openSeededTemplate(page: Page, sim: Sim, portrait: boolean): Promise<string> {

@@ -12,6 +12,7 @@ import { onGesture } from '../core/ui/gestures.ts';
 import type { PageEventDetail } from '../core/ui/pages.ts';
 import { isShown } from '../core/ui/visibility.ts';
 import type { ImagePropertiesObj } from '../lfd/tables.ts';
+import { isApplePlatform } from '../plugins/device-type.ts';
 import { mUtilityManager } from '../plugins/index.ts';
 import {
   applySaveResult,
@@ -43,7 +44,7 @@ import {
 import { registerTemplateHooks, tpl } from './template-state.ts';
 
 const byId = (id: string) => document.getElementById(id);
-const isApple = tpl.deviceType === 'iPhone' || tpl.deviceType === 'iPad';
+const isApple = isApplePlatform(tpl.deviceType);
 /** The message of a failed picture operation. */
 export const PICTURE_ERROR_TEXT = 'Error while saving';
 /** The message of failed working copies on iPhone and iPad. */
@@ -404,8 +405,9 @@ function pictureCall(call: ServiceCall): Promise<PictureResult | undefined> {
 
 /** Gives each added picture its working copy, or the last saved result; false when a step failed. */
 async function makeWorkingCopies(files: PhoneFiles, seen: number): Promise<boolean> {
-  for (const r of records()) {
+  for (const [i, r] of records().entries()) {
     if (seen !== visit) return false;
+    tpl.imageOpCopyCounter = i + 1;
     if (!isEditable(r) || !r.path) continue;
     const source = files.relativeToRoot(r.path) ?? nativePathBelowRoot(files.rootFullPath, r.path);
     if (source === undefined) {

@@ -5,6 +5,7 @@ import { openPhoneFiles, type PhoneFiles } from '../core/phone-files.ts';
 import { type MessageName, text } from '../core/texts.ts';
 import { onGesture } from '../core/ui/gestures.ts';
 import { hide, isShown, show } from '../core/ui/visibility.ts';
+import type { CropFields } from './pure/carousel-rules.ts';
 import { tpl } from './template-state.ts';
 
 const byId = (id: string) => document.getElementById(id);
@@ -83,14 +84,8 @@ export function removeHoverAddButton(kind: 'image' | 'video', state: string): vo
 
 const CROP_FIELDS = ['x', 'y', 'w', 'h', 'x2', 'y2'] as const;
 
-export interface CropRectangle {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  x2: number;
-  y2: number;
-}
+/** The crop rectangle as the six crop fields hold it. */
+export type CropRectangle = CropFields;
 
 /** Copies the crop rectangle into the six crop fields. */
 export function updateCoords(c: CropRectangle): void {
