@@ -2,7 +2,7 @@
 // picture turnable by quarter turns and croppable at the element's ratio. Every turn and crop starts
 // from a working copy of the source picture; a save makes a new file with the phone's picture service,
 // which then replaces the picture in the content model and in the upload bookkeeping.
-import Cropper from 'cropperjs';
+import type Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import type { PhoneFiles } from '../core/phone-files.ts';
@@ -52,6 +52,14 @@ export const COPY_ERROR_TEXT = 'Error copy files!!';
 
 let carousel: EmblaCarouselType | null = null;
 let cropper: Cropper | null = null;
+/** Counts crop rectangles asked for and released, so that a late-loaded control is not attached after a release. */
+let cropTurn = 0;
+/** The crop control's code loads at the first crop, not with the page. */
+let cropperCode: Promise<typeof Cropper> | null = null;
+const loadCropper = () => {
+  cropperCode ??= import('cropperjs').then((m) => m.default);
+  return cropperCode;
+};
 /** Counts the visits of the page: answers that arrive after the page was left are dropped. */
 let visit = 0;
 
@@ -287,7 +295,7 @@ export function toggleCrop(i: number, enable: boolean, mode: 'view' | 'crop'): v
     return;
   }
   if (mode === 'crop') {
-    attachCropper(i);
+    void attachCropper(i);
     return;
   }
   removeSurfaces();
@@ -324,18 +332,21 @@ function drawViewPreview(picture: HTMLImageElement, frame: HTMLElement, rect: Cr
   frame.append(canvas);
 }
 
-function attachCropper(i: number): void {
+async function attachCropper(i: number): Promise<void> {
   const r = records()[i];
   const picture = pictureOf(i);
   if (!r || !picture) return;
   releaseCropper();
+  const turn = cropTurn;
+  const CropperControl = await loadCropper();
+  if (turn !== cropTurn || !picture.isConnected) return;
   const first = firstCropRectangle(r, tpl.angleInDegrees, picture.naturalWidth, picture.naturalHeight);
   const report = () => {
     if (!cropper) return;
     const d = cropper.getData();
     updateCoords({ x: d.x, y: d.y, w: d.width, h: d.height, x2: d.x + d.width, y2: d.y + d.height });
   };
-  cropper = new Cropper(picture, {
+  cropper = new CropperControl(picture, {
     aspectRatio: (r.lfdWidth || 1) / (r.lfdHeight || 1),
     viewMode: 1,
     dragMode: 'none',
@@ -366,6 +377,7 @@ function attachCropper(i: number): void {
 }
 
 function releaseCropper(): void {
+  cropTurn += 1;
   if (!cropper) return;
   cropper.destroy();
   cropper = null;
@@ -732,10 +744,9 @@ export function bindCarousel(): void {
     layoutCarousel: setImageCarouselButtonUi,
     showCarousel: () => void imageCarouselDisplay(),
     leaveCropMode: () => {
-      if (cropper) {
-        releaseCropper();
-        hideSavingOverlay();
-      }
+      const wasAttached = cropper !== null;
+      releaseCropper();
+      if (wasAttached) hideSavingOverlay();
     },
   });
   // Leaving the page drops what is pending and any answer still on its way.
