@@ -68,7 +68,8 @@ export interface CallResult {
 
 /**
  * Calls a member of a facade in the page and collects its answers until it has been quiet for a while
- * (a call may answer many times), or until its error callback runs.
+ * (a call may answer many times), or until its error callback runs. `args` are the member's values,
+ * given before or after the two callbacks as the facade takes them.
  */
 export async function callFacade(
   page: Page,
@@ -90,7 +91,7 @@ export async function callFacade(
         const target = (window as unknown as Record<string, Record<string, (...a: unknown[]) => void>>)[
           facade
         ];
-        target?.[member]?.(
+        const callbacks = [
           (answer: unknown) => {
             answers.push(answer);
             settle();
@@ -100,9 +101,53 @@ export async function callFacade(
             clearTimeout(deadline);
             resolve({ answers, error });
           },
-          ...args,
+        ];
+        // The display link takes its callbacks first; the phone utilities take their values first.
+        target?.[member]?.(
+          ...(facade === 'mUtilityManager' ? [...args, ...callbacks] : [...callbacks, ...args]),
         );
       }),
     [facade, member, args, quietMs] as const,
+  );
+}
+
+/** Writes a file under the persistent root through the app's own file system, making its folders. */
+export async function writePhoneFile(page: Page, path: string, body: string | number[]): Promise<void> {
+  await page.evaluate(
+    ([filePath, content]) =>
+      new Promise<void>((resolve, reject) => {
+        type Writer = { onwriteend: () => void; onerror: (e: unknown) => void; write(b: Blob): void };
+        type FileEntry = { createWriter(ok: (w: Writer) => void, no: (e: unknown) => void): void };
+        type Dir = {
+          getDirectory(p: string, o: object, ok: (d: Dir) => void, no: (e: unknown) => void): void;
+          getFile(p: string, o: object, ok: (f: FileEntry) => void, no: (e: unknown) => void): void;
+        };
+        const w = window as unknown as {
+          requestFileSystem(t: number, s: number, ok: (fs: { root: Dir }) => void): void;
+        };
+        const parts = filePath.split('/');
+        const name = parts.pop()!;
+        w.requestFileSystem(1, 0, ({ root }) => {
+          const walk = (dir: Dir, rest: string[]) => {
+            if (rest.length === 0) {
+              dir.getFile(
+                name,
+                { create: true },
+                (file) =>
+                  file.createWriter((writer) => {
+                    writer.onwriteend = () => resolve();
+                    writer.onerror = reject;
+                    writer.write(new Blob([typeof content === 'string' ? content : new Uint8Array(content)]));
+                  }, reject),
+                reject,
+              );
+              return;
+            }
+            dir.getDirectory(rest[0]!, { create: true }, (next) => walk(next, rest.slice(1)), reject);
+          };
+          walk(root, parts);
+        });
+      }),
+    [path, body] as const,
   );
 }

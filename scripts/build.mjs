@@ -6,6 +6,7 @@ import { build } from 'vite';
 await build({ configFile: 'vite.config.ts' });
 await build({ configFile: 'vite.platform.config.ts' });
 await build({ configFile: 'vite.worker.config.ts' });
+await build({ configFile: 'vite.picture-worker.config.ts' });
 await build({ configFile: 'vite.frame.config.ts' });
 
 // Pictures whose addresses are built at run time (loader frames), so the bundler never sees them.
