@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 // @ts-expect-error jsdom ships without type declarations and @types/jsdom is not installed
 import { JSDOM } from 'jsdom';
 import type { ScriptedStep } from '../simulator/display/hub.ts';
+import { SETTINGS_KEY } from '../simulator/phone/settings.ts';
 import { storeTimerTimes } from '../www/schedule/pure/power-timer-rules.ts';
 import {
   createNewWeekSchedule,
@@ -105,6 +106,31 @@ async function send(page: Page): Promise<void> {
 }
 
 const notice = (page: Page) => page.locator('#mydivpopup');
+
+test.describe('schedule editor in de_DE', () => {
+  test.use({ userAgent: ANDROID_UA, viewport: { width: 390, height: 844 } });
+  test('the weekly page, the timer and the send prompt in German', async ({ page, sim }) => {
+    await page.addInitScript(([key, settings]) => localStorage.setItem(key, settings), [
+      SETTINGS_KEY,
+      JSON.stringify({ locale: 'de_DE' }),
+    ] as const);
+    await openImported(page, sim);
+    await expect(page.locator('#scheduleHeaderTxt')).not.toHaveText('Edit Schedule');
+    await page.screenshot({ path: '.shots/schedule-weekly-de_DE.png' });
+    await page.locator('#edit-sch-timer').click();
+    await page.locator('#timerRadioU').check();
+    await page.screenshot({ path: '.shots/schedule-timer-de_DE.png' });
+    await page.locator('#cancelTimer').click();
+    await page.locator('#schedule_page .toggleExportButton').click();
+    await expect(page.locator('#sending-popup')).toBeVisible();
+    await page.screenshot({ path: '.shots/schedule-send-de_DE.png' });
+    await page.locator('#closeSend').click();
+    await day(page, 'sat2').click();
+    await page.locator('#schedulebackbtn').click();
+    await expect(page.locator('#confirm-exit')).toBeVisible();
+    await page.screenshot({ path: '.shots/schedule-exit-de_DE.png' });
+  });
+});
 
 for (const [platform, userAgent] of [
   ['Android', ANDROID_UA],
@@ -233,6 +259,73 @@ for (const [platform, userAgent] of [
       await expect(day(page, 'sat2')).toHaveClass(/toggleWeekDayButtonClicked/);
       await send(page);
       await expect(page.locator('.toast').last()).toContainText('Successfully sent.');
+    });
+
+    test('an import that hangs is cancelled: the page is usable, with nothing to send', async ({
+      page,
+      sim,
+    }) => {
+      await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['10'] });
+      await arriveAtMainMenu(page, sim);
+      await page.locator('#entryEditSchedule').click();
+      await expect(page.locator('#importProgressVal')).toHaveText('10%');
+      await expect(page.locator('#closeImport')).not.toHaveClass(/icon-disabled/);
+      await page.locator('#closeImport').click();
+      await expect(page.locator('#import-start')).toBeHidden();
+      await expect(page.locator('#noSchedule')).toBeVisible();
+      await expect(page.locator('#schedule_page .toggleExportButton')).toHaveClass(/icon-disabled/);
+      // Import again, now unscripted: it goes through.
+      await page.locator('#schedule_page .toggleImportButton').click();
+      await page.locator('#importSchBtn').click();
+      await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(2);
+    });
+
+    test('a display without a schedule: the notice and the no-schedule state', async ({ page, sim }) => {
+      await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['0X6021'] });
+      await arriveAtMainMenu(page, sim);
+      await page.locator('#entryEditSchedule').click();
+      await expect(notice(page)).toContainText('No schedules found.');
+      await expect(page.locator('#noSchedule')).toBeVisible();
+      await expect(page.locator('#addDailySch')).toBeHidden();
+      await page.screenshot({ path: `.shots/schedule-none-${platform}.png` });
+    });
+
+    test('a row opens its daily schedule and back returns; a long press deletes it, and Send keeps shared files', async ({
+      page,
+      sim,
+    }) => {
+      await openImported(page, sim);
+      const header = page.locator('.liHeaderDiv').nth(1);
+      await header.hover();
+      await page.mouse.down();
+      await expect(notice(page)).toContainText('Delete Daily Schedule 2 from the playlist?');
+      await page.mouse.up();
+      await page.screenshot({ path: `.shots/schedule-delete-${platform}.png` });
+      await page.locator('#mydivpopup-delete').click();
+      await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(1);
+      await expect(page.locator('.toast').last()).toContainText('Successfully deleted.');
+      await expect(day(page, 'sun1')).not.toHaveClass(/icon-disabled/);
+      await page.locator('.liHeaderDiv').first().click();
+      await expect(page.locator('#schedule_page1')).toBeVisible();
+      await expect(page.locator('#scheduleHeaderTxt1')).toHaveText('Daily Schedule 1');
+      await page.locator('#schedulebackbtn1').click();
+      await expect(page.locator('#schedule_page')).toBeVisible();
+      await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(1);
+      const contents = async () =>
+        (
+          (await (await fetch(`${sim.url}/sim/control/schedule-files?address=${LOBBY}`)).json()) as Array<{
+            path: string;
+          }>
+        )
+          .map((f) => f.path)
+          .filter((path) => path.startsWith('Contents/'));
+      const before = await contents();
+      await send(page);
+      await expect(page.locator('.toast').last()).toContainText('Successfully sent.');
+      const sent = (await displayFile(sim, await displayScheduleName(sim)))!;
+      expect(sent).not.toContain('tab="1"');
+      // The weekend's picture is also the weekdays' and the default content's: it stays on the display.
+      expect(await contents()).toEqual(before);
     });
 
     test('leaving with unsent changes asks; No leaves and the phone keeps the schedule from before the import', async ({

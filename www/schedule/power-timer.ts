@@ -3,24 +3,14 @@ import { okPopup } from '../core/popups.ts';
 import { text } from '../core/texts.ts';
 import { hide, isShown, show } from '../core/ui/visibility.ts';
 import { byId } from './page-controls.ts';
+import { pagePickers } from './page-pickers.ts';
 import { sch } from './pure/page-state.ts';
 import { readTimerChoice, storeTimerTimes, timerStartTimes } from './pure/power-timer-rules.ts';
 import { formatTime } from './pure/time-rules.ts';
 import { firstProgram } from './pure/weekly-rules.ts';
-import { timeSelector } from './time-selector.ts';
 import { showTimerIcon } from './weekly-list.ts';
 
 const POPUP = 'popupOnOffTimer';
-
-let ts3: timeSelector | undefined;
-let ts4: timeSelector | undefined;
-
-/** The two pickers, one-minute steps. */
-export function createTimerPickers(): { ts3: timeSelector; ts4: timeSelector } {
-  ts3 = new timeSelector('TSContainer2', '../img/', 1);
-  ts4 = new timeSelector('TSContainer3', '../img/', 1);
-  return { ts3, ts4 };
-}
 
 const popup = () => byId(POPUP);
 export const isTimerPopupShown = (): boolean => {
@@ -49,8 +39,9 @@ function openTimer(): void {
   const { on, off } = timerStartTimes(firstProgram(sch.SchObj), sch.isOnOff);
   choose(sch.isOnOff);
   show(popup());
-  ts3?.render(formatTime(on));
-  ts4?.render(formatTime(off));
+  const { ts3, ts4 } = pagePickers();
+  ts3.render(formatTime(on));
+  ts4.render(formatTime(off));
 }
 
 /** Cancel and the back key: the timer's use goes back to what the icon shows. */
@@ -69,7 +60,8 @@ function doneTimer(): void {
     showTimerIcon();
     return;
   }
-  const choice = readTimerChoice(ts3?.getTotalTimeString() ?? '', ts4?.getTotalTimeString() ?? '');
+  const { ts3, ts4 } = pagePickers();
+  const choice = readTimerChoice(ts3.getTotalTimeString(), ts4.getTotalTimeString());
   if (!choice.ok || !p) {
     okPopup(text('lang_Start_Stop_Time_Message'), text('lang_Schedule_Notification'));
     return;

@@ -53,7 +53,17 @@ describe('element and formatAttributes', () => {
     ['unset value: no content', textElement('a', undefined), '<a></a>\r\n'],
     ['empty value: no content', textElement('a', ''), '<a></a>\r\n'],
     ['a number in decimal', textElement('duration', 3600), '<duration>3600</duration>\r\n'],
-    ['a non-finite number: no content', textElement('duration', Number.NaN), '<duration></duration>\r\n'],
+    [
+      'regression: a number that is none is written 0',
+      textElement('duration', Number.NaN),
+      '<duration>0</duration>\r\n',
+    ],
+    [
+      'regression: a large number in whole digits',
+      textElement('duration', 1e21),
+      '<duration>1000000000000000000000</duration>\r\n',
+    ],
+    ['a fraction cut to its whole part', textElement('duration', 12.7), '<duration>12</duration>\r\n'],
     ['text escapes', textElement('a', `&<>"'`), `<a>&amp;&lt;&gt;"'</a>\r\n`],
     ['"]]>" in text', textElement('a', ']]>'), '<a>]]&gt;</a>\r\n'],
     [

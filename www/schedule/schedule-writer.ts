@@ -28,10 +28,14 @@ export const XSI_NAMESPACE = 'http://www.w3.org/2001/XMLSchema';
 export const SCHEMA_LOCATION = 'scheduleV2.0.xsd';
 const EOL = '\r\n';
 
-/** A field as written: a text as it stands, a number in decimal, anything else (unset) as "". */
+/**
+ * A field as written: a text as it stands, a number as whole decimal digits (never "1e+21"; a fraction
+ * is cut to its whole part, and a number that is none, NaN or infinite, is written "0"), anything else
+ * (unset) as "".
+ */
 export function valueText(v: unknown): string {
   if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (typeof v === 'number') return Number.isFinite(v) ? BigInt(Math.trunc(v)).toString() : '0';
   return '';
 }
 

@@ -7,29 +7,19 @@ import { closePopup, isPopupOpen, openPopup } from '../core/ui/popup.ts';
 import { hide, isShown, show } from '../core/ui/visibility.ts';
 import { NO_SCHEDULE_DEVICE_TYPE } from '../plugins/codes.ts';
 import { dailyPage } from './daily-page-hooks.ts';
-import { durationSelector } from './duration-selector.ts';
 import { byId, DISABLED, isDisabled, later, setDisabled } from './page-controls.ts';
+import { pagePickers } from './page-pickers.ts';
 import { DAILY_PAGE, DETAIL_PAGE, showWeeklyPage, WEEKLY_PAGE } from './page-switch.ts';
-import { bindPowerTimer, cancelTimer, createTimerPickers, isTimerPopupShown } from './power-timer.ts';
+import { bindPowerTimer, cancelTimer, isTimerPopupShown } from './power-timer.ts';
 import { prepareImportBar } from './progress-bars.ts';
-import { getUrlVars } from './pure/page-helpers.ts';
 import { sch } from './pure/page-state.ts';
+import { scheduleStartOf } from './pure/start-up-plan.ts';
 import { bindSendFlow, leaveWeeklyPage } from './send-flow.ts';
-import { timeSelector } from './time-selector.ts';
 import { mSchedule } from './transfers.ts';
 import { bindWeeklyList, renderWeeklySchedule } from './weekly-list.ts';
 
 export const IMPORT_AFTER_MS = 1000;
 const ITEM_PAGE_BACK_MS = 1000;
-
-/** The document's pickers, created at load; the daily editor uses ts1, ts2 and ds1. */
-export const pickers = {
-  ts1: undefined as timeSelector | undefined,
-  ts2: undefined as timeSelector | undefined,
-  ts3: undefined as timeSelector | undefined,
-  ts4: undefined as timeSelector | undefined,
-  ds1: undefined as durationSelector | undefined,
-};
 
 const open = (id: string) => {
   const el = byId(id);
@@ -144,10 +134,7 @@ export function bindSchedulePage(): void {
   byId('addContent')?.setAttribute('disabled', '');
   byId('exportxml')?.setAttribute('disabled', '');
   resetSchedulePage();
-  pickers.ts1 = new timeSelector('TSContainer', '../img/');
-  pickers.ts2 = new timeSelector('TSContainer1', '../img/');
-  Object.assign(pickers, createTimerPickers());
-  pickers.ds1 = new durationSelector('durationDiv', '../img/');
+  pagePickers();
   bindWeeklyList();
   bindPowerTimer();
   bindSendFlow();
@@ -167,8 +154,7 @@ export function bindSchedulePage(): void {
 /** A fresh start: the time line, then the import check; without a schedule on the phone, the import. */
 async function freshStart(): Promise<void> {
   dailyPage.createTimeLine();
-  const isOnPhone = await mSchedule.isScheduleImported();
-  if (!isOnPhone) createImportPopup();
+  if ((await mSchedule.isScheduleImported()) === 'import') createImportPopup();
 }
 
 /** The platform's ready event. */
@@ -176,6 +162,6 @@ export function startSchedulePage(): void {
   onBackButton(onBackKeyDown);
   sch.deviceType = platformName() ?? '';
   sch.isCancelClick = false;
-  if (getUrlVars(window.location.href)['prev'] === 'editTemplate') dailyPage.restoreFromTemplate();
+  if (scheduleStartOf(window.location.href) === 'return-from-template') dailyPage.restoreFromTemplate();
   else void freshStart();
 }

@@ -8,12 +8,12 @@ import { text } from '../core/texts.ts';
 import { showToast } from '../core/toast.ts';
 import { closePopup, isPopupOpen, openPopup } from '../core/ui/popup.ts';
 import { hide, show } from '../core/ui/visibility.ts';
-import { isScheduleOnPhone } from '../plugins/answers.ts';
 import { mNetworkManager, mUtilityManager } from '../plugins/index.ts';
 import { loadXMLData } from './file-chain.ts';
 import { byId, DISABLED, enterNoScheduleState, later, setDisabled, setSendEnabled } from './page-controls.ts';
 import { progressBar } from './progress-bars.ts';
 import { sch } from './pure/page-state.ts';
+import { afterImportCheck } from './pure/start-up-plan.ts';
 import { importStep, type Notice, uploadStep } from './pure/transfer-steps.ts';
 import { clearNewFileMarks } from './schedule-model.ts';
 
@@ -53,25 +53,23 @@ export const sendEnd = {
 };
 
 export const mSchedule = {
-  /** Asks whether a schedule is on the phone; resolves true when so (and then reads it). */
-  isScheduleImported(): Promise<boolean> {
+  /** Asks whether a schedule is on the phone and reads it when so; resolves to what comes next. */
+  isScheduleImported(): Promise<'read-phone-copy' | 'import'> {
     return new Promise((resolve) => {
       mUtilityManager.scheduleImportCheck(
         (answer) => {
-          if (isScheduleOnPhone(answer)) {
-            sch.isScheduleDownload = true;
+          const next = afterImportCheck({ answered: answer });
+          sch.isScheduleDownload = next === 'read-phone-copy';
+          if (next === 'read-phone-copy') {
             setSendEnabled(true);
             void loadXMLData();
             hide(byId('noSchedule'));
-            resolve(true);
-          } else {
-            if (answer === '0' || answer === 0) sch.isScheduleDownload = false;
-            resolve(false);
           }
+          resolve(next);
         },
-        () => {
+        (message) => {
           okPopup(CHECK_FAILED, title());
-          resolve(false);
+          resolve(afterImportCheck({ failed: message }));
         },
       );
     });

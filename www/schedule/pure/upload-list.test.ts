@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { joinUploadLists, parseUploadList } from '../../../simulator/display/upload-list.ts';
+import {
+  Array_Content,
+  Array_File,
+  Array_Frame,
+  Array_Frame_Schedule,
+  Array_Playlist,
+  Array_Program,
+  Array_Screen,
+  clearNewFileMarks,
+  createSchedulePage,
+  emptyNewFileLists,
+} from '../schedule-model.ts';
+import { schGenerator } from '../schedule-writer.ts';
 import { getJsonContentListAndroid, getJsonContentListiOS, uploadListFor } from './upload-list.ts';
 
 const ROOT = 'file:///phone-files///sdcard';
@@ -58,5 +71,44 @@ describe('upload list', () => {
       'Schedules#week.xml#/phone-files///sdcard/Tarvelo/Schedules/week.xml',
     );
     expect(joined.exportfile.uploadFiles).toContain('Contents#t-1#/sdcard/Tarvelo/Contents/t-1/t.lfd');
+  });
+});
+
+describe('a send tried again', () => {
+  it('regression: after a failed send the next one lists the same new files; after a good one, none', () => {
+    const page = createSchedulePage();
+    const p = new Array_Program();
+    const frame = new Array_Frame();
+    const range = new Array_Frame_Schedule();
+    const item = new Array_Content();
+    item.File.push(
+      Object.assign(new Array_File(), {
+        Id: 'f-new',
+        Name: 'a.jpg',
+        Path: '/sdcard/DCIM/a.jpg',
+        newFile: true,
+        fileType: 'image',
+        thumnailPath: '/t/a.jpg',
+      }),
+    );
+    range.Playlist.push(Object.assign(new Array_Playlist(), { Content: [item] }));
+    frame.Frame_Schedule.push(range);
+    p.Screen.push(Object.assign(new Array_Screen(), { Frame: [frame] }));
+    page.SchObj.Program.push(p);
+    const build = () => {
+      Object.assign(page, emptyNewFileLists());
+      schGenerator.createXML(page);
+      return getJsonContentListAndroid({
+        schFile: 'Tarvelo/Schedules/s.xml',
+        fullPath: ROOT,
+        newFiles: page,
+        deletions: [],
+      });
+    };
+    const first = build();
+    expect(first).toContain('Contents#f-new#/sdcard/DCIM/a.jpg');
+    expect(build()).toBe(first);
+    clearNewFileMarks(page.SchObj);
+    expect(JSON.parse(build()).exportfile.uploadFiles).toHaveLength(1);
   });
 });
