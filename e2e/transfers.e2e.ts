@@ -139,13 +139,14 @@ for (const platform of [
         }),
       );
       expect(new Set(files.map((f) => f.name))).toEqual(
-        new Set(['sunrise-coast.jpg', 'colour-bars.mp4', 'Welcome.lfd']),
+        new Set(['sunrise-coast.jpg', 'colour-bars.mp4', 'Welcome.lfd', 'Portrait.lfd']),
       );
       for (const { id, name } of files) {
         const folder = await phoneList(page, `Tarvelo/Contents/${id}`);
         expect(folder).toContain(name);
         if (name.endsWith('.mp4')) expect(folder).toContain(`${name}.bmp`);
-        if (name.endsWith('.lfd')) {
+        if (name === 'Portrait.lfd') expect(folder).toContain('Portrait.lfd.png');
+        if (name === 'Welcome.lfd') {
           expect(folder).toEqual(
             expect.arrayContaining([
               'Welcome.lfd.png',
