@@ -21,6 +21,7 @@ import {
   type RangeRecord,
   rangeEnd,
   removeItems,
+  type Slide,
   setItemDuration,
 } from './pure/daily-schedule.ts';
 import { sch } from './pure/page-state.ts';
@@ -275,6 +276,16 @@ export function createEditSchedule(edit: ListEdit, frameIndex: number = sch.fram
   const list = document.getElementById(`listView${frameIndex}`);
   if (list) createEditListView(list, slide);
   setAddButton(frameIndex);
+}
+
+/** Slide n of the open daily schedule, or undefined. */
+export function slideAt(n: number | null | undefined): Slide | undefined {
+  return n === null || n === undefined ? undefined : editor?.slides[n];
+}
+
+/** The slide that shows this range now (slides are re-sorted by time), or -1. */
+export function slideIndexOf(record: RangeRecord): number {
+  return editor?.slides.findIndex((s) => s.record === record) ?? -1;
 }
 
 /** The carousel's current slide, or null when no daily schedule is open. */
