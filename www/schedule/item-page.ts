@@ -5,7 +5,7 @@
 import { deletePopUp } from '../core/popups.ts';
 import { text } from '../core/texts.ts';
 import { changePage } from '../core/ui/pages.ts';
-import { closePopup, isPopupOpen, openPopup } from '../core/ui/popup.ts';
+import { closePopup, enhancePopup, isPopupOpen, openPopup } from '../core/ui/popup.ts';
 import { hide, show } from '../core/ui/visibility.ts';
 import { Utils } from '../core/utils.ts';
 import { createEditSchedule, reRenderSchedule, slideAt, slideIndexOf } from './daily-page.ts';
@@ -108,7 +108,13 @@ function openDurationPopup(): void {
   if (!popup) return;
   popup.style.width = `${Math.max(240, window.innerWidth - 50)}px`;
   const seconds = leadingInteger(open.row.item.Duration);
+  // The picker takes its sizes from its container, so it is drawn while the frame is laid out unseen.
+  const { frame } = enhancePopup(popup);
+  frame.style.visibility = 'hidden';
+  frame.hidden = false;
   pagePickers().ds1.render(durationText(Number.isNaN(seconds) ? 0 : seconds));
+  frame.hidden = true;
+  frame.style.visibility = '';
   show(document.querySelector<HTMLElement>('.popup-overlay'));
   openPopup(popup);
 }

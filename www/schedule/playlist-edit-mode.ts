@@ -74,6 +74,12 @@ function enterEditMode(n: number): void {
   hide(byId('addContent'));
   setSendEnabled(false);
   setImportEnabled(false);
+  // A drag by the handle is the list's own: the carousel around it must not take the finger.
+  for (const type of ['pointerdown', 'touchstart', 'mousedown'] as const) {
+    editList.addEventListener(type, (event) => {
+      if ((event.target as Element | null)?.closest?.('.sortimageicon')) event.stopPropagation();
+    });
+  }
   if (slide.kind === 'media') void makeSortable(session);
 }
 

@@ -121,6 +121,9 @@ export function createEditListView(list: HTMLElement, slide: Slide, kind: RowKin
 
 /** Makes each row a quarter of its list's height; the row's parts are centred by the style rules. */
 export function adjustItemHeights(list: HTMLElement): void {
-  const heightPx = Math.max(MIN_ROW_PX, Math.floor(list.clientHeight / ROWS_PER_LIST));
+  const style = getComputedStyle(list);
+  const innerPx =
+    list.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+  const heightPx = Math.max(MIN_ROW_PX, Math.floor((innerPx || 0) / ROWS_PER_LIST));
   list.style.setProperty('--sch-row-height', `${heightPx}px`);
 }
