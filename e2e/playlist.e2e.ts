@@ -115,7 +115,7 @@ for (const platform of [
       const sheet = page.locator(SHEET);
       await sheet.getByRole('button', { name: 'sunrise-coast.jpg', exact: true }).click();
       await sheet.getByRole('button', { name: 'colour-bars.mp4', exact: true }).click();
-      await page.screenshot({ path: `${SHOTS}/picker-${platform.name}.png` });
+      await page.screenshot({ path: `${SHOTS}/picker-${platform.name}.png`, animations: 'disabled' });
       await sheet.getByRole('button', { name: 'Add (2)' }).click();
       await expect(list.locator('.sch-row-item')).toHaveCount(6);
       expect(await rowNames(list)).toEqual([
@@ -190,7 +190,7 @@ for (const platform of [
       await expect(page.locator('#popup_content_time_edit')).toBeVisible();
       await page.locator('#durationDiv_DS_Item_Mins_Input').fill('01');
       await page.locator('#durationDiv_DS_Item_Secs_Input').fill('30');
-      await page.screenshot({ path: `${SHOTS}/duration-popup-${platform.name}.png` });
+      await page.screenshot({ path: `${SHOTS}/duration-popup-${platform.name}.png`, animations: 'disabled' });
       await page.locator('#Editdurationok').tap();
       await expect(page.locator('#popup_content_time_edit')).toBeHidden();
       await expect(page.locator('#duration')).toHaveText('01m:30s');
