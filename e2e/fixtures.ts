@@ -151,3 +151,34 @@ export async function writePhoneFile(page: Page, path: string, body: string | nu
     [path, body] as const,
   );
 }
+
+export interface Arrival {
+  address: string;
+  /** Session `instantPlay`; left unset when absent. */
+  instantPlay?: 'true' | 'false';
+  /** Also keep the display's name and type in the persistent store, as the start screen does. */
+  isRemembered?: boolean;
+}
+
+/** Connects through the facade, writes the session keys the start screen writes, opens the main menu. */
+export async function arriveAtMainMenu(page: Page, sim: Sim, arrival: Arrival): Promise<void> {
+  await openApp(page, sim, 'mainmenu/MainMenu.html');
+  const { answers } = await callFacade(page, 'mNetworkManager', 'manualConnect', [arrival.address]);
+  const [name, type, storage] = String(answers[0]).split('>>>>');
+  await page.evaluate(
+    ({ arrival, name, type, storage }) => {
+      sessionStorage.setItem('isConnected', 'true');
+      sessionStorage.setItem('network_name', arrival.address);
+      sessionStorage.setItem('device_name', name ?? '');
+      sessionStorage.setItem('device_type', type ?? '');
+      sessionStorage.setItem('storage_type', storage ?? '');
+      if (arrival.instantPlay) sessionStorage.setItem('instantPlay', arrival.instantPlay);
+      if (arrival.isRemembered) {
+        localStorage.setItem('device_name', name ?? '');
+        localStorage.setItem('device_type', type ?? '');
+      }
+    },
+    { arrival, name, type, storage },
+  );
+  await openApp(page, sim, `mainmenu/MainMenu.html?ip=${arrival.address}`);
+}

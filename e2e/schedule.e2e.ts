@@ -15,30 +15,14 @@ import {
 } from '../www/schedule/pure/weekly-rules.ts';
 import { readScheduleFile } from '../www/schedule/schedule-reader.ts';
 import { writeProgram } from '../www/schedule/schedule-writer.ts';
-import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
+import { ANDROID_UA, arriveAtMainMenu, expect, IPHONE_UA, type Sim, test } from './fixtures.ts';
 
 const LOBBY = '192.168.0.21';
 const ROOT = '/phone-files///sdcard';
 const parser = new new JSDOM('').window.DOMParser();
 
-/** Connects through the facade, writes the session keys of a connection and opens the main menu. */
-async function arriveAtMainMenu(page: Page, sim: Sim, address = LOBBY): Promise<void> {
-  await openApp(page, sim, 'mainmenu/MainMenu.html');
-  const { answers } = await callFacade(page, 'mNetworkManager', 'manualConnect', [address]);
-  const [name, type, storage] = String(answers[0]).split('>>>>');
-  await page.evaluate(
-    ({ address, name, type, storage }) => {
-      sessionStorage.setItem('isConnected', 'true');
-      sessionStorage.setItem('network_name', address);
-      sessionStorage.setItem('device_name', name ?? '');
-      sessionStorage.setItem('device_type', type ?? '');
-      sessionStorage.setItem('storage_type', storage ?? '');
-      sessionStorage.setItem('instantPlay', 'true');
-    },
-    { address, name, type, storage },
-  );
-  await openApp(page, sim, `mainmenu/MainMenu.html?ip=${address}`);
-}
+const arriveAtLobby = (page: Page, sim: Sim) =>
+  arriveAtMainMenu(page, sim, { address: LOBBY, instantPlay: 'true' });
 
 /** Collects every percentage that the import popup shows, from the document's start. */
 async function watchPercentages(page: Page): Promise<void> {
@@ -89,7 +73,7 @@ async function phoneText(page: Page, path: string): Promise<string | undefined> 
 
 /** Opens Edit Schedule from the main menu and waits for the imported weekly rows. */
 async function openImported(page: Page, sim: Sim, rows = 2): Promise<void> {
-  await arriveAtMainMenu(page, sim);
+  await arriveAtLobby(page, sim);
   await page.locator('#entryEditSchedule').click();
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
   await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(rows);
@@ -144,7 +128,7 @@ for (const [platform, userAgent] of [
       sim,
     }) => {
       await watchPercentages(page);
-      await arriveAtMainMenu(page, sim);
+      await arriveAtLobby(page, sim);
       await page.locator('#entryEditSchedule').click();
       await expect(page.locator('#import-start')).toBeVisible();
       await page.screenshot({ path: `.shots/schedule-import-${platform}.png` });
@@ -266,7 +250,7 @@ for (const [platform, userAgent] of [
       sim,
     }) => {
       await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['10'] });
-      await arriveAtMainMenu(page, sim);
+      await arriveAtLobby(page, sim);
       await page.locator('#entryEditSchedule').click();
       await expect(page.locator('#importProgressVal')).toHaveText('10%');
       await expect(page.locator('#closeImport')).not.toHaveClass(/icon-disabled/);
@@ -282,7 +266,7 @@ for (const [platform, userAgent] of [
 
     test('a display without a schedule: the notice and the no-schedule state', async ({ page, sim }) => {
       await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['0X6021'] });
-      await arriveAtMainMenu(page, sim);
+      await arriveAtLobby(page, sim);
       await page.locator('#entryEditSchedule').click();
       await expect(notice(page)).toContainText('No schedules found.');
       await expect(page.locator('#noSchedule')).toBeVisible();
@@ -328,6 +312,47 @@ for (const [platform, userAgent] of [
       expect(await contents()).toEqual(before);
     });
 
+    test('a schedule from elsewhere: odd tabs, mixed-case days and an input source first still give each its row', async ({
+      page,
+      sim,
+    }) => {
+      const odd =
+        '<?xml version="1.0" encoding="utf-8"?><program><program_id>p</program_id>' +
+        '<hardware_control tab="4"><weekday>Mon, TUE</weekday><start_time>08:00</start_time><duration>3600</duration>' +
+        '<control_item><InputSource type="1">HDMI1</InputSource></control_item></hardware_control>' +
+        '<screen><screen_index>0</screen_index><frame is_main_frame="true"><frame_index>0</frame_index>' +
+        '<frame_schedule tab="9"><repeat type="day_of_week"><weekday>sun</weekday></repeat><start_time>10:00</start_time>' +
+        '<duration>3600</duration><playlist id="x" name="n"><shuffle>false</shuffle></playlist></frame_schedule>' +
+        '</frame></screen></program>';
+      await fetch(`${sim.url}/sim/control/phone-schedule`, {
+        method: 'POST',
+        body: JSON.stringify({ name: 'odd.xml', text: odd }),
+      });
+      await arriveAtLobby(page, sim);
+      await page.locator('#entryEditSchedule').click();
+      await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(2);
+      await expect(page.locator('#import-start')).toBeHidden();
+      for (const id of ['mon1', 'tue1', 'sun2'])
+        await expect(day(page, id)).toHaveClass(/toggleWeekDayButtonClicked/);
+      await expect(day(page, 'mon2')).toHaveClass(/icon-disabled/);
+      await expect(page.locator('#edit-sch-timer')).toHaveClass(/timer-edit-dim/);
+    });
+
+    test('a refused schedule file on the phone: the notice and the no-schedule state', async ({
+      page,
+      sim,
+    }) => {
+      await fetch(`${sim.url}/sim/control/phone-schedule`, {
+        method: 'POST',
+        body: JSON.stringify({ name: 'bad.xml', text: '<schedule><other/></schedule>' }),
+      });
+      await arriveAtLobby(page, sim);
+      await page.locator('#entryEditSchedule').click();
+      await expect(notice(page)).toContainText('Unable to import the default schedule.');
+      await expect(page.locator('#noSchedule')).toBeVisible();
+      await expect(page.locator('#schedule_page .toggleExportButton')).toHaveClass(/icon-disabled/);
+    });
+
     test('leaving with unsent changes asks; No leaves and the phone keeps the schedule from before the import', async ({
       page,
       sim,
@@ -340,7 +365,7 @@ for (const [platform, userAgent] of [
         method: 'POST',
         body: JSON.stringify({ name: 'mine.xml', text: mine }),
       });
-      await arriveAtMainMenu(page, sim);
+      await arriveAtLobby(page, sim);
       await page.locator('#entryEditSchedule').click();
       // The phone has a schedule: it is shown and nothing is imported.
       await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(2);

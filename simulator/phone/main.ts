@@ -1,6 +1,7 @@
 // The platform script `cordova.js` of the phone simulator: what the native shell gives each document,
 // installed before the app's own scripts run.
 import { createExec } from './bridge.ts';
+import { closeDemoVideo } from './demo-video.ts';
 import { preparePersistentRoot } from './files/entries.ts';
 import { installPhoneFiles } from './files/install.ts';
 import { createPictureStore } from './files/picture-store.ts';
@@ -127,7 +128,10 @@ const documentEvents = installDocumentEvents(document, platformStart);
 Object.assign(window, {
   tarveloPhone: {
     platform,
-    pressBack: () => pressBack(window, documentEvents, exitApp),
+    // The demo video's sheet is the phone's own screen over the app: Back closes it first.
+    pressBack: () => {
+      if (!closeDemoVideo()) pressBack(window, documentEvents, exitApp);
+    },
     pause: () => document.dispatchEvent(new Event('pause')),
     resume: () => document.dispatchEvent(new Event('resume')),
     /** Makes the next call of a phone service ("Service.action") fail with the message, in any document. */

@@ -2,6 +2,7 @@
 // item, and the import, send and exit flows around them.
 import '../css/framework.css';
 import '../css/popups.css';
+import '../css/app-shell.css';
 import '../css/schedule-widgets.css';
 import '../css/transfer-popup.css';
 import '../css/schedule.css';

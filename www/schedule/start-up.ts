@@ -3,7 +3,7 @@
 // copy); the import popups and the back keys of the three pages.
 import { onBackButton, platformName } from '../core/platform.ts';
 import { activePage, changePage } from '../core/ui/pages.ts';
-import { closePopup, isPopupOpen, openPopup } from '../core/ui/popup.ts';
+import { activePopup, closePopup, openPopup } from '../core/ui/popup.ts';
 import { hide, isShown, show } from '../core/ui/visibility.ts';
 import { NO_SCHEDULE_DEVICE_TYPE } from '../plugins/codes.ts';
 import { dailyPage } from './daily-page-hooks.ts';
@@ -19,6 +19,7 @@ import { mSchedule } from './transfers.ts';
 import { bindWeeklyList, renderWeeklySchedule } from './weekly-list.ts';
 
 export const IMPORT_AFTER_MS = 1000;
+const PROGRESS_POPUPS = ['import-start', 'export-popup'];
 const ITEM_PAGE_BACK_MS = 1000;
 
 const open = (id: string) => {
@@ -35,7 +36,6 @@ export function createImportPopup(): void {
 }
 
 function openImportProgress(): void {
-  sch.isScheduleEdited = false;
   setDisabled(byId('closeImport'), true);
   open('import-start');
   mSchedule.performDownload();
@@ -65,12 +65,11 @@ export function onBackKeyDown(): void {
       cancelTimer();
       return;
     }
-    for (const id of ['sending-popup', 'confirm-exit', 'import-popup', 'import-fail-popup']) {
-      const el = byId(id);
-      if (el && isPopupOpen(el)) {
-        close(id);
-        return;
-      }
+    // A prompt or notice closes first; the progress popups stay until their transfer has ended.
+    const open = activePopup();
+    if (open && !PROGRESS_POPUPS.includes(open.id)) {
+      closePopup(open);
+      return;
     }
     leaveWeeklyPage();
     return;

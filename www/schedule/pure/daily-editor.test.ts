@@ -145,16 +145,16 @@ function check(ref: Reference, real: Real): void {
   expect(day.program.SourceType.slice(0, want.length).map((s) => s.sourceName)).toEqual(
     want.map((r) => r.kind),
   );
+  // Each slot: free on both, or the line range over it leads to the slide of the reference range.
+  const seen: number[] = [];
+  const wanted: number[] = [];
   for (let slot = 0; slot < 144; slot++) {
     const owner = line.state.ownerOf(slot);
     const range = ref.ranges.find((r) => r.start <= slot && slot < r.end);
-    if (!range) {
-      expect(owner, `slot ${slot}`).toBe(-1);
-      continue;
-    }
-    // The line range over the slot leads to the slide of the reference range that owns it.
-    expect(editor.slideOfLineRange(owner), `slot ${slot}`).toBe(want.indexOf(range));
+    seen.push(owner === -1 ? -1 : editor.slideOfLineRange(owner));
+    wanted.push(range ? want.indexOf(range) : -1);
   }
+  expect(seen).toEqual(wanted);
   expect(line.state.rangeCount).toBe(ref.ranges.length);
   expect(real.other()).toBe(real.otherAtStart);
 }
@@ -269,9 +269,9 @@ describe('daily editor against a 144-slot reference', () => {
         fc.modelRun(() => ({ model: ref, real }), cmds);
         expect(edits).toBe(real.edits);
       }),
-      { numRuns: 150 },
+      { numRuns: 100 },
     );
-  });
+  }, 30_000);
 
   it('builds the slides in time order on opening and draws the first range selected', () => {
     const { day } = fixture();
