@@ -90,6 +90,10 @@ async function send(page: Page): Promise<void> {
 }
 
 const notice = (page: Page) => page.locator('#mydivpopup');
+const pressBack = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { tarveloPhone: { pressBack(): void } }).tarveloPhone.pressBack(),
+  );
 
 test.describe('schedule editor in de_DE', () => {
   test.use({ userAgent: ANDROID_UA, viewport: { width: 390, height: 844 } });
@@ -202,6 +206,10 @@ for (const [platform, userAgent] of [
       expect(sent).toBe(writeProgram(model.SchObj.Program[0]!, true).text);
       const sentPercentages = await seenPercentages(page, 'progressValExp');
       expect(sentPercentages.at(-1)).toBe(100);
+      // Nothing unsent: back leaves at once, and the phone keeps the schedule that was sent.
+      await page.locator('#schedulebackbtn').click();
+      await expect(page).toHaveURL(/MainMenu\.html/);
+      expect(await phoneText(page, `Tarvelo/${await displayScheduleName(sim)}`)).toBe(sent);
     });
 
     const failures: Array<[string, ScriptedStep, string]> = [
@@ -272,6 +280,23 @@ for (const [platform, userAgent] of [
       await expect(page.locator('#noSchedule')).toBeVisible();
       await expect(page.locator('#addDailySch')).toBeHidden();
       await page.screenshot({ path: `.shots/schedule-none-${platform}.png` });
+    });
+
+    test('an import that fails: its popup over the no-schedule state, and OK closes it', async ({
+      page,
+      sim,
+    }) => {
+      await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['false'] });
+      await arriveAtLobby(page, sim);
+      await page.locator('#entryEditSchedule').click();
+      await expect(page.locator('#import-fail-popup')).toBeVisible();
+      await expect(page.locator('#importFailText')).toHaveText(
+        'The schedule could not be imported from the display.',
+      );
+      await page.screenshot({ path: `.shots/schedule-import-failed-${platform}.png` });
+      await page.locator('#importFailOk').click();
+      await expect(page.locator('#import-fail-popup')).toBeHidden();
+      await expect(page.locator('#noSchedule')).toBeVisible();
     });
 
     test('a row opens its daily schedule and back returns; a long press deletes it, and Send keeps shared files', async ({
@@ -351,6 +376,37 @@ for (const [platform, userAgent] of [
       await expect(notice(page)).toContainText('Unable to import the default schedule.');
       await expect(page.locator('#noSchedule')).toBeVisible();
       await expect(page.locator('#schedule_page .toggleExportButton')).toHaveClass(/icon-disabled/);
+    });
+
+    test('the back key: the timer popup closes and its choice reverts; equal times are refused; the daily page goes back', async ({
+      page,
+      sim,
+    }) => {
+      await openImported(page, sim);
+      await page.locator('#edit-sch-timer').click();
+      await page.locator('#timerRadioU').check();
+      await pressBack(page);
+      await expect(page.locator('#popupOnOffTimer')).toBeHidden();
+      await expect(page).toHaveURL(/Schedule\.html/);
+      await page.locator('#edit-sch-timer').click();
+      // The timer's use went back to the icon's: unused.
+      await expect(page.locator('#timerRadioD')).toBeChecked();
+      await page.locator('#timerRadioU').check();
+      await page.locator('#TSContainer3_TS_Item_AmPm').click();
+      await expect(page.locator('#TSContainer3_TS_Item_AmPm')).toHaveText('AM');
+      await page.locator('#doneTimer').click();
+      await expect(notice(page)).toContainText('Start time and stop time cannot be overlapped.');
+      await pressBack(page);
+      await expect(notice(page)).toBeHidden();
+      await expect(page.locator('#popupOnOffTimer')).toBeVisible();
+      await page.locator('#cancelTimer').click();
+      await page.locator('.liHeaderDiv').first().click();
+      await expect(page.locator('#schedule_page1')).toBeVisible();
+      await pressBack(page);
+      await expect(page.locator('#schedule_page')).toBeVisible();
+      // Nothing was changed: back on the weekly page leaves for the main menu without asking.
+      await pressBack(page);
+      await expect(page).toHaveURL(/MainMenu\.html/);
     });
 
     test('leaving with unsent changes asks; No leaves and the phone keeps the schedule from before the import', async ({

@@ -64,9 +64,11 @@ function cancelSend(): void {
 export const RESTORE_WAIT_MS = 3000;
 
 /**
- * Leaves for the main menu without sending. The schedule that the last import replaced is put back
- * first: the page leaves once the native side has answered, so the phone's own schedule is never lost
- * to a page that went away too soon.
+ * Leaves for the main menu without sending. When an import of this visit replaced the phone's schedule
+ * and nothing has been sent since, that schedule is put back first, and the page leaves once the native
+ * side has answered, so the phone's own schedule is never lost to a page that went away too soon. After
+ * a send that went through, the sent schedule stays: putting back the one from before the import would
+ * leave the phone an older schedule than the display's.
  */
 export function exitSchedule(): void {
   mNetworkManager.resetUploadList(
@@ -79,6 +81,10 @@ export function exitSchedule(): void {
     hasLeft = true;
     window.location.assign(MAIN_MENU);
   };
+  if (!sch.isImportUnsent) {
+    leave();
+    return;
+  }
   later(leave, RESTORE_WAIT_MS);
   mSchedule.replaceOldSchedule(leave);
 }

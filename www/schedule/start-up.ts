@@ -61,14 +61,15 @@ export function onBackKeyDown(): void {
   if (sch.isScheduleImported) sch.frameIndex = dailyPage.currentSlide();
   const page = activePage()?.id;
   if (page === WEEKLY_PAGE) {
-    if (isTimerPopupShown()) {
-      cancelTimer();
-      return;
-    }
-    // A prompt or notice closes first; the progress popups stay until their transfer has ended.
+    // A prompt or notice closes first, over the timer too; the progress popups stay until their
+    // transfer has ended.
     const open = activePopup();
     if (open && !PROGRESS_POPUPS.includes(open.id)) {
       closePopup(open);
+      return;
+    }
+    if (isTimerPopupShown()) {
+      cancelTimer();
       return;
     }
     leaveWeeklyPage();

@@ -168,14 +168,20 @@ export const mSchedule = {
     }
     mNetworkManager.replaceOldSchedule(
       (answer) => {
-        if (onEnd) return onEnd();
+        if (onEnd) {
+          onEnd();
+          return;
+        }
         okPopup(plainText(`replace: ${String(answer)}`), title());
         setSendEnabled(true);
         void loadXMLData();
         hide(byId('noSchedule'));
       },
       () => {
-        if (onEnd) return onEnd();
+        if (onEnd) {
+          onEnd();
+          return;
+        }
         okPopup(CHECK_FAILED, title());
       },
     );
@@ -189,6 +195,7 @@ function onImportAnswer(answer: unknown): void {
       importTurn++;
       sch.isCancelClick = false;
       sch.downLoadingComplete = true;
+      sch.isImportUnsent = true;
       progressBar.setValue('impSlider', 100);
       later(() => {
         hide(byId('noSchedule'));
@@ -250,6 +257,8 @@ function onUploadAnswer(answer: unknown): void {
       sch.deletedConetntArr = [];
       sch.isDeleteDone = false;
       sch.isScheduleEdited = false;
+      // What the display now has is the phone's schedule: leaving keeps it.
+      sch.isImportUnsent = false;
       closeExportPopup();
       showToast(text('lang_Schedule_Sent'));
       return;

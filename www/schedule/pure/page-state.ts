@@ -46,6 +46,11 @@ export interface SchedulePageState extends SchedulePage {
   downLoadingComplete: boolean;
   /** A send runs (from Send until its final answer): a second Send is not started. */
   isSending: boolean;
+  /**
+   * An import replaced the phone's schedule in this visit and no send has gone through since: leaving
+   * puts the phone's own schedule back.
+   */
+  isImportUnsent: boolean;
 
   // The daily editor's working state (time range popup, playlist edit mode).
   startTime: string | undefined;
@@ -90,6 +95,7 @@ export function createSchedulePageState(now: number = Date.now()): SchedulePageS
     isCancelClick: false,
     downLoadingComplete: false,
     isSending: false,
+    isImportUnsent: false,
     startTime: undefined,
     endTimeG: undefined,
     previousStartTime: undefined,
