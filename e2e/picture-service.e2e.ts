@@ -4,7 +4,8 @@
 // and scripted) answer the error callback.
 import type { Page } from '@playwright/test';
 import { drawPng, type Rgb } from '../simulator/display/png-writer.ts';
-import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, test, writePhoneFile } from './fixtures.ts';
+import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, test } from './fixtures.ts';
+import { writePhoneFile } from './phone-file-access.ts';
 
 const RED: Rgb = [255, 0, 0];
 const GREEN: Rgb = [0, 255, 0];

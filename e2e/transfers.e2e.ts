@@ -2,16 +2,8 @@
 // the display simulator: import into the phone's folders, import check, upload of an edited schedule
 // with a new picture, the kept upload list, the cancels, the restore, and the screen orientation.
 import type { Page } from '@playwright/test';
-import {
-  ANDROID_UA,
-  callFacade,
-  expect,
-  IPHONE_UA,
-  openApp,
-  type Sim,
-  test,
-  writePhoneFile,
-} from './fixtures.ts';
+import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
+import { writePhoneFile } from './phone-file-access.ts';
 
 const LOBBY = '192.168.0.21';
 const MEETING = '192.168.0.34';

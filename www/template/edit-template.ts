@@ -19,11 +19,13 @@ import { hide } from '../core/ui/visibility.ts';
 import { Utils } from '../core/utils.ts';
 import { Content } from '../lfd/content.ts';
 import { isApplePlatform } from '../plugins/device-type.ts';
+import { bindEditTextPanel } from './edit-text-panel.ts';
 import { loadTemplateFonts } from './fonts.ts';
 import { clearTextMarks, refreshTemplate, renderTemplate } from './preview.ts';
 import { backKeyStep, EXIT_ADDRESS } from './pure/back-key.ts';
 import { checkDisplaySize } from './pure/preview-geometry.ts';
 import { getUrlVars, templatePathsOf } from './pure/template-address.ts';
+import { bindTemplateSave, deferWhileSaving, whenSaveSettled } from './save-template.ts';
 import {
   calSpeedPopUpDim,
   closeMMDrpDwnOvrlay,
@@ -46,9 +48,9 @@ const isApple = isApplePlatform(tpl.deviceType);
 
 tpl.secSelector = new secondsSelector('MM_speedContainer', '../img/');
 
-/** Leaves for the schedule editor's daily page; unsaved changes are dropped. */
+/** Leaves for the schedule editor's daily page; unsaved changes are dropped, a running save is waited for. */
 function leaveEditor(): void {
-  window.location.assign(EXIT_ADDRESS);
+  void whenSaveSettled().then(() => window.location.assign(EXIT_ADDRESS));
 }
 
 /** Tells the user that this template cannot be opened, then returns to the schedule editor. */
@@ -127,6 +129,8 @@ function leaveCarousel(): void {
 
 /** One step of the back key (the hardware key and the header's back button alike). */
 export function onBackKeyDown(): void {
+  // The saving overlay takes every tap; a back press waits for the save and then takes its step.
+  if (deferWhileSaving(onBackKeyDown)) return;
   const saveTpl = byId('saveTpl');
   const askToSave = byId('askToSave');
   const step = backKeyStep({
@@ -270,4 +274,6 @@ Object.assign(globalThis, {
 
 initPages();
 bindControls();
+bindEditTextPanel();
+bindTemplateSave();
 templateback.initialize();
