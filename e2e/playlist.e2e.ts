@@ -86,6 +86,38 @@ function itemsOf(schedule: string): Array<{ id: string; name: string; duration: 
   ].map((m) => ({ duration: m[1]!, id: m[2]!, name: m[3]! }));
 }
 
+/** From the weekly list: an edit of the picture's duration, then Edit Template on the wide template. */
+async function editThenOpenTemplate(page: Page): Promise<void> {
+  await openWeekdays(page);
+  const list = page.locator('#listView0');
+  // An edit that only the session store holds across the visit.
+  await list.locator('.sch-row-item').nth(0).tap();
+  await page.locator('#duration').tap();
+  await page.locator('#durationDiv_DS_Item_Secs_Input').fill('45');
+  await page.locator('#Editdurationok').tap();
+  await page.locator('#backButton').tap();
+  await expect(list.locator('.sch-row-item').nth(0)).toContainText('Duration 00m:45s');
+  await list.locator('.sch-row-item').nth(2).tap();
+  await expect(page.locator('#content_type')).toHaveText('Template');
+  await expect(page.locator('#edittemplatebtn')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/template-item.png` });
+  await page.locator('#edittemplatebtn').tap();
+  await page.waitForURL(/EditTemplate\.html\?contentimagepath=/);
+  await expect(page.locator('body')).toHaveAttribute('data-template', 'shown');
+}
+
+/** The back key in the template editor, and the daily page restored at the slide and edits of the visit. */
+async function backFromTemplate(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.waitForURL(/Schedule\.html#schedule_page1\?prev=editTemplate/);
+  const list = page.locator('#listView0');
+  await expect(page.locator('#schedule_page1')).toBeVisible();
+  await expect(list.locator('.sch-row-item')).toHaveCount(4);
+  await expect(page.locator('#scheduleHeaderTxt1')).toHaveText('Daily Schedule 1');
+  await expect(list.locator('.sch-row-item').nth(0)).toContainText('Duration 00m:45s');
+  await expect(page.locator('#addContent')).not.toHaveClass(/icon-disabled/);
+}
+
 for (const platform of [
   { name: 'Android', ua: ANDROID_UA },
   { name: 'iPhone', ua: IPHONE_UA },
@@ -233,37 +265,77 @@ for (const platform of [
       sim,
     }) => {
       await openImportedSchedule(page, sim);
-      await openWeekdays(page);
-      const list = page.locator('#listView0');
-      // An edit that only the session store holds across the visit.
-      await list.locator('.sch-row-item').nth(0).tap();
-      await page.locator('#duration').tap();
-      await page.locator('#durationDiv_DS_Item_Secs_Input').fill('45');
-      await page.locator('#Editdurationok').tap();
-      await page.locator('#backButton').tap();
-      await expect(list.locator('.sch-row-item').nth(0)).toContainText('Duration 00m:45s');
-
-      await list.locator('.sch-row-item').nth(2).tap();
-      await expect(page.locator('#content_type')).toHaveText('Template');
-      await expect(page.locator('#edittemplatebtn')).toBeVisible();
-      await page.locator('#edittemplatebtn').tap();
-      await page.waitForURL(/EditTemplate\.html\?contentimagepath=/);
+      await editThenOpenTemplate(page);
       const address = new URL(page.url());
       expect(decodeURIComponent(address.searchParams.get('contentimagepath') ?? '')).toMatch(
         /\/Tarvelo\/Contents\/[0-9a-f-]+\/Welcome\.lfd\.png$/,
       );
-      await expect(page.locator('body')).toHaveAttribute('data-template', 'shown');
       expect(await page.evaluate(() => screen.orientation.type)).toBe('landscape-primary');
       expect(await page.evaluate(() => sessionStorage.getItem('isScheduleEdited'))).toBe('true');
-
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-      await page.waitForURL(/Schedule\.html#schedule_page1\?prev=editTemplate/);
-      await expect(page.locator('#schedule_page1')).toBeVisible();
-      await expect(list.locator('.sch-row-item')).toHaveCount(4);
-      await expect(page.locator('#scheduleHeaderTxt1')).toHaveText('Daily Schedule 1');
-      await expect(list.locator('.sch-row-item').nth(0)).toContainText('Duration 00m:45s');
+      await backFromTemplate(page);
       expect(await page.evaluate(() => screen.orientation.type)).toBe('portrait-primary');
-      await expect(page.locator('#addContent')).not.toHaveClass(/icon-disabled/);
+    });
+
+    test('a delete on the item page, then every row deleted in edit mode, leaves the hint and sends the deletions', async ({
+      page,
+      sim,
+    }) => {
+      await openImportedSchedule(page, sim);
+      const [picture, video, welcome] = itemsOf(await displaySchedule(sim));
+      await openWeekdays(page);
+      const list = page.locator('#listView0');
+      await list.locator('.sch-row-item').nth(1).tap();
+      await page.locator('#contentdellink').tap();
+      await confirmDelete(page);
+      await expect(page.locator('#schedule_page1')).toBeVisible();
+      await expect(list.locator('.sch-row-item')).toHaveCount(3);
+      expect(await rowNames(list)).toEqual(['sunrise-coast.jpg', 'Welcome.lfd', 'Portrait.lfd']);
+
+      const cdp = await page.context().newCDPSession(page);
+      const edit = page.locator('#UplistView0');
+      await longPress(cdp, list.locator('.sch-row-item').nth(0), edit);
+      for (let left = 3; left > 0; left--) {
+        await edit.locator('.delSch').first().tap();
+        await confirmDelete(page);
+        await expect(edit.locator('.sch-row-item')).toHaveCount(left - 1);
+      }
+      await page.locator('#done').tap();
+      await expect(list.locator('.nosch')).toBeVisible();
+      await expect(list).toContainText('The default content will be played');
+      await page.screenshot({ path: `${SHOTS}/empty-playlist-${platform.name}.png` });
+      // A long press on an empty playlist opens no edit mode.
+      await list.evaluate((el) => el.dispatchEvent(new CustomEvent('taphold', { bubbles: true })));
+      await expect(edit).toHaveCount(0);
+      await expect(page.locator('#addContent')).toBeVisible();
+
+      await send(page);
+      expect(itemsOf(await displaySchedule(sim))).toEqual([]);
+      const files = await displayFiles(sim);
+      expect(files).not.toContain(`Contents/${video!.id}/colour-bars.mp4`);
+      expect(files).not.toContain(`Contents/${welcome!.id}/Welcome.lfd`);
+      // The picture is still the weekend's and the default content's.
+      expect(files).toContain(`Contents/${picture!.id}/sunrise-coast.jpg`);
     });
   });
 }
+
+test.describe('return from the template editor', () => {
+  test.use({ userAgent: ANDROID_UA, hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+  test('a portrait switch that fails on return still restores the work of the visit', async ({
+    page,
+    sim,
+  }) => {
+    await openImportedSchedule(page, sim);
+    await editThenOpenTemplate(page);
+    await page.evaluate(() =>
+      (window as unknown as { tarveloPhone: { failNext(n: string, m: string): void } }).tarveloPhone.failNext(
+        'ScreenOrientationPlugin.setOrientation',
+        'Rotation locked',
+      ),
+    );
+    await backFromTemplate(page);
+    // The screen could not turn back: it stays as the template editor left it.
+    expect(await page.evaluate(() => screen.orientation.type)).toBe('landscape-primary');
+  });
+});
