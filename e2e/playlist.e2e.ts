@@ -27,6 +27,16 @@ async function openWeekdays(page: Page): Promise<void> {
   await expect(page.locator('#listView0 .sch-row-item')).toHaveCount(4);
 }
 
+/** The weekday range's rows after a picture and a video were picked. */
+const AFTER_PICK = [
+  'sunrise-coast.jpg',
+  'colour-bars.mp4',
+  'Welcome.lfd',
+  'Portrait.lfd',
+  'sunrise-coast.jpg',
+  'colour-bars.mp4',
+];
+
 const rowNames = (list: Locator) => list.locator('.sch-row-item .sch-row-name').allTextContents();
 
 /** A finger held on an element until `until` shows, then lifted. */
@@ -150,14 +160,7 @@ for (const platform of [
       await page.screenshot({ path: `${SHOTS}/picker-${platform.name}.png`, animations: 'disabled' });
       await sheet.getByRole('button', { name: 'Add (2)' }).click();
       await expect(list.locator('.sch-row-item')).toHaveCount(6);
-      expect(await rowNames(list)).toEqual([
-        'sunrise-coast.jpg',
-        'colour-bars.mp4',
-        'Welcome.lfd',
-        'Portrait.lfd',
-        'sunrise-coast.jpg',
-        'colour-bars.mp4',
-      ]);
+      expect(await rowNames(list)).toEqual(AFTER_PICK);
       await expect(list.locator('.sch-row-item').nth(5)).toContainText('Duration 00m:10s');
 
       // Edit mode: a drag dropped by the back key changes nothing.
@@ -180,14 +183,7 @@ for (const platform of [
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await expect(edit).toHaveCount(0);
       await expect(page.locator('#schedule_page1')).toBeVisible();
-      expect(await rowNames(list)).toEqual([
-        'sunrise-coast.jpg',
-        'colour-bars.mp4',
-        'Welcome.lfd',
-        'Portrait.lfd',
-        'sunrise-coast.jpg',
-        'colour-bars.mp4',
-      ]);
+      expect(await rowNames(list)).toEqual(AFTER_PICK);
 
       // Delete the display's picture and video, then drag the new video to the top; Done applies all.
       await longPress(cdp, list.locator('.sch-row-item').nth(1), edit);

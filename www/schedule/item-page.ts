@@ -2,7 +2,6 @@
 // name and duration, the duration popup, delete, and Edit Template for a template item. Names come
 // from the schedule file or the phone: they go on the page as text.
 
-import { deletePopUp } from '../core/popups.ts';
 import { text } from '../core/texts.ts';
 import { changePage } from '../core/ui/pages.ts';
 import { closePopup, enhancePopup, isPopupOpen, openPopup } from '../core/ui/popup.ts';
@@ -13,6 +12,7 @@ import { dailyPage, installDailyPage } from './daily-page-hooks.ts';
 import { byId } from './page-controls.ts';
 import { pagePickers } from './page-pickers.ts';
 import { DAILY_PAGE, DETAIL_PAGE } from './page-switch.ts';
+import { confirmItemDelete } from './playlist-confirm.ts';
 import { playlistItems } from './pure/daily-schedule.ts';
 import { durationText } from './pure/duration-rules.ts';
 import { sch } from './pure/page-state.ts';
@@ -152,11 +152,7 @@ function deleteItem(): void {
   const overlay = document.querySelector<HTMLElement>('.popup-overlay');
   show(overlay);
   const mine = open;
-  deletePopUp(
-    text('lang_Confirm_Delete_Message'),
-    text('lang_Confirm_Deletion'),
-    true,
-    true,
+  confirmItemDelete(
     () => {
       hide(overlay);
       const n = slideIndexOf(mine.record);

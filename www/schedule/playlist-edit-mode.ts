@@ -3,7 +3,6 @@
 // the range whose list was edited. The back key drops them. The drag code loads with the first edit.
 
 import type Sortable from 'sortablejs';
-import { deletePopUp } from '../core/popups.ts';
 import { text } from '../core/texts.ts';
 import { addDisposableListener, DisposableStore } from '../core/ui/disposables.ts';
 import { element } from '../core/ui/element.ts';
@@ -14,6 +13,7 @@ import { Utils } from '../core/utils.ts';
 import { createEditSchedule, reRenderSchedule, slideAt, slideIndexOf } from './daily-page.ts';
 import { dailyPage, installDailyPage } from './daily-page-hooks.ts';
 import { byId, setImportEnabled, setSendEnabled } from './page-controls.ts';
+import { confirmItemDelete } from './playlist-confirm.ts';
 import { playlistItems, type RangeRecord } from './pure/daily-schedule.ts';
 import { sch } from './pure/page-state.ts';
 import { deletionsFor, type PendingStep, queueDeletions, replaySteps } from './pure/playlist-rules.ts';
@@ -124,26 +124,19 @@ function deletescheduleitem(mark: HTMLElement): void {
   const row = mark.closest<HTMLElement>('.sch-row');
   if (!mine || !row || row.parentElement !== mine.editList) return;
   sch.frameIndex = dailyPage.currentSlide();
-  deletePopUp(
-    text('lang_Confirm_Delete_Message'),
-    text('lang_Confirm_Deletion'),
-    true,
-    true,
-    () => {
-      if (session !== mine || !row.isConnected) return;
-      const at = Array.from(mine.editList.children).indexOf(row);
-      mine.steps.push({ kind: 'delete', at });
-      sch.tempArrayOfConetntIndex.push(at);
-      row.remove();
-      if (mine.editList.children.length === 0) {
-        mine.editList.append(element('li', 'sch-row sch-row-empty'));
-      }
-      refreshListView(mine.editList);
-      Utils.showToast(text('lang_Schedule_Successful_Delete'));
-      sch.isPlayListDeleteDone = true;
-    },
-    CONFIRM_STYLE,
-  );
+  confirmItemDelete(() => {
+    if (session !== mine || !row.isConnected) return;
+    const at = Array.from(mine.editList.children).indexOf(row);
+    mine.steps.push({ kind: 'delete', at });
+    sch.tempArrayOfConetntIndex.push(at);
+    row.remove();
+    if (mine.editList.children.length === 0) {
+      mine.editList.append(element('li', 'sch-row sch-row-empty'));
+    }
+    refreshListView(mine.editList);
+    Utils.showToast(text('lang_Schedule_Successful_Delete'));
+    sch.isPlayListDeleteDone = true;
+  }, CONFIRM_STYLE);
 }
 
 function endSession(): void {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CLEARABLE_HAND_OFF_KEYS, clearHandOffKeys } from './hand-off-keys.ts';
 import { getUrlVars } from './page-helpers.ts';
 import {
+  HAND_OFF_KEYS,
   type HandOffState,
   handOffEntries,
   lfdPathOfPreview,
@@ -48,19 +49,13 @@ describe('the session keys of the hand-off', () => {
   it('writes the eleven keys in order and reads the same state back', () => {
     const store = memoryStore();
     const entries = handOffEntries(STATE);
-    expect(entries.map(([key]) => key)).toEqual([
-      'schObjKey',
-      'timeArray',
-      'frameIndex',
-      'scheduleIndex',
-      'fullPath',
-      'totalScheduleArray',
-      'weekdayScheduleArray',
-      'startTimeArrayofArray',
-      'deletedConetntArr',
-      'isScheduleEdited',
-      'isOnOff',
-    ]);
+    // The names are the template editor's and the page's contract: written out here on purpose.
+    expect(entries.map(([key]) => key)).toEqual(
+      'schObjKey timeArray frameIndex scheduleIndex fullPath totalScheduleArray weekdayScheduleArray startTimeArrayofArray deletedConetntArr isScheduleEdited isOnOff'.split(
+        ' ',
+      ),
+    );
+    expect(HAND_OFF_KEYS).toHaveLength(11);
     for (const [key, value] of entries) store.setItem(key, value);
     expect(readHandOff(store)).toEqual({ ok: true, value: STATE });
   });

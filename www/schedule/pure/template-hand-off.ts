@@ -22,6 +22,21 @@ export interface HandOffState {
   isOnOff: boolean;
 }
 
+/** The session keys of the hand-off, in the order they are written. */
+export const HAND_OFF_KEYS = [
+  'schObjKey',
+  'timeArray',
+  'frameIndex',
+  'scheduleIndex',
+  'fullPath',
+  'totalScheduleArray',
+  'weekdayScheduleArray',
+  'startTimeArrayofArray',
+  'deletedConetntArr',
+  'isScheduleEdited',
+  'isOnOff',
+] as const;
+
 /** The keys in the order they are written, each with the JSON text of its part of the state. */
 export function handOffEntries(state: HandOffState): Array<[string, string]> {
   return [
@@ -51,19 +66,7 @@ const isIndex = (v: unknown): v is number => typeof v === 'number' && Number.isI
  */
 export function readHandOff(store: { getItem(key: string): string | null }): Decoded<HandOffState> {
   const parsed = new Map<string, unknown>();
-  for (const key of [
-    'schObjKey',
-    'timeArray',
-    'frameIndex',
-    'scheduleIndex',
-    'fullPath',
-    'totalScheduleArray',
-    'weekdayScheduleArray',
-    'startTimeArrayofArray',
-    'deletedConetntArr',
-    'isScheduleEdited',
-    'isOnOff',
-  ]) {
+  for (const key of HAND_OFF_KEYS) {
     const raw = store.getItem(key);
     if (raw === null) return { ok: false, reason: `${key} is missing` };
     try {
