@@ -4,7 +4,7 @@
 // The keys and the address come back through the session store and the address bar: both are read as
 // outside input.
 
-import { checkLfdPath } from '../../lfd/save-plan.ts';
+import { isSafeSegment } from '../../core/pure/path-segment.ts';
 import type { response } from '../schedule-model.ts';
 
 /** The working state that goes to the session store before the template editor opens. */
@@ -124,10 +124,15 @@ export function lfdPathOfPreview(previewPath: string): Decoded<string> {
   if (dot >= 0) path = path.slice(0, dot);
   const at = path.indexOf('/Tarvelo/');
   if (at >= 0) path = path.slice(at + 1);
-  const checked = checkLfdPath(path);
-  if (!checked || path.includes('\\'))
-    return { ok: false, reason: 'the template is not in the content folder' };
-  return { ok: true, value: checked.path };
+  const [app, contents, folder, name, ...more] = path.split('/');
+  const isInside =
+    app === 'Tarvelo' &&
+    contents === 'Contents' &&
+    isSafeSegment(folder) &&
+    isSafeSegment(name) &&
+    more.length === 0;
+  if (!isInside) return { ok: false, reason: 'the template is not in the content folder' };
+  return { ok: true, value: path };
 }
 
 export const TEMPLATE_DOCUMENT = '../template/EditTemplate.html';
