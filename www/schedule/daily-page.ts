@@ -10,7 +10,7 @@ import { text } from '../core/texts.ts';
 import type { Carousel, CarouselOptions } from '../core/ui/carousel.ts';
 import { addDisposableListener, DisposableStore } from '../core/ui/disposables.ts';
 import { hide, show } from '../core/ui/visibility.ts';
-import { installDailyPage } from './daily-page-hooks.ts';
+import { dailyPage, installDailyPage } from './daily-page-hooks.ts';
 import { createContentUI, createEmptyDayUI } from './daily-slides.ts';
 import { multipleRangeSlider } from './multiple-range-slider.ts';
 import { byId, setDisabled, setSendEnabled } from './page-controls.ts';
@@ -155,6 +155,7 @@ function setTimeSlider(n: number): void {
 }
 
 function setAddButton(n: number): void {
+  if (dailyPage.isEditingList()) return;
   const add = byId('addContent');
   setDisabled(add, editor?.slides[n]?.kind !== 'media');
   show(add);

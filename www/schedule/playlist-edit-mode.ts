@@ -216,6 +216,15 @@ export function bindPlaylistEditMode(): void {
   const previousBack = dailyPage.onDailyBack;
   const previousLeave = dailyPage.onLeaveDaily;
   installDailyPage({
+    isEditingList: () => {
+      // The slides were drawn again under the edit list (a range's new times): edit mode is over.
+      if (session && !isEditing()) {
+        endSession();
+        setSendEnabled(true);
+        setImportEnabled(true);
+      }
+      return isEditing();
+    },
     onDailyBack: () => cancelEditMode() || previousBack(),
     onLeaveDaily: () => {
       endSession();
