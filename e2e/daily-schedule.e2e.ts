@@ -4,7 +4,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { isIdentifier } from '../www/schedule/schedule-model.ts';
 import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
-import { writePhoneFile } from './phone-storage.ts';
+import { writePhoneFile } from './phone-file-access.ts';
 
 const LOBBY = '192.168.0.21';
 const SHOTS = '.shots/daily';
