@@ -96,11 +96,48 @@ function itemsOf(schedule: string): Array<{ id: string; name: string; duration: 
   ].map((m) => ({ duration: m[1]!, id: m[2]!, name: m[3]! }));
 }
 
-/** From the weekly list: an edit of the picture's duration, then Edit Template on the wide template. */
+/** The slide the carousel shows: the one whose left edge is at the carousel's. */
+async function shownSlide(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const root = document.getElementById('mySwipe')!.getBoundingClientRect();
+    const slides = [...document.querySelectorAll<HTMLElement>('#ScheduleTitle .sch-slide')];
+    return slides.findIndex((s) => Math.abs(s.getBoundingClientRect().left - root.left) < 2);
+  });
+}
+
+/** A finger stroke across the carousel, by touch events with about 16 ms between moves. */
+async function swipe(page: Page, cdp: CDPSession, dxPx: number): Promise<void> {
+  const box = (await page.locator('#mySwipe').boundingBox())!;
+  const y = box.y + box.height * 0.2;
+  const x0 = box.x + box.width / 2 - dxPx / 2;
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
+  for (let k = 1; k <= 12; k++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x0 + (dxPx * k) / 12),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * From the weekly list: a new range before the weekday range (so that range is slide 1), a new
+ * duration for its picture, then Edit Template on its wide template. Both edits live only in the page.
+ */
 async function editThenOpenTemplate(page: Page): Promise<void> {
   await openWeekdays(page);
-  const list = page.locator('#listView0');
-  // An edit that only the session store holds across the visit.
+  await page.locator('#MRS_Container_TB_minPart_TKN0').tap();
+  await expect(page.locator('#ScheduleTitle .sch-slide')).toHaveCount(2);
+  const cdp = await page.context().newCDPSession(page);
+  await expect
+    .poll(async () => {
+      if ((await shownSlide(page)) !== 1) await swipe(page, cdp, -220);
+      return shownSlide(page);
+    })
+    .toBe(1);
+  const list = page.locator('#listView1');
   await list.locator('.sch-row-item').nth(0).tap();
   await page.locator('#duration').tap();
   await page.locator('#durationDiv_DS_Item_Secs_Input').fill('45');
@@ -120,9 +157,11 @@ async function editThenOpenTemplate(page: Page): Promise<void> {
 async function backFromTemplate(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.waitForURL(/Schedule\.html#schedule_page1\?prev=editTemplate/);
-  const list = page.locator('#listView0');
+  const list = page.locator('#listView1');
   await expect(page.locator('#schedule_page1')).toBeVisible();
+  await expect(page.locator('#ScheduleTitle .sch-slide')).toHaveCount(2);
   await expect(list.locator('.sch-row-item')).toHaveCount(4);
+  await expect.poll(() => shownSlide(page)).toBe(1);
   await expect(page.locator('#scheduleHeaderTxt1')).toHaveText('Daily Schedule 1');
   await expect(list.locator('.sch-row-item').nth(0)).toContainText('Duration 00m:45s');
   await expect(page.locator('#addContent')).not.toHaveClass(/icon-disabled/);

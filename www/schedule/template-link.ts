@@ -83,6 +83,7 @@ function restore(): void {
     return;
   }
   const state = kept.value;
+  returnSlide = state.frameIndex;
   Object.assign(sch, {
     SchObj: state.SchObj,
     startTimeArray: state.startTimeArray,
@@ -117,13 +118,16 @@ function restoreFromTemplate(): void {
   });
 }
 
+/** The slide of the hand-off, kept apart: opening the daily schedule moves `frameIndex` to its first slide. */
+let returnSlide: number | null = null;
+
 /** The daily schedule opened by the file chain of a return: at the slide of the hand-off. */
 function renderAfterReturn(index: number): void {
   const isReturn = sch.isEditTemplate;
   renderDailySchedule(index);
   if (!isReturn) return;
   sch.isEditTemplate = false;
-  reRenderSchedule(sch.frameIndex);
+  reRenderSchedule(returnSlide);
 }
 
 /** Puts the return in place; runs once when the document has loaded. */
