@@ -374,3 +374,42 @@ test.describe('return from the template editor', () => {
     expect(await page.evaluate(() => screen.orientation.type)).toBe('landscape-primary');
   });
 });
+
+test.describe('edit mode and the carousel', () => {
+  test.use({ userAgent: ANDROID_UA, hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+  test('Done changes the range whose list was edited, though the carousel shows another', async ({
+    page,
+    sim,
+  }) => {
+    await openImportedSchedule(page, sim);
+    await openWeekdays(page);
+    await page.locator('#MRS_Container_TB_minPart_TKN0').tap();
+    await expect(page.locator('#ScheduleTitle .sch-slide')).toHaveCount(2);
+    const cdp = await page.context().newCDPSession(page);
+    await expect
+      .poll(async () => {
+        if ((await shownSlide(page)) !== 1) await swipe(page, cdp, -220);
+        return shownSlide(page);
+      })
+      .toBe(1);
+    const edit = page.locator('#UplistView1');
+    await longPress(cdp, page.locator('#listView1 .sch-row-item').nth(0), edit);
+    await edit.locator('.delSch').nth(1).tap();
+    await confirmDelete(page);
+    await swipe(page, cdp, 220);
+    await expect.poll(() => shownSlide(page)).toBe(0);
+    // Still in edit mode: Done stays, Add stays away.
+    await expect(page.locator('#done')).toBeVisible();
+    await expect(page.locator('#addContent')).toBeHidden();
+    await page.locator('#done').tap();
+    await expect(edit).toHaveCount(0);
+    expect(await rowNames(page.locator('#listView1'))).toEqual([
+      'sunrise-coast.jpg',
+      'Welcome.lfd',
+      'Portrait.lfd',
+    ]);
+    await expect(page.locator('#listView0 .nosch')).toBeVisible();
+    await expect(page.locator('#addContent')).toBeVisible();
+  });
+});
