@@ -35,6 +35,8 @@ interface OpenItem {
 
 let open: OpenItem | undefined;
 
+const NO_IMAGE = '../img/no_image.png';
+
 const KIND_TEXTS: Record<FileKind, string> = {
   IMAGE: 'Image',
   VIDEO: 'Video',
@@ -76,7 +78,7 @@ export function updateScheduleList(rowElement: HTMLElement, n: number): void {
   sch.contentArray = contentArrayOf(row, n);
   const preview = byId<HTMLImageElement>('imagepreview');
   if (preview) {
-    preview.src = row.previewPath ? `${row.previewPath}?timestamp=${Date.now()}` : '../img/no_image.png';
+    preview.src = row.previewPath ? `${row.previewPath}?timestamp=${Date.now()}` : NO_IMAGE;
     preview.alt = row.shownName;
   }
   showDuration(row.minutes * 60 + row.seconds);
@@ -181,6 +183,11 @@ export function bindItemPage(): void {
     const list = row?.closest<HTMLElement>('.sch-listview');
     if (!row || !list?.id.startsWith('listView')) return;
     updateScheduleList(row, Number(list.id.slice('listView'.length)));
+  });
+  const preview = byId<HTMLImageElement>('imagepreview');
+  // A file that is no picture (or a picture that is not there) shows the empty-picture mark.
+  preview?.addEventListener('error', () => {
+    if (!preview.src.endsWith(NO_IMAGE)) preview.src = NO_IMAGE;
   });
   byId('duration')?.addEventListener('click', openDurationPopup);
   byId('Editdurationok')?.addEventListener('click', saveDuration);
