@@ -1,4 +1,5 @@
-// Draws the playlist's pictures (row arrow, delete and drag marks, empty-playlist picture) as PNG files from SVG, in headless Chromium. Run once by hand: node scripts/draw-playlist-icons.mjs
+// Draws the playlist's pictures (row arrow, delete and drag marks, empty-playlist picture) as PNG
+// files from SVG, in headless Chromium. Run once by hand: node scripts/draw-playlist-icons.mjs
 import { chromium } from '@playwright/test';
 
 const grey = '#8a94a3';
