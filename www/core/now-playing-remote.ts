@@ -94,6 +94,12 @@ export interface NowPlayingRemote extends Disposable {
 }
 
 const LOOKS = ['btn_play', 'btn_pause', 'btn_play_d'] as const;
+/** What play/pause does next, as a screen reader says it; the look shows the same. */
+const PLAY_PAUSE_NAME: Record<(typeof LOOKS)[number], string> = {
+  btn_play: 'Play',
+  btn_pause: 'Pause',
+  btn_play_d: 'Play',
+};
 
 export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
   const doc = host.doc ?? document;
@@ -128,6 +134,8 @@ export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
     if (!button) return;
     button.classList.remove(...LOOKS);
     button.classList.add(look);
+    button.setAttribute('aria-label', PLAY_PAUSE_NAME[look]);
+    button.setAttribute('aria-disabled', String(look === 'btn_play_d'));
   };
   const setStepLooks = (isEnabled: boolean) => {
     const previous = byId('btnPrevious');
@@ -136,6 +144,8 @@ export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
     previous?.classList.toggle('btn_previous_d', !isEnabled);
     next?.classList.toggle('btn_next', isEnabled);
     next?.classList.toggle('btn_next_d', !isEnabled);
+    previous?.setAttribute('aria-disabled', String(!isEnabled));
+    next?.setAttribute('aria-disabled', String(!isEnabled));
   };
   const showInfo = (name: string, position: number, count: number) => {
     const nameEl = byId('playItemName');
@@ -143,14 +153,22 @@ export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
     const countEl = byId('playItemCount');
     if (countEl) countEl.textContent = `${position}/${count}`;
   };
+  /** The mark on an item's picture, and the same said to a screen reader on its strip button. */
+  const setMarked = (li: Element, isMarked: boolean) => {
+    thumbOf(li)?.classList.toggle('selected', isMarked);
+    const box = li.querySelector('.playContentDivCls');
+    if (isMarked) box?.setAttribute('aria-current', 'true');
+    else box?.removeAttribute('aria-current');
+  };
   const mark = (index: number) => {
     stripElements().forEach((li, i) => {
-      thumbOf(li)?.classList.toggle('selected', i === index);
+      setMarked(li, i === index);
     });
   };
   const setVolumeIcon = (isMuted: boolean) => {
     const icon = byId<HTMLImageElement>('imgVol');
     if (icon) icon.src = `${host.pictureFolder}${isMuted ? 'ic_volume_mute.png' : 'ic_volume.png'}`;
+    byId('playerVol')?.setAttribute('aria-pressed', String(isMuted));
   };
 
   const reportError = (message: unknown) => {
@@ -197,7 +215,7 @@ export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
     }
     if (decision.kind === 'unmarkOthers') {
       strip.forEach((li, i) => {
-        if (i !== decision.keep) thumbOf(li)?.classList.remove('selected');
+        if (i !== decision.keep) setMarked(li, false);
       });
       return;
     }
@@ -235,6 +253,10 @@ export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
     li.id = item.stripId;
     const box = doc.createElement('div');
     box.className = 'playContentDivCls';
+    // Each picture is a button of the strip for keyboards and screen readers, named by its item.
+    box.setAttribute('role', 'button');
+    box.tabIndex = 0;
+    box.setAttribute('aria-label', item.name);
     const thumb = doc.createElement('img');
     thumb.className = 'imageContainer';
     thumb.alt = '';
@@ -396,6 +418,14 @@ export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
         addDisposableListener(strip, 'click', (event) => {
           const li = (event.target as Element | null)?.closest('li');
           if (li instanceof HTMLElement && li.parentElement === strip) onStripTap(li);
+        }),
+      );
+      controls.add(
+        addDisposableListener(strip, 'keydown', (event: KeyboardEvent) => {
+          const box = (event.target as Element | null)?.closest('.playContentDivCls');
+          if (!(box instanceof HTMLElement) || (event.key !== 'Enter' && event.key !== ' ')) return;
+          event.preventDefault();
+          box.click();
         }),
       );
     }
