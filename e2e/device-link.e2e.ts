@@ -165,3 +165,46 @@ test('the ready event runs a late handler at once, and the back key reaches the 
   });
   expect(result).toEqual({ late: true, backs: 1 });
 });
+
+test.describe('the demo video', () => {
+  test.use({ userAgent: ANDROID_UA });
+
+  test('Android: opens the project-made demo video in a sheet over the app; Back closes it first', async ({
+    page,
+    sim,
+  }) => {
+    await openApp(page, sim, 'settings/Settings.html');
+    await page.evaluate(() =>
+      (window as unknown as { app: { openYouTubeVideo(): void } }).app.openYouTubeVideo(),
+    );
+    const sheet = page.getByRole('dialog', { name: 'Demo video' });
+    await expect(sheet).toBeVisible();
+    const video = sheet.locator('video');
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && v.videoWidth === 640))
+      .toBe(true);
+    await page.screenshot({ path: '.shots/demo-video.png' });
+    await page.evaluate(() =>
+      (window as unknown as { tarveloPhone: { pressBack(): void } }).tarveloPhone.pressBack(),
+    );
+    await expect(sheet).toHaveCount(0);
+    // The next Back is the screen's own again: on the settings page it opens the main menu.
+    await page.evaluate(() =>
+      (window as unknown as { tarveloPhone: { pressBack(): void } }).tarveloPhone.pressBack(),
+    );
+    await expect(page).toHaveURL(/MainMenu\.html/);
+  });
+
+  test('iPhone: the phone-utility service has no demo video, and the call says so', async ({
+    browser,
+    sim,
+  }) => {
+    const context = await browser.newContext({ userAgent: IPHONE_UA });
+    const page = await context.newPage();
+    await openApp(page, sim, 'settings/Settings.html');
+    const result = await callFacade(page, 'mUtilityManager', 'openYouTubeVideo');
+    expect(result.error).toBeTruthy();
+    await expect(page.getByRole('dialog', { name: 'Demo video' })).toHaveCount(0);
+    await context.close();
+  });
+});

@@ -69,6 +69,9 @@ async function openPlayer(page: Page, { isIphone = false } = {}) {
 }
 
 const grid = (page: Page) => page.locator('#imgcontainer > .row');
+interface PlayerGlobals {
+  tarveloPlayer: { flagLongTap: boolean };
+}
 const scheduleTile = (page: Page) => page.locator('#contentSch');
 const header = (page: Page) => ({
   title: page.locator('.player-header .m2'),
@@ -119,7 +122,7 @@ for (const platform of [
         .evaluateAll((tiles) => tiles.map((t) => (t as HTMLElement).dataset['value']));
       expect(values).toEqual(['deep-ocean.jpg', 'fractal-dive.mp4.png', 'sunrise-coast.jpg']);
       expect(await phoneFiles(page, 'MobilePlayThumb')).toEqual(values);
-      expect(await phoneFiles(page, 'MobilePlay')).toEqual([...PICKS, 'fractal-dive.mp4.png'].sort());
+      expect(await phoneFiles(page, 'MobilePlay')).toEqual([...PICKS].sort());
       await expect(header(page).title).toHaveText('Play Signage Content');
       await expect(header(page).counter).toBeHidden();
       await expect(header(page).select).not.toHaveClass(/icon-disabled/);
@@ -377,7 +380,10 @@ for (const platform of [
       await expect(shownBoxes(page)).toHaveCount(0);
     });
 
-    test('after a slide show and back, one long press enters select mode', async ({ page, sim }) => {
+    test('after a slide show and back, the first long press only arms, the second enters select mode', async ({
+      page,
+      sim,
+    }) => {
       await connectAndSend(page, sim, PICKS.slice(0, 2));
       await openPlayer(page, platform);
       await downloaded(page, 3);
@@ -385,10 +391,103 @@ for (const platform of [
       await expect(page.locator('#NowPlaying')).toBeVisible();
       await page.locator('.bkbtnNowPlaying').tap();
       await expect(page.locator('#home')).toBeVisible();
-      await longPress(page, page.getByRole('button', { name: 'deep-ocean.jpg' }), () =>
-        expect(header(page).counter).toBeVisible(),
+      const tile = page.getByRole('button', { name: 'deep-ocean.jpg' });
+      await longPress(page, tile, () =>
+        expect
+          .poll(() => page.evaluate(() => (window as unknown as PlayerGlobals).tarveloPlayer.flagLongTap))
+          .toBe(true),
       );
+      await expect(header(page).counter).toBeHidden();
+      await longPress(page, tile, () => expect(header(page).counter).toBeVisible());
       await expect(header(page).title).toHaveText('Select Content');
+    });
+
+    test('Now Playing shows the pictures of names with "#", "%" and of a video, from where the download put them', async ({
+      page,
+      sim,
+    }) => {
+      await connectAndSend(page, sim, ['fractal-dive.mp4']);
+      const body = new Uint8Array(await (await fetch(`${sim.url}/sim/samples/deep-ocean.jpg`)).arrayBuffer());
+      for (const name of ['a#b.jpg', '50% off.jpg'])
+        sim.running.hub.media.save(LOBBY, name, 'image', `/sdcard/DCIM/Camera/${name}`, body);
+      await openPlayer(page, platform);
+      await downloaded(page, 4);
+      // The video's thumbnail is only in MobilePlayThumb: nothing beside the video stands in for it.
+      expect(await phoneFiles(page, 'MobilePlay')).toEqual(['50% off.jpg', 'a#b.jpg', 'fractal-dive.mp4']);
+      await page.getByRole('button', { name: '50% off.jpg', exact: true }).tap();
+      await expect(page.locator('#NowPlaying')).toBeVisible();
+      await expect(page.locator('#imageviewlist > li')).toHaveCount(3);
+      const loaded = (selector: string) =>
+        page
+          .locator(selector)
+          .evaluateAll((imgs) =>
+            (imgs as HTMLImageElement[]).map((img) => img.complete && img.naturalWidth > 0),
+          );
+      await expect.poll(() => loaded('#imageviewlist .imageContainer')).toEqual([true, true, true]);
+      for (const [index, name] of ['50% off.jpg', 'a#b.jpg', 'fractal-dive.mp4'].entries()) {
+        if (index > 0) await page.locator('#btnNext').tap();
+        await expect(page.locator('#playItemName')).toHaveText(name);
+        await expect.poll(() => loaded('#imgHeading')).toEqual([true]);
+      }
+      await expect(page.locator('#imgHeading')).toHaveAttribute(
+        'src',
+        /MobilePlayThumb\/fractal-dive\.mp4\.png$/,
+      );
+    });
+
+    test('each tile shows its content name as text', async ({ page, sim }) => {
+      await connectAndSend(page, sim, PICKS.slice(0, 2));
+      await openPlayer(page, platform);
+      await downloaded(page, 3);
+      await expect(page.locator('#imgcontainer .tile-name')).toHaveText([
+        'deep-ocean.jpg',
+        'fractal-dive.mp4',
+      ]);
+    });
+
+    test('a tile whose name holds ">>>" is not played in place of another; the notice names it', async ({
+      page,
+      sim,
+    }) => {
+      await connectAndSend(page, sim, PICKS.slice(0, 1));
+      const body = new Uint8Array(await (await fetch(`${sim.url}/sim/samples/deep-ocean.jpg`)).arrayBuffer());
+      sim.running.hub.media.save(LOBBY, 'sale>>>today.jpg', 'image', '/sdcard/DCIM/sale>>>today.jpg', body);
+      await openPlayer(page, platform);
+      await downloaded(page, 3);
+      const before = (await packets(sim)).length;
+      await page.getByRole('button', { name: 'sale>>>today.jpg', exact: true }).tap();
+      const notice = page.locator('#mydivpopup');
+      await expect(notice).toContainText('This item was not played');
+      await expect(notice.locator('.left-out-items')).toHaveText('sale>>>today.jpg');
+      await notice.getByRole('button', { name: 'OK' }).tap();
+      expect((await packets(sim)).length).toBe(before);
+      await expect(page.locator('#home')).toBeVisible();
+
+      // Checked with another item, it is named as left out and the other one plays.
+      await header(page).select.tap();
+      await page.getByRole('button', { name: 'sale>>>today.jpg', exact: true }).tap();
+      await page.getByRole('button', { name: 'deep-ocean.jpg', exact: true }).tap();
+      await header(page).refresh.tap();
+      await expect(notice.locator('.left-out-items')).toHaveText('sale>>>today.jpg');
+      expect((await packets(sim)).at(-1)).toBe('5008>>>>MobilePlay/deep-ocean.jpg');
+    });
+
+    test('a download answered by progress and then junk ends with a message; back works again', async ({
+      page,
+      sim,
+    }) => {
+      await connectAndSend(page, sim, PICKS.slice(0, 1));
+      await sim.script({ op: 'downloadMobilePlay', answers: ['30', '<html>Bad Gateway'], intervalMs: 300 });
+      await openPlayer(page, platform);
+      await expect(page.locator('#importContentProgressVal')).toHaveText('30%');
+      const notice = page.getByRole('dialog').filter({
+        hasText: 'The display sent an answer that could not be read. The download was stopped.',
+      });
+      await expect(notice).toBeVisible();
+      await expect(importPopup(page)).toBeHidden();
+      await notice.getByRole('button', { name: 'OK' }).tap();
+      await pressBack(page);
+      await expect(page).toHaveURL(/MainMenu\.html/);
     });
 
     test('after the schedule tile, the header play button plays the checked list', async ({ page, sim }) => {
@@ -438,8 +537,26 @@ for (const platform of [
         {
           name: 'USB storage not connected',
           step: { answers: ['6009'] },
-          shown: 'Failed to download',
-          isAlert: true,
+          shown: 'USB not connected with device.',
+          isAlert: false,
+        },
+        {
+          name: 'no space on the display',
+          step: { answers: ['0X6001'] },
+          shown: 'There is not enough space in your Brelloway. Please make some space and try again.',
+          isAlert: false,
+        },
+        {
+          name: 'another phone connected',
+          step: { answers: ['0X6022'] },
+          shown: 'Another device has been connected to the signage. Please try again after disconnecting.',
+          isAlert: false,
+        },
+        {
+          name: 'the download location changed',
+          step: { answers: ['0X6023'] },
+          shown: 'Device storage location has changed.Please download again.',
+          isAlert: false,
         },
       ];
     for (const failure of failures) {
@@ -465,7 +582,7 @@ for (const platform of [
       sim,
     }) => {
       await connectAndSend(page, sim, PICKS.slice(0, 1));
-      await sim.script({ op: 'downloadMobilePlay', answers: ['42.7', '6009x'] });
+      await sim.script({ op: 'downloadMobilePlay', answers: ['42.7'] });
       await openPlayer(page, platform);
       await expect(page.locator('#importContentProgressVal')).toHaveText('42%');
       await expect(importPopup(page)).toBeVisible();

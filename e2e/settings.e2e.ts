@@ -152,10 +152,189 @@ for (const platform of [
         await expect(displayPopup(page).locator('.popup-soft-version .txtdesc')).toHaveText('S-LFD21 1016.3');
         await expect(displayPopup(page).getByRole('button')).toHaveText(['Cancel', 'Disconnect']);
       } else {
-        // The loaders stop after their fixed time; the list has nothing to show.
-        await expect(page.locator('#con-loader')).toBeHidden({ timeout: 10_000 });
-        await expect(historyList(page)).toHaveCount(0);
+        // No history row is written here: the display connected now is listed from the session, and
+        // a note says why no earlier display is.
+        await expect(historyList(page)).toHaveCount(1);
+        await expect(historyList(page).first()).toHaveClass(/device-connected/);
+        await expect(historyList(page).first()).toContainText('Lobby Welcome Board');
+        await expect(historyList(page).first()).toContainText('Connected');
+        await expect(page.locator('#historyNote')).toHaveText(
+          'Only the display connected now is listed: this phone keeps no list of earlier displays.',
+        );
+        await historyList(page).first().click();
+        await expect(displayPopup(page).getByRole('button')).toHaveText(['Cancel', 'Disconnect']);
       }
+    });
+
+    test('with no display connected and no history, the list says so', async ({ page, sim }) => {
+      await openSettings(page, sim);
+      await openHistory(page);
+      await expect(page.locator('#historyNote')).toHaveText(
+        platform.isAndroid
+          ? 'No display has been connected from this phone yet.'
+          : 'No display is connected. This phone keeps no list of earlier displays.',
+      );
+      await expect(historyList(page)).toHaveCount(0);
+    });
+
+    test('the Connected mark follows the display connected now, also one whose firmware call failed', async ({
+      page,
+      sim,
+    }) => {
+      // Connected to the meeting room through Add Device; its firmware call failed, so it has no row,
+      // and the newest row is another display.
+      await openApp(page, sim, SETTINGS);
+      await callFacade(page, 'mNetworkManager', 'manualConnect', [MEETING_ROOM]);
+      await sim.script({ op: 'firmware', error: 'Firmware read failed' });
+      const alerts = collectAlerts(page);
+      await writeHistory(page, [
+        { name: 'Lobby Welcome Board', address: LOBBY },
+        { name: 'Cafe Menu Wall', address: CAFE },
+      ]);
+      await page.evaluate(
+        ({ address }) => {
+          sessionStorage.clear();
+          sessionStorage.setItem('isConnected', 'true');
+          sessionStorage.setItem('network_name', address);
+          sessionStorage.setItem('device_name', 'Meeting Room Sign');
+        },
+        { address: MEETING_ROOM },
+      );
+      await openApp(page, sim, `mainmenu/MainMenu.html?ip=${MEETING_ROOM}`);
+      if (platform.isAndroid) await expect.poll(() => alerts).toEqual(['Error: Firmware read failed']);
+      await page.locator('#settingsMain').click();
+      await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+      await openHistory(page);
+      await expect(historyList(page).locator('.network-name')).toHaveText([
+        'Meeting Room Sign',
+        'Cafe Menu Wall',
+        'Lobby Welcome Board',
+      ]);
+      await expect(historyList(page).locator('.network-state')).toHaveText(['Connected', '', '']);
+      await historyList(page).first().click();
+      await expect(displayPopup(page).getByRole('button')).toHaveText(['Cancel', 'Disconnect']);
+      await displayPopup(page).getByRole('button', { name: 'Cancel' }).click();
+      await historyList(page).nth(1).click();
+      await expect(displayPopup(page).getByRole('button')).toHaveText(['Cancel', 'Delete', 'Connect']);
+    });
+
+    test.describe('a failed switch reconnects to the display it left, and the main menu says so', () => {
+      for (const failure of [
+        { name: '"false"', step: { answers: ['false'] }, notice: 'Unable to connect to the signage.' },
+        {
+          name: '"0X6022"',
+          step: { answers: ['0X6022'] },
+          notice: 'Another device has been connected to the signage. Please try again after disconnecting.',
+        },
+        {
+          name: 'a junk answer',
+          step: { answers: ['{"device_na'] },
+          notice: 'Unable to connect to the signage.',
+        },
+        {
+          name: 'a DeviceInfo, then "false"',
+          step: { answers: ['Cafe Menu Wall>>>>0X03>>>>USB', 'false'], intervalMs: 200 },
+          notice: 'Unable to connect to the signage.',
+        },
+        { name: 'an error', step: { error: 'link lost' }, notice: 'Unable to connect to the signage.' },
+      ]) {
+        test(failure.name, async ({ page, sim }) => {
+          const alerts = collectAlerts(page);
+          await openApp(page, sim, SETTINGS);
+          await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY]);
+          await openSettings(
+            page,
+            sim,
+            {
+              device_name: 'Lobby Welcome Board',
+              network_name: LOBBY,
+              device_type: '0X01',
+              storage_type: 'Internal',
+            },
+            [
+              { name: 'Cafe Menu Wall', address: CAFE },
+              { name: 'Lobby Welcome Board', address: LOBBY },
+            ],
+          );
+          await sim.script({ op: 'connect', address: CAFE, ...failure.step });
+          await openHistory(page);
+          await historyList(page).nth(1).click();
+          await displayPopup(page).getByRole('button', { name: 'Connect' }).click();
+          await expect(displayPopup(page)).toContainText(failure.notice);
+          await expect(displayPopup(page).locator('.switch-outcome')).toHaveText(
+            'The phone is connected to Lobby Welcome Board again.',
+          );
+          await expect(page.locator('#connectDevice')).toBeHidden();
+          if (failure.step.error)
+            expect(alerts).toEqual([' result message error :link lost', 'Error: link lost']);
+          expect(await session(page, 'network_name')).toBe(LOBBY);
+          expect(await session(page, 'device_name')).toBe('Lobby Welcome Board');
+          expect(await session(page, 'device_type')).toBe('0X01');
+          expect(await page.evaluate(() => localStorage.getItem('device_name'))).not.toBe('Cafe Menu Wall');
+          expect(sim.running.hub.displays.get(LOBBY)?.heldBy).toBeDefined();
+          await expect(historyList(page).first()).toContainText('Lobby Welcome Board');
+          await expect(historyList(page).first()).toHaveClass(/device-connected/);
+          await displayPopup(page).getByRole('button', { name: 'OK' }).click();
+
+          await pressBack(page);
+          await pressBack(page);
+          await expect(page).toHaveURL(/MainMenu\.html$/);
+          await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+          await expect(page.locator('#connectionStatus')).toHaveText('Lobby Welcome Board');
+          await expect(page.locator('#connectionStatus')).not.toHaveClass(/is-offline/);
+        });
+      }
+
+      test('when the display it left does not take it back either, no connection is claimed', async ({
+        page,
+        sim,
+      }) => {
+        await openApp(page, sim, SETTINGS);
+        await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY]);
+        await openSettings(
+          page,
+          sim,
+          {
+            device_name: 'Lobby Welcome Board',
+            network_name: LOBBY,
+            device_type: '0X01',
+            storage_type: 'USB',
+          },
+          [
+            { name: 'Cafe Menu Wall', address: CAFE },
+            { name: 'Lobby Welcome Board', address: LOBBY },
+          ],
+        );
+        await sim.script(
+          { op: 'connect', address: CAFE, answers: ['false'] },
+          { op: 'connect', address: LOBBY, answers: ['false'] },
+        );
+        await openHistory(page);
+        await historyList(page).nth(1).click();
+        await displayPopup(page).getByRole('button', { name: 'Connect' }).click();
+        await expect(displayPopup(page).locator('.switch-outcome')).toHaveText(
+          'The phone is not connected to a display now.',
+        );
+        for (const key of ['network_name', 'device_name', 'device_type', 'storage_type'])
+          expect(await session(page, key)).toBeNull();
+        await displayPopup(page).getByRole('button', { name: 'OK' }).click();
+        // No row is marked connected: every row offers Connect.
+        await expect(historyList(page).locator('.network-state')).toHaveText(['', '']);
+        await historyList(page).first().click();
+        await expect(displayPopup(page).getByRole('button')).toHaveText(['Cancel', 'Delete', 'Connect']);
+        await displayPopup(page).getByRole('button', { name: 'Cancel' }).click();
+
+        await pressBack(page);
+        await pressBack(page);
+        await expect(page).toHaveURL(/MainMenu\.html$/);
+        await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+        await expect(page.locator('#connectionStatus')).toHaveText('No Connection');
+        await expect(page.locator('#connectionStatus')).toHaveClass(/is-offline/);
+        // The pill leads to the list of displays, which searches at once.
+        await page.locator('#connectionStatus').click();
+        await expect(page).toHaveURL(/index\.html#showConnection$/);
+        await expect(page.locator('#networklist li')).toHaveCount(3);
+      });
     });
 
     test('instant play starts on and turns off and on with taps', async ({ page, sim }) => {
@@ -276,17 +455,33 @@ test.describe('Android', () => {
     expect(sent).toEqual(['USB']);
   });
 
-  test('storage: a refused update is told, and the screen keeps the new kind', async ({ page, sim }) => {
-    const alerts = collectAlerts(page);
-    // No display is connected, so the display link refuses the update.
-    await openSettings(page, sim, { storage_type: 'USB' });
-    await page.locator('#storagedevice').click();
-    await page.locator('#storage-loc-pop').getByText('Internal', { exact: true }).click();
-    await page.locator('#select-storage').click();
-    await expect.poll(() => alerts).toEqual(['Failed to update device stoarge medium.']);
-    await expect(page.locator('#storagedevice')).toHaveText('Internal');
-    expect(await session(page, 'storage_type')).toBe('Internal');
-  });
+  for (const refusal of [
+    { name: 'an error (no display connected)', isConnected: false },
+    { name: 'the answer "false"', isConnected: true },
+  ]) {
+    test(`storage: a refused update by ${refusal.name} is told, and the old kind is put back`, async ({
+      page,
+      sim,
+    }) => {
+      const alerts = collectAlerts(page);
+      if (refusal.isConnected) {
+        await openApp(page, sim, SETTINGS);
+        await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY]);
+        await sim.script({ op: 'storageOption', answers: ['false'] });
+      }
+      await openSettings(page, sim, { storage_type: 'USB' });
+      await page.locator('#storagedevice').click();
+      await page.locator('#storage-loc-pop').getByText('Internal', { exact: true }).click();
+      await page.locator('#select-storage').click();
+      await expect.poll(() => alerts).toEqual(['Failed to update device stoarge medium.']);
+      await expect(page.locator('.toast')).toHaveText('The display still stores content on USB.');
+      await expect(page.locator('#storagedevice')).toHaveText('USB');
+      expect(await session(page, 'storage_type')).toBe('USB');
+      await page.locator('#storagedevice').click();
+      await expect(page.locator('#usb')).toHaveClass(/checked-radio-btn/);
+      await expect(page.locator('#internal')).toHaveClass(/unchecked-radio-btn/);
+    });
+  }
 
   test('default duration: 10s when none is stored; the picker steps, saves and cancels', async ({
     page,
@@ -466,67 +661,6 @@ test.describe('Android', () => {
     expect(await session(page, 'device_name')).toBe('Renamed Sign');
     expect(await session(page, 'device_type')).toBe('0X03');
     expect(await session(page, 'storage_type')).toBe('USB');
-  });
-
-  test('a display that does not answer: the notice, the address "null", the screen stays', async ({
-    page,
-    sim,
-  }) => {
-    await openSettings(page, sim, { network_name: LOBBY }, [
-      { name: 'Gone Display', address: '10.1.2.3' },
-      { name: 'Lobby Welcome Board', address: LOBBY },
-    ]);
-    await openHistory(page);
-    await historyList(page).nth(1).click();
-    await displayPopup(page).getByRole('button', { name: 'Connect' }).click();
-    await expect(displayPopup(page)).toContainText('Unable to connect to the signage.');
-    await expect(displayPopup(page).locator('.text-title')).toHaveText('Notification');
-    await expect(page.locator('#connectDevice')).toBeHidden();
-    await expect(shownPage(page)).toHaveId('showConnection');
-    expect(await session(page, 'network_name')).toBe('null');
-    await displayPopup(page).getByRole('button', { name: 'OK' }).click();
-    await expect(displayPopup(page)).toHaveCount(0);
-  });
-
-  test('a DeviceInfo after a refusal is stored but leaves the connecting overlay hidden', async ({
-    page,
-    sim,
-  }) => {
-    await openSettings(page, sim, {}, [
-      { name: 'Cafe Menu Wall', address: CAFE },
-      { name: 'Lobby Welcome Board', address: LOBBY },
-    ]);
-    await sim.script({
-      op: 'connect',
-      address: CAFE,
-      answers: ['false', 'Late Name>>>>0X02>>>>USB'],
-      intervalMs: 200,
-    });
-    await openHistory(page);
-    await historyList(page).nth(1).click();
-    await displayPopup(page).getByRole('button', { name: 'Connect' }).click();
-    await expect(displayPopup(page)).toContainText('Unable to connect to the signage.');
-    await expect.poll(() => session(page, 'device_name')).toBe('Late Name');
-    await expect(page.locator('#connectDevice')).toBeHidden();
-    await displayPopup(page).getByRole('button', { name: 'OK' }).click();
-    await expect(shownPage(page)).toHaveId('showConnection');
-  });
-
-  test('a display held by another phone: the notice, the session untouched', async ({ page, sim }) => {
-    await sim.seed([{ address: CAFE, name: 'Cafe Menu Wall', heldByOther: true }]);
-    await openSettings(page, sim, { network_name: LOBBY, device_name: 'Lobby Welcome Board' }, [
-      { name: 'Cafe Menu Wall', address: CAFE },
-      { name: 'Lobby Welcome Board', address: LOBBY },
-    ]);
-    await openHistory(page);
-    await historyList(page).nth(1).click();
-    await displayPopup(page).getByRole('button', { name: 'Connect' }).click();
-    await expect(displayPopup(page)).toContainText(
-      'Another device has been connected to the signage. Please try again after disconnecting.',
-    );
-    await expect(page.locator('#connectDevice')).toBeHidden();
-    expect(await session(page, 'network_name')).toBe(LOBBY);
-    expect(await session(page, 'device_name')).toBe('Lobby Welcome Board');
   });
 
   test('a connect error: two alerts with the message, the overlay hidden', async ({ page, sim }) => {

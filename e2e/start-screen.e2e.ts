@@ -281,6 +281,29 @@ for (const platform of [
         });
       }
 
+      for (const junk of ['Lobby', '', '>>>>', '{"device_name":"Lob']) {
+        test(`a malformed answer ${JSON.stringify(junk)} says the display could not be reached`, async ({
+          page,
+          sim,
+        }) => {
+          await openList(page, sim);
+          await sim.script({
+            op: 'connect',
+            address: LOBBY.address,
+            answers: [junk, 'true'],
+            intervalMs: 300,
+          });
+          await page.getByText(LOBBY.name).tap();
+          await expectNotice(page, TEXT.unable);
+          await expect(page.locator('#connecting')).toBeHidden();
+          // The "true" that follows the junk opens no main menu: the attempt has ended.
+          await expect.poll(async () => (await opsOf(sim)).includes('close')).toBe(true);
+          await page.locator('#mydivpopup-ok').tap();
+          expect(page.url()).toContain('/index.html');
+          expect((await sessionKeys(page))['network_name']).toBeUndefined();
+        });
+      }
+
       test('a native error gives a plain alert with its message', async ({ page, sim }) => {
         const alerts = collectAlerts(page);
         await openList(page, sim);
@@ -324,6 +347,15 @@ for (const platform of [
         await typeAndConnect(page, LOBBY.address);
         await expectNotice(page, TEXT.another);
         expect((await sessionKeys(page))['network_name']).toBeUndefined();
+      });
+
+      test('a malformed answer says the display could not be reached', async ({ page, sim }) => {
+        await openManual(page, sim);
+        await sim.script({ op: 'connect', answers: ['>>>>'] });
+        await typeAndConnect(page, LOBBY.address);
+        await expectNotice(page, TEXT.unable);
+        await expect(page.locator('#connecting')).toBeHidden();
+        expect((await sessionKeys(page))['device_name']).toBeUndefined();
       });
 
       test('a native error gives the unable notice, not the message', async ({ page, sim }) => {
@@ -458,6 +490,35 @@ for (const platform of [
       });
     });
 
+    test('a display name with a direction override reads as written, on the list and the main menu', async ({
+      page,
+      sim,
+    }) => {
+      await sim.seed([{ address: LOBBY.address, name: 'Lobby \u202Eevil\u202C Board' }]);
+      await openApp(page, sim);
+      await getStarted(page);
+      const name = page.locator('#networklist li .network-name');
+      await expect(name).toHaveText('Lobby evil Board');
+      // Drawn left to right as written: "evil" is not turned into "live".
+      const order = await name.evaluate((el) => {
+        const range = document.createRange();
+        const text = el.firstChild as Text;
+        const at = (i: number) => {
+          range.setStart(text, i);
+          range.setEnd(text, i + 1);
+          return range.getBoundingClientRect().left;
+        };
+        const e = text.data.indexOf('evil');
+        return at(e) < at(e + 3);
+      });
+      expect(order).toBe(true);
+      await name.tap();
+      await page.waitForURL(/MainMenu\.html/);
+      await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+      await expect(page.locator('#connectionStatus')).toHaveText('Lobby evil Board');
+      expect(await page.evaluate(() => sessionStorage.getItem('device_name'))).toBe('Lobby evil Board');
+    });
+
     test.describe('the back key', () => {
       test('on the tutorial and on the list it leaves the app', async ({ page, sim }) => {
         await openApp(page, sim);
@@ -557,6 +618,39 @@ for (const platform of [
       const ops = await opsOf(sim);
       expect(ops).not.toContain('close');
       expect(ops).not.toContain('discover');
+    });
+
+    test('two phones one after another: the first is closed without disconnecting, the second connects', async ({
+      page,
+      sim,
+      browser,
+    }) => {
+      const first = await browser.newContext({
+        userAgent: platform.userAgent,
+        viewport: page.viewportSize(),
+      });
+      const firstPage = await first.newPage();
+      await openList(firstPage, sim);
+      await firstPage.getByText(LOBBY.name).tap();
+      await firstPage.waitForURL(/MainMenu\.html/);
+      await expect(firstPage.locator('body')).toHaveAttribute('data-ready', 'true');
+
+      // While the first phone holds the display, the second is told why it cannot connect.
+      await openList(page, sim);
+      await expect(page.locator('#networklist li').first()).toContainText('Connected');
+      await page.getByText(LOBBY.name).tap();
+      await expectNotice(page, TEXT.another);
+      await page.locator('#mydivpopup-ok').tap();
+
+      // The first phone goes away without a disconnect; the display lets go of it.
+      await first.close();
+      await expect
+        .poll(() => sim.running.hub.displays.get(LOBBY.address)?.heldBy, { timeout: 10_000 })
+        .toBeUndefined();
+      await watchLeaving(page);
+      await page.getByText(LOBBY.name).tap();
+      await page.waitForURL(/MainMenu\.html\?ip=192\.168\.0\.21$/);
+      expect(await notedToasts(page)).toEqual([TEXT.connected]);
     });
 
     test('the searching look ends after 20 s, and a list that comes later is still drawn', async ({

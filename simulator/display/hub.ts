@@ -10,6 +10,19 @@ import { seedScheduleFiles } from './seed-schedule.ts';
 /** A phone that no test drives; a display seeded as held by it answers "0X6022" to every connect. */
 export const OTHER_PHONE = 'another-phone';
 
+/**
+ * How long a phone with no link left keeps its display: moving between documents closes one socket
+ * and opens the next within a few hundred milliseconds; a phone that stays away is gone.
+ */
+export const RELEASE_GRACE_MS = 3000;
+/** The call log keeps the newest entries only: 20 phones polling write about 1,200 a minute. */
+export const LOG_LIMIT = 2000;
+
+export interface HubOptions {
+  releaseGraceMs?: number;
+  logLimit?: number;
+}
+
 export interface Display {
   seed: DisplaySeed;
   storage: StorageKind;
@@ -70,9 +83,40 @@ export class Hub {
   private scripts: ScriptedStep[] = [];
   private seq = 0;
   private readonly listeners = new Set<() => void>();
+  /** Open links per phone; a phone whose count falls to 0 is released after the grace period. */
+  private readonly links = new Map<string, number>();
+  private readonly releases = new Map<string, NodeJS.Timeout>();
+  private readonly releaseGraceMs: number;
+  private readonly logLimit: number;
 
-  constructor(seed: DisplaySeed[]) {
+  constructor(seed: DisplaySeed[], options: HubOptions = {}) {
+    this.releaseGraceMs = options.releaseGraceMs ?? RELEASE_GRACE_MS;
+    this.logLimit = options.logLimit ?? LOG_LIMIT;
     this.reseed(seed);
+  }
+
+  /** A link of this phone said hello: any pending release of its display is off. */
+  linkOpened(phoneId: string): void {
+    this.links.set(phoneId, (this.links.get(phoneId) ?? 0) + 1);
+    clearTimeout(this.releases.get(phoneId));
+    this.releases.delete(phoneId);
+  }
+
+  /** A link of this phone closed; with none left, its display is let go once the grace period ends. */
+  linkClosed(phoneId: string): void {
+    const open = (this.links.get(phoneId) ?? 1) - 1;
+    if (open > 0) {
+      this.links.set(phoneId, open);
+      return;
+    }
+    this.links.delete(phoneId);
+    clearTimeout(this.releases.get(phoneId));
+    const timer = setTimeout(() => {
+      this.releases.delete(phoneId);
+      if (!this.links.has(phoneId)) this.disconnect(phoneId);
+    }, this.releaseGraceMs);
+    timer.unref?.();
+    this.releases.set(phoneId, timer);
   }
 
   reseed(seed: DisplaySeed[]): void {
@@ -108,6 +152,7 @@ export class Hub {
   record(entry: Omit<LogEntry, 'seq' | 'at'>): void {
     this.seq += 1;
     this.log.push({ ...entry, seq: this.seq, at: Date.now() });
+    if (this.log.length > this.logLimit) this.log.splice(0, this.log.length - this.logLimit);
   }
 
   script(step: ScriptedStep): void {
@@ -137,6 +182,7 @@ export class Hub {
 
   disconnect(phoneId: string): void {
     const display = this.connectedDisplay(phoneId);
+    if (!display && !this.connections.has(phoneId)) return;
     this.connections.delete(phoneId);
     if (display && display.heldBy === phoneId) display.heldBy = undefined;
     this.changed();

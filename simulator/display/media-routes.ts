@@ -15,6 +15,8 @@ const MAX_UPLOAD_BYTES = 64 << 20;
 const MAX_PHONE_PATH = 1024;
 const PHONE_ID = /^[\w-]{1,64}$/;
 const SAMPLES_DIR = fileURLToPath(new URL('./samples/', import.meta.url));
+/** The app's demo video, which the phone's `openYouTubeVideo` plays; not a sample of the displays. */
+const DEMO_VIDEO = fileURLToPath(new URL('./demo/demo-video.mp4', import.meta.url));
 const VIDEO_EXTENSIONS = new Set(['.mp4', '.m4v', '.mov']);
 const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
@@ -101,6 +103,10 @@ export async function handleMedia(
   const route = `${req.method} ${path}`;
   if (route === 'PUT /sim/media/upload') {
     await upload(req, res, url, hub);
+    return true;
+  }
+  if (route === 'GET /sim/demo-video.mp4') {
+    sendMedia(req, res, DEMO_VIDEO);
     return true;
   }
   if (route === 'GET /sim/samples') {

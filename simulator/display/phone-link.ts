@@ -6,7 +6,17 @@ import type { createOperations } from './operations.ts';
 
 type Operations = ReturnType<typeof createOperations>;
 
-export function servePhoneLink(socket: WebSocket, operations: Operations, log: (line: string) => void): void {
+export interface PhoneLinkPresence {
+  linkOpened(phoneId: string): void;
+  linkClosed(phoneId: string): void;
+}
+
+export function servePhoneLink(
+  socket: WebSocket,
+  operations: Operations,
+  presence: PhoneLinkPresence,
+  log: (line: string) => void,
+): void {
   let phoneId: string | undefined;
   const aborts = new Map<number, Array<() => void>>();
   const live = new Set<number>();
@@ -56,8 +66,10 @@ export function servePhoneLink(socket: WebSocket, operations: Operations, log: (
     const message = decoded.value;
     if (message.type === 'hello') {
       // One phone per socket: a second hello would let its calls act on another phone's connection.
-      if (phoneId === undefined) phoneId = message.phoneId;
-      else if (message.phoneId !== phoneId) log('phone link: refused a second hello naming another phone');
+      if (phoneId === undefined) {
+        phoneId = message.phoneId;
+        presence.linkOpened(phoneId);
+      } else if (message.phoneId !== phoneId) log('phone link: refused a second hello naming another phone');
       return;
     }
     if (phoneId === undefined) {
@@ -71,5 +83,6 @@ export function servePhoneLink(socket: WebSocket, operations: Operations, log: (
     for (const list of aborts.values()) for (const cleanup of list) cleanup();
     aborts.clear();
     live.clear();
+    if (phoneId !== undefined) presence.linkClosed(phoneId);
   });
 }

@@ -1,6 +1,7 @@
 // The display simulator over its real WebSocket and control interface, on a free loopback port.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { Hub } from './hub.ts';
 import { type RunningSimulator, startSimulator } from './server.ts';
 
 let sim: RunningSimulator;
@@ -116,5 +117,55 @@ describe('display simulator', () => {
     expect(res.status).toBe(400);
     expect(((await res.json()) as { error: string }).error).toMatch(/address/);
     expect(sim.hub.displays.size).toBe(3);
+  });
+});
+
+describe('a phone that goes away', () => {
+  let short: RunningSimulator;
+  beforeAll(async () => {
+    short = await startSimulator({ port: 0, log: () => {}, hub: { releaseGraceMs: 150 } });
+  });
+  afterAll(() => short.close());
+
+  async function shortPhone(id: string) {
+    const ws = new WebSocket(`${short.url.replace('http', 'ws')}/sim/link`);
+    await new Promise((resolve) => ws.once('open', resolve));
+    ws.send(JSON.stringify({ type: 'hello', phoneId: id }));
+    return ws;
+  }
+  const connect = (ws: WebSocket, address: string) =>
+    new Promise<unknown>((resolve) => {
+      ws.on('message', (data) => {
+        const message = JSON.parse(String(data));
+        if (message.last) resolve(message.value);
+      });
+      ws.send(JSON.stringify({ type: 'call', id: 1, op: 'connect', native: 'Test.op', value: address }));
+    });
+  const holder = () => short.hub.displays.get('192.168.0.21')?.heldBy;
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('keeps its display while it moves to the next document, and lets go once its last link has gone', async () => {
+    const first = await shortPhone('phone-gone');
+    expect(await connect(first, '192.168.0.21')).toBe('true');
+    first.close();
+    // The next document's link says hello within the grace period: the display stays held.
+    await wait(50);
+    const next = await shortPhone('phone-gone');
+    await wait(250);
+    expect(holder()).toBe('phone-gone');
+    next.close();
+    await wait(250);
+    expect(holder()).toBeUndefined();
+    const second = await shortPhone('phone-next');
+    expect(await connect(second, '192.168.0.21')).toBe('true');
+    second.close();
+  });
+
+  it('keeps a bounded call log of the newest entries', () => {
+    const hub = new Hub([], { logLimit: 3 });
+    for (let i = 0; i < 5; i += 1)
+      hub.record({ phoneId: 'p', op: 'currentPlaying', native: 'X.y', value: i, address: undefined });
+    expect(hub.log.map((e) => e.value)).toEqual([2, 3, 4]);
+    expect(hub.log.map((e) => e.seq)).toEqual([3, 4, 5]);
   });
 });

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { handleControl, sendJson } from './control.ts';
-import { Hub } from './hub.ts';
+import { Hub, type HubOptions } from './hub.ts';
 import { handleMedia } from './media-routes.ts';
 import { createOperations } from './operations.ts';
 import { servePhoneLink } from './phone-link.ts';
@@ -19,6 +19,7 @@ export interface SimulatorOptions {
   distDir?: string;
   seed?: () => DisplaySeed[];
   log?: (line: string) => void;
+  hub?: HubOptions;
 }
 
 export interface RunningSimulator {
@@ -34,7 +35,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
   const distDir = options.distDir ?? DEFAULT_DIST;
   const seed = options.seed ?? (() => loadSeed());
   const log = options.log ?? ((line: string) => console.log(line));
-  const hub = new Hub(seed());
+  const hub = new Hub(seed(), options.hub);
   const operations = createOperations(hub, log);
 
   const server: Server = createServer(async (req, res) => {
@@ -81,7 +82,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
     }
     target.handleUpgrade(req, socket, head, (ws) => target.emit('connection', ws, req));
   });
-  links.on('connection', (ws) => servePhoneLink(ws, operations, log));
+  links.on('connection', (ws) => servePhoneLink(ws, operations, hub, log));
   watchers.on('connection', (ws) => {
     const push = () => ws.send(JSON.stringify({ type: 'displays', displays: hub.view() }));
     push();

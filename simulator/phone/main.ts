@@ -2,6 +2,7 @@
 // installed before the app's own scripts run.
 import { FILE_ERROR, LOCAL_FILE_SYSTEM } from '../../www/core/file-api.ts';
 import { createExec } from './bridge.ts';
+import { closeDemoVideo } from './demo-video.ts';
 import { persistentFileSystem, preparePersistentRoot, resolveAddress } from './files/entries.ts';
 import { createPictureStore } from './files/picture-store.ts';
 import { DisplayLink } from './link.ts';
@@ -133,7 +134,10 @@ const documentEvents = installDocumentEvents(document, platformStart);
 Object.assign(window, {
   tarveloPhone: {
     platform,
-    pressBack: () => pressBack(window, documentEvents, exitApp),
+    // The demo video's sheet is the phone's own screen over the app: Back closes it first.
+    pressBack: () => {
+      if (!closeDemoVideo()) pressBack(window, documentEvents, exitApp);
+    },
     pause: () => document.dispatchEvent(new Event('pause')),
     resume: () => document.dispatchEvent(new Event('resume')),
   },

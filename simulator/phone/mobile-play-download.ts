@@ -96,8 +96,6 @@ export function createMobilePlayService(link: DisplayLink): MobilePlayService {
         const thumbName = `${file.name}.png`;
         const thumb = await videoThumb(body);
         await writeFile([...THUMBS, thumbName], thumb);
-        // Beside the video too: the Now Playing page shows the full-size file of a strip picture.
-        await writeFile([...CONTENT, thumbName], thumb);
         videoThumbs.push(thumbName);
       } else {
         await writeFile([...THUMBS, file.name], await pictureThumb(body, file.name));

@@ -2,6 +2,7 @@
 // reach the displays go over the link; the rest are served here in the phone.
 import type { LinkOp } from '../link-protocol.ts';
 import type { ActionHandler, Reply, ServiceTable } from './bridge.ts';
+import { openDemoVideo } from './demo-video.ts';
 import type { DisplayLink } from './link.ts';
 import { mobileGalleryAction } from './mobile-picker/mobile-gallery.ts';
 import { createMobilePlayService } from './mobile-play-download.ts';
@@ -77,7 +78,10 @@ export function createServices(
           hooks.openWiFiSettings();
           reply.answer('OK');
         },
-        openYouTubeVideo: notYet,
+        openYouTubeVideo: (_args, reply) => {
+          openDemoVideo();
+          reply.answer('OK');
+        },
       },
       GalleryLauncher: { launchGallery: notYet },
       ImageManipulationPlugin: { saveRotation: notYet, saveCrop: notYet },

@@ -22,13 +22,12 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-it('draws the rows 500 ms after they arrive, the first as the connected display', () => {
+it('draws the rows 500 ms after they arrive, the current display first as the connected one', () => {
   vi.stubGlobal('lang_connected', 'Connected');
-  gettbl_historys_success([
-    row('Cafe', '192.168.0.11', 3),
-    row('Lobby', '192.168.0.10', 1),
-    row('Hall', '10.0.0.1', 0),
-  ]);
+  gettbl_historys_success(
+    [row('Lobby', '192.168.0.10', 1), row('Cafe', '192.168.0.11', 3), row('Hall', '10.0.0.1', 0)],
+    { address: '192.168.0.11', name: 'Cafe' },
+  );
   vi.advanceTimersByTime(499);
   expect(list().textContent).toBe('old');
   vi.advanceTimersByTime(1);
@@ -48,8 +47,30 @@ it('draws the rows 500 ms after they arrive, the first as the connected display'
   expect(items[0]!.querySelector('a.ui-btn .network-name')?.textContent).toBe('Cafe');
 });
 
+it('marks no row connected when the session names no display', () => {
+  gettbl_historys_success([row('Cafe', '192.168.0.11', 3), row('Lobby', '192.168.0.10', 1)]);
+  vi.advanceTimersByTime(500);
+  const items = Array.from(list().children) as HTMLElement[];
+  expect(items.map((li) => li.classList.contains('device-connected'))).toEqual([false, false]);
+});
+
+it('lists the current display without a row of its own first, with no firmware texts', () => {
+  vi.stubGlobal('lang_connected', 'Connected');
+  gettbl_historys_success([row('Cafe', '192.168.0.11', 3)], { address: '192.168.0.34', name: 'Meeting' });
+  vi.advanceTimersByTime(500);
+  const first = list().firstElementChild as HTMLElement;
+  expect(first.className).toBe('device-connected ui-first-child');
+  expect({ ...first.dataset }).toEqual({
+    deviceName: 'Meeting',
+    deviceIp: '192.168.0.34',
+    deviceVersion: '',
+    deviceCode: '',
+  });
+  expect(list().children).toHaveLength(2);
+});
+
 it('gives a single row the first-row mark and no last-row mark', () => {
-  gettbl_historys_success([row('Lobby', '192.168.0.10', 1)]);
+  gettbl_historys_success([row('Lobby', '192.168.0.10', 1)], { address: '192.168.0.10', name: 'Lobby' });
   vi.advanceTimersByTime(500);
   expect(list().firstElementChild?.className).toBe('device-connected ui-first-child');
 });

@@ -4,6 +4,8 @@
 // as text. Each operation opens the database anew; the platform hands back the same one.
 
 import '../css/framework.css';
+import { stripDirectionControls } from './pure/bidi.ts';
+import { type CurrentDisplay, orderHistory } from './pure/history-order.ts';
 import { text } from './texts.ts';
 import { DisposableStore, disposableTimeout } from './ui/disposables.ts';
 import { refreshListView } from './ui/list-view.ts';
@@ -111,10 +113,13 @@ export async function readHistory(): Promise<HistoryOutcome<HistoryRow[]>> {
   return selected.ok ? { ok: true, value: rows } : selected;
 }
 
-/** Reads the history and draws it into the settings list 500 ms after the rows arrive. */
-export async function initReadDB(): Promise<HistoryOutcome<HistoryRow[]>> {
+/**
+ * Reads the history and draws it into the settings list 500 ms after the rows arrive; `current` is
+ * the display the phone is connected to now (none: no row is marked connected).
+ */
+export async function initReadDB(current?: CurrentDisplay): Promise<HistoryOutcome<HistoryRow[]>> {
   const outcome = await readHistory();
-  if (outcome.ok) gettbl_historys_success(outcome.value);
+  if (outcome.ok) gettbl_historys_success(outcome.value, current);
   else reportFailure(outcome);
   return outcome;
 }
@@ -128,23 +133,43 @@ export function deleteFromDB(deviceIp: string): Promise<HistoryOutcome> {
 export const historyTimers = new DisposableStore();
 
 /** The list builder: 500 ms later the rows replace the list's content; no rows leave it untouched. */
-export function gettbl_historys_success(rows: readonly HistoryRow[]): void {
+export function gettbl_historys_success(rows: readonly HistoryRow[], current?: CurrentDisplay): void {
   const timer = historyTimers.add(
     disposableTimeout(() => {
       historyTimers.delete(timer);
       const list = document.getElementById(HISTORY_LIST_ID);
-      if (list) drawHistoryList(list, rows);
+      if (list) drawHistoryList(list, rows, current);
     }, DRAW_DELAY_MS),
   );
 }
 
-export function drawHistoryList(list: HTMLElement, rows: readonly HistoryRow[]): void {
-  if (rows.length === 0) return;
-  list.replaceChildren(...rows.map((row, index) => buildHistoryRow(row, index === 0)));
-  refreshListView(list);
+/** A row for the current display when the history has none of it: no firmware texts are known. */
+const rowOfCurrent = (current: CurrentDisplay): HistoryRow => ({
+  id: 0,
+  DeviceName: current.name || current.address,
+  DeviceIP: current.address,
+  Status: '',
+  SoftwareVer: '',
+  ModeCode: '',
+});
+
+/** Draws the rows, the current display first and marked connected. Raises "historydrawn" on the list. */
+export function drawHistoryList(
+  list: HTMLElement,
+  rows: readonly HistoryRow[],
+  current?: CurrentDisplay,
+): void {
+  const ordered = orderHistory(rows, current, rowOfCurrent);
+  if (ordered.rows.length > 0) {
+    list.replaceChildren(
+      ...ordered.rows.map((row, index) => buildHistoryRow(row, index === 0 && ordered.isFirstConnected)),
+    );
+    refreshListView(list);
+  }
+  list.dispatchEvent(new CustomEvent('historydrawn'));
 }
 
-/** One list row; the first (newest) row is the connected display. */
+/** One list row; the connected display's row is the first. */
 export function buildHistoryRow(
   row: HistoryRow,
   isConnected: boolean,
@@ -161,7 +186,7 @@ export function buildHistoryRow(
   link.className = 'ui-btn';
   const name = doc.createElement('div');
   name.className = 'network-name';
-  name.textContent = row.DeviceName;
+  name.textContent = stripDirectionControls(row.DeviceName);
   const state = doc.createElement('div');
   state.className = 'network-state';
   // A locale text (markup); the display's own values above are text.

@@ -70,7 +70,11 @@ export function calculatePlayContentDim(): void {
 
 /** Shows the picture, or for a strip thumbnail its full-size file, in the big picture; sets no size. */
 export function setPlayerImgSize(path: string): void {
-  const source = fullSizePicturePath(path);
+  showBigPicture(fullSizePicturePath(path));
+}
+
+/** Shows the picture as it stands in the big picture. */
+export function showBigPicture(source: string): void {
   for (const img of all<HTMLImageElement>('img.clsImgHeading')) img.src = source;
 }
 

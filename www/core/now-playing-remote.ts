@@ -8,6 +8,7 @@ import {
   centerPosition,
   scrollLiElement,
   setPlayerImgSize,
+  showBigPicture,
   stopStripScroll,
 } from './now-playing-layout.ts';
 import {
@@ -38,6 +39,8 @@ export interface NowPlayingItem {
   name: string;
   /** The strip thumbnail and the big picture. */
   picture: string;
+  /** The big picture as it stands, where `picture` has no full-size file (a video's thumbnail). */
+  bigPicture?: string;
   /** The id of its strip element, compared with poll answers. */
   stripId: string;
   isVideo: boolean;
@@ -165,6 +168,12 @@ export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
       setMarked(li, i === index);
     });
   };
+  /** The big picture of the item at a strip position; a strip element without its item shows its thumbnail. */
+  const showItemPicture = (index: number, li?: Element) => {
+    const item = items[index];
+    if (item?.bigPicture !== undefined) showBigPicture(item.bigPicture);
+    else setPlayerImgSize(item?.picture ?? (li ? (thumbOf(li)?.getAttribute('src') ?? '') : ''));
+  };
   const setVolumeIcon = (isMuted: boolean) => {
     const icon = byId<HTMLImageElement>('imgVol');
     if (icon) icon.src = `${host.pictureFolder}${isMuted ? 'ic_volume_mute.png' : 'ic_volume.png'}`;
@@ -226,7 +235,7 @@ export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
     state.navigationCounter = index;
     showInfo(items[index]?.name ?? variant.stripKey(li.id), index + 1, strip.length);
     mark(index);
-    setPlayerImgSize(thumbOf(li)?.getAttribute('src') ?? '');
+    showItemPicture(index, li);
     const wrapper = byId('wrapper');
     if (wrapper) wrapper.style.overflowX = 'hidden';
     scrollLiElement(index);
@@ -286,7 +295,7 @@ export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
     items.forEach((item, index) => {
       strip?.append(buildStripElement(item));
       if (index === 0) {
-        setPlayerImgSize(item.picture);
+        showItemPicture(0);
         showInfo(item.name, 1, items.length);
       }
     });
@@ -315,7 +324,7 @@ export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
     if (!item) return;
     mark(index);
     scrollLiElement(index);
-    setPlayerImgSize(item.picture);
+    showItemPicture(index);
     showInfo(item.name, index + 1, items.length);
     playerCommands(makePacket(code, variant.controlArgument(item.name)));
     state.toggelcntrl = 1;
@@ -360,7 +369,7 @@ export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
     stopPolling();
     state.flagCurrentPlaying = false;
     state.navigationCounter = index;
-    setPlayerImgSize(thumbOf(li)?.getAttribute('src') ?? '');
+    showItemPicture(index, li);
     mark(index);
     state.toggelcntrl = 1;
     setPlayLook('btn_pause');

@@ -6,10 +6,12 @@ import '../css/popups.css';
 import '../css/main-menu.css';
 import '../css/now-playing.css';
 import { initWriteDB } from '../core/history-store.ts';
+import { leftOutMessage } from '../core/left-out-notice.ts';
 import { calPlayerScreenSize } from '../core/now-playing-layout.ts';
 import { createNowPlayingRemote } from '../core/now-playing-remote.ts';
 import { onBackButton, onDeviceReady } from '../core/platform.ts';
 import { okPopup, plainText, runtimePopup } from '../core/popups.ts';
+import { currentDisplayOf } from '../core/pure/history-order.ts';
 import { NOW_PLAYING_VARIANTS } from '../core/pure/now-playing-variants.ts';
 import { text } from '../core/texts.ts';
 import { initPages } from '../core/ui/pages.ts';
@@ -65,9 +67,24 @@ function layoutEntries(): void {
   if (first) first.style.marginLeft = hasSchedule ? '13%' : '25%';
 }
 
+/** The session names a display only while its link is open; "null" is a refused connect's mark. */
+function isConnectedNow(): boolean {
+  return currentDisplayOf(sessionStorage.getItem('network_name'), null) !== undefined;
+}
+
 function showName(name: string | null): void {
   const label = byId('connectionStatus');
-  if (label) label.textContent = name ?? '';
+  if (!label) return;
+  const isOnline = isConnectedNow();
+  label.textContent = isOnline ? (name ?? '') : NO_CONNECTION;
+  label.classList.toggle('is-offline', !isOnline);
+}
+
+/** With no display connected, the pill leads to the list of displays, searching at once. */
+function openDisplayList(): void {
+  remote.dispose();
+  sessionStorage.setItem('isUserEnterInApp', 'true');
+  window.location.assign(START_SCREEN_AFTER_DISCONNECT);
 }
 
 function openDisconnectPopup(isToastShown: boolean): void {
@@ -106,25 +123,12 @@ function onBackKeyDown(): void {
   openDisconnectPopup(false);
 }
 
-/** Tells the user which picked items no packet can carry; their names go in as text. */
+/** Tells the user which picked items no packet can carry. */
 function reportLeftOut(names: readonly string[]): void {
-  const message = document.createElement('div');
-  message.append(
-    plainText(
-      names.length === 1
-        ? 'This item was not played: its name contains ">>>", which the display cannot take in a play list.'
-        : 'These items were not played: their names contain ">>>", which the display cannot take in a play list.',
-    ),
+  okPopup(
+    leftOutMessage(document, names, { verb: 'played', advice: 'Rename the file and send it again.' }),
+    text('lang_popup_notification'),
   );
-  const list = document.createElement('ul');
-  list.className = 'left-out-items';
-  for (const name of names) {
-    const item = document.createElement('li');
-    item.textContent = name;
-    list.append(item);
-  }
-  message.append(list, plainText('Rename the file and send it again.'));
-  okPopup(message, text('lang_popup_notification'));
 }
 
 function onGalleryAnswer(answer: unknown): void {
@@ -155,15 +159,14 @@ function onDocumentReady(): void {
   remote.setButtonUi();
   calPlayerScreenSize();
   layoutEntries();
-  bindTap(byId('connectionStatus'), () => openDisconnectPopup(true));
+  bindTap(byId('connectionStatus'), () => (isConnectedNow() ? openDisconnectPopup(true) : openDisplayList()));
   bindTap(byId('settingsMain'), () => window.location.assign('../settings/Settings.html'));
   bindTap(byId('entryPlayer'), () => window.location.assign('../player/PlayContent.html'));
   bindTap(byId('entryEditSchedule'), () => window.location.assign('../schedule/Schedule.html'));
   bindTap(byId('entryMobileContent'), sendMobileContent);
   for (const button of document.querySelectorAll('.home_btn, .bkbtn')) bindTap(button, reloadMainMenu);
   remote.bindControls();
-  const storedName = localStorage.getItem('device_name');
-  showName(storedName === null ? NO_CONNECTION : storedName);
+  showName(localStorage.getItem('device_name'));
 }
 
 const mainmenuback = {

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
+  encodePathSegments,
+  finalCodeMessage,
   isVideo,
   isVideoAddExt,
   isVideoRemoveExt,
+  nowPlayingPictures,
   playList,
   readDownloadAnswer,
   relativeToThumbFolder,
@@ -53,14 +56,49 @@ describe('download answers', () => {
     ['42.7', { kind: 'progress', percent: 42 }, undefined],
     ['100', { kind: 'progress', percent: 100 }, undefined],
     ['100.9', { kind: 'progress', percent: 100 }, undefined],
-    ['101', { kind: 'ignored' }, undefined],
-    ['0x10', { kind: 'ignored' }, undefined],
-    ['-3', { kind: 'ignored' }, undefined],
-    ['', { kind: 'ignored' }, undefined],
-    ['TRUE', { kind: 'ignored' }, undefined],
-    [42, { kind: 'ignored' }, undefined],
+    [42, { kind: 'progress', percent: 42 }, undefined],
+    ['101', { kind: 'unreadable' }, undefined],
+    ['0x10', { kind: 'unreadable' }, undefined],
+    ['-3', { kind: 'unreadable' }, undefined],
+    ['', { kind: 'unreadable' }, undefined],
+    ['TRUE', { kind: 'unreadable' }, undefined],
+    ['<html>junk', { kind: 'unreadable' }, undefined],
+    [null, { kind: 'unreadable' }, undefined],
   ] as const)('%j reads as %j with list %j', (answer, step, contentList) => {
     expect(readDownloadAnswer(answer)).toEqual({ step, contentList });
+  });
+});
+
+describe('messages of the other final codes', () => {
+  it.each([
+    ['0X6001', { locale: 'lang_no_space_error' }],
+    ['0X6022', { locale: 'lang_Settings_anotherSignage' }],
+    ['6009', { fixed: 'USB not connected with device.' }],
+    ['0X6023', { fixed: 'Device storage location has changed.Please download again.' }],
+  ])('%s', (code, message) => expect(finalCodeMessage(code)).toEqual(message));
+});
+
+describe('Now Playing pictures', () => {
+  const root = 'http://127.0.0.1:8080/phone/sdcard';
+  it.each([
+    ['a#b.jpg', false, `${root}/Tarvelo/MobilePlay/a%23b.jpg`, undefined],
+    ['50% off.jpg', false, `${root}/Tarvelo/MobilePlay/50%25%20off.jpg`, undefined],
+    ['why?.png', false, `${root}/Tarvelo/MobilePlay/why%3F.png`, undefined],
+    ['sub/x#1.jpg', false, `${root}/Tarvelo/MobilePlay/sub/x%231.jpg`, undefined],
+    [
+      'clip #2.mp4.png',
+      true,
+      `${root}/Tarvelo/MobilePlayThumb/clip%20%232.mp4.png`,
+      `${root}/Tarvelo/MobilePlayThumb/clip%20%232.mp4.png`,
+    ],
+  ])('%j (video %s)', (thumb, isVideoItem, picture, bigPicture) => {
+    expect(nowPlayingPictures(root, thumb, isVideoItem)).toEqual(
+      bigPicture === undefined ? { picture } : { picture, bigPicture },
+    );
+  });
+
+  it('keeps the folders of a path and encodes each name', () => {
+    expect(encodePathSegments('a b/c&d')).toBe('a%20b/c%26d');
   });
 });
 

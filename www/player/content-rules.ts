@@ -18,6 +18,8 @@ import {
 } from '../plugins/codes.ts';
 
 export const THUMB_FOLDER_NAME = 'MobilePlayThumb/';
+const CONTENT_FOLDER = 'Tarvelo/MobilePlay/';
+const THUMB_FOLDER = `Tarvelo/${THUMB_FOLDER_NAME}`;
 export const LOCAL_SCHEDULE = 'localSch';
 export const SCHEDULE_REQUEST = '5014>>>>Request For Schedule';
 
@@ -49,7 +51,8 @@ export type DownloadStep =
   /** A final code that no other step names: the download has ended without content. */
   | { kind: 'otherCode'; code: string }
   | { kind: 'progress'; percent: number }
-  | { kind: 'ignored' };
+  /** Neither progress nor a final answer: nothing more of this download can be trusted. */
+  | { kind: 'unreadable' };
 
 export interface DownloadAnswer {
   step: DownloadStep;
@@ -85,7 +88,9 @@ export function readDownloadAnswer(answer: unknown): DownloadAnswer {
 }
 
 function stepOf(word: unknown): DownloadStep {
-  if (typeof word !== 'string') return { kind: 'ignored' };
+  // Progress may come as a number as well as a text.
+  if (typeof word === 'number') word = String(word);
+  if (typeof word !== 'string') return { kind: 'unreadable' };
   switch (word) {
     case 'true':
       return { kind: 'done' };
@@ -99,9 +104,56 @@ function stepOf(word: unknown): DownloadStep {
       return { kind: 'usbRemoved' };
   }
   if (OTHER_FINAL_CODES.has(word)) return { kind: 'otherCode', code: word };
-  if (!DECIMAL.test(word)) return { kind: 'ignored' };
+  if (!DECIMAL.test(word)) return { kind: 'unreadable' };
   const percent = Math.trunc(Number(word));
-  return percent <= 100 ? { kind: 'progress', percent } : { kind: 'ignored' };
+  return percent <= 100 ? { kind: 'progress', percent } : { kind: 'unreadable' };
+}
+
+/** A final code's message: a text of the locale tables, or a fixed English text. */
+export type FinalCodeMessage =
+  { locale: 'lang_no_space_error' | 'lang_Settings_anotherSignage' } | { fixed: string };
+
+/** The message of a final download code that the player has no step of its own for. */
+export function finalCodeMessage(code: string): FinalCodeMessage {
+  switch (code) {
+    case DISK_SPACE_ERROR:
+      return { locale: 'lang_no_space_error' };
+    case CONNECTED_WITH_OTHERS:
+      return { locale: 'lang_Settings_anotherSignage' };
+    case USB_NOT_CONNECTED:
+      return { fixed: 'USB not connected with device.' };
+    case DOWNLOAD_LOCATION_CHANGE:
+      return { fixed: 'Device storage location has changed.Please download again.' };
+    default:
+      return { fixed: 'Failed to download' };
+  }
+}
+
+/** A path relative to a phone folder as an address: each segment encoded, so "#", "%" and "?" stay names. */
+export function encodePathSegments(path: string): string {
+  return path.split('/').map(encodeURIComponent).join('/');
+}
+
+export interface NowPlayingPictures {
+  /** The strip's picture. */
+  picture: string;
+  /** The big picture as it stands; undefined: the full-size file of `picture`. */
+  bigPicture?: string;
+}
+
+/**
+ * The Now Playing pictures of a downloaded item. A picture is its own file in MobilePlay; a video has
+ * no picture there, so both pictures are its thumbnail in MobilePlayThumb.
+ */
+export function nowPlayingPictures(
+  rootPath: string,
+  thumbnail: string,
+  isVideoItem: boolean,
+): NowPlayingPictures {
+  const encoded = encodePathSegments(thumbnail);
+  if (!isVideoItem) return { picture: `${rootPath}/${CONTENT_FOLDER}${encoded}` };
+  const thumb = `${rootPath}/${THUMB_FOLDER}${encoded}`;
+  return { picture: thumb, bigPicture: thumb };
 }
 
 export interface ThumbnailRecord {

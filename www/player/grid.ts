@@ -1,5 +1,6 @@
 // Builds the grid's tiles: the schedule tile first, then one tile per thumbnail in name order. Names
 // and addresses go in as attribute values and style values, never as markup.
+import { stripDirectionControls } from '../core/pure/bidi.ts';
 import { sortThumbnails } from './content-rules.ts';
 import type { ThumbnailListing } from './directory-reader.ts';
 
@@ -21,6 +22,8 @@ export function buildGrid(
   schedulePicture: string,
   /** Whether a thumbnail stands for a video: its tile then carries the video mark. */
   isVideoThumb: (name: string) => boolean = () => false,
+  /** The name a tile shows: its content file's name. */
+  contentName: (name: string) => string = (name) => name,
 ): Grid {
   const sorted = sortThumbnails(records);
   const container = doc.createElement('div');
@@ -43,6 +46,12 @@ export function buildGrid(
     tile.setAttribute('aria-pressed', 'false');
     tile.dataset['value'] = record.name;
     tile.style.backgroundImage = cssUrl(record.url);
+    // Files with alike pictures are told apart by their names, shown as text.
+    const caption = doc.createElement('span');
+    caption.className = 'tile-name';
+    caption.setAttribute('aria-hidden', 'true');
+    caption.textContent = stripDirectionControls(contentName(record.name));
+    tile.append(caption);
     const box = doc.createElement('span');
     box.className = 'check-box uncheckedImg';
     box.setAttribute('aria-hidden', 'true');

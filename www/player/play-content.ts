@@ -6,6 +6,7 @@ import '../css/framework.css';
 import '../css/popups.css';
 import '../css/now-playing.css';
 import '../css/player.css';
+import { leftOutMessage } from '../core/left-out-notice.ts';
 import { hideLoader, showLoader } from '../core/loaders.ts';
 import {
   calculatePlayContentDim,
@@ -27,7 +28,7 @@ import {
   selectionCounter,
 } from '../core/pure/messages.ts';
 import { NOW_PLAYING_VARIANTS, type ReplyDecision } from '../core/pure/now-playing-variants.ts';
-import { makePacket } from '../core/pure/player-packets.ts';
+import { isListSafeName, makePacket } from '../core/pure/player-packets.ts';
 import { setLiveMarkup, setLiveText, text } from '../core/texts.ts';
 import { installGestures } from '../core/ui/gestures.ts';
 import { activePage, changePage, initPages } from '../core/ui/pages.ts';
@@ -39,8 +40,10 @@ import { DELETE_CONTENT, PLAY_SELECTED_LIST, PLAY_SLIDESHOW } from '../plugins/c
 import { detectDeviceType, isApplePlatform } from '../plugins/device-type.ts';
 import { mNetworkManager } from '../plugins/index.ts';
 import {
+  finalCodeMessage,
   isVideo,
   isVideoRemoveExt,
+  nowPlayingPictures,
   playList,
   readDownloadAnswer,
   relativeToThumbFolder,
@@ -228,6 +231,7 @@ function showImage(isDefaultLook: boolean): void {
     screen.schFileName,
     SCHEDULE_PICTURE,
     (name) => isVideo(name, screen.arrContentList),
+    (name) => isVideoRemoveExt(name, screen.arrContentList),
   );
   screen.myArray = sorted;
   gallery.replaceChildren(container);
@@ -279,12 +283,16 @@ function downloadMobilePlayContents(): void {
       alertPlain(`${ERROR_PREFIX}${String(message)}`);
     },
   );
+  // Started once the call has returned: on iPhone its alert holds the page until it is closed.
+  if (generation === downloadGeneration) watchDownload();
 }
 
 /** Ends the download's turn: later answers of it are no longer heard. */
 const endDownload = () => {
   downloadGeneration += 1;
+  window.clearTimeout(silenceTimer);
 };
+const ignoreAnswer = () => {};
 
 function onDownloadAnswer(answer: unknown): void {
   const { step, contentList } = readDownloadAnswer(answer);
@@ -303,12 +311,20 @@ function onDownloadAnswer(answer: unknown): void {
       return;
     }
     case 'failed':
-    case 'otherCode':
       endDownload();
       screen.isCancelClick = false;
       later(closeImportPopup, CLOSE_AFTER_FAILURE_MS);
       later(() => alertPlain('Failed to download'), ALERT_AFTER_FAILURE_MS);
       return;
+    case 'otherCode': {
+      endDownload();
+      screen.isCancelClick = false;
+      later(closeImportPopup, CLOSE_AFTER_FAILURE_MS);
+      const message = finalCodeMessage(step.code);
+      const shown = 'locale' in message ? text(message.locale) : message.fixed;
+      later(() => okPopup(shown, text('lang_Schedule_Notification')), NOTICE_AFTER_MS);
+      return;
+    }
     case 'noContent':
       endDownload();
       emptyContent();
@@ -335,10 +351,38 @@ function onDownloadAnswer(answer: unknown): void {
       return;
     case 'progress':
       setValue(step.percent);
+      watchDownload();
       return;
-    case 'ignored':
+    case 'unreadable':
+      abandonDownload('The display sent an answer that could not be read. The download was stopped.');
       return;
   }
+}
+
+/** A download that has gone quiet this long has no answer coming: the person gets the screen back. */
+export const DOWNLOAD_SILENCE_MS = 60_000;
+let silenceTimer: number | undefined;
+
+function watchDownload(): void {
+  window.clearTimeout(silenceTimer);
+  const generation = downloadGeneration;
+  silenceTimer = window.setTimeout(() => {
+    if (generation === downloadGeneration)
+      abandonDownload('The display stopped answering. The download was stopped.');
+  }, DOWNLOAD_SILENCE_MS);
+}
+
+/**
+ * Ends a download that can no longer end by itself: its later answers go unheard, the popup closes,
+ * back works again, and the person is told why. Where the services can cancel, the native side stops.
+ */
+function abandonDownload(reason: string): void {
+  endDownload();
+  window.clearTimeout(silenceTimer);
+  screen.isCancelClick = false;
+  if (!isIphone) mNetworkManager.cancelDownloadTask(ignoreAnswer, ignoreAnswer);
+  later(closeImportPopup, CLOSE_SOON_MS);
+  later(() => okPopup(reason, text('lang_Schedule_Notification')), NOTICE_AFTER_MS);
 }
 
 /** Asks for the schedule name and, once it and the listing are in, draws the grid. */
@@ -406,7 +450,10 @@ function onCloseImport(): void {
 function MakePacket(cmdId: string, msgData: string): void {
   if (cmdId === PLAY_SLIDESHOW || cmdId === PLAY_SELECTED_LIST || cmdId === DELETE_CONTENT) {
     const list = playList(screen.arrSelectedImgs, screen.arrContentList);
+    const leftOut = screen.arrSelectedImgs.filter((name) => !list.names.includes(name));
     screen.arrSelectedImgs = list.names;
+    // A slide show carries every item but only the tapped one was asked for; the others go quietly.
+    if (leftOut.length > 0 && cmdId !== PLAY_SLIDESHOW) reportLeftOut(leftOut, cmdId);
     if (list.names.length === 0) return;
     remote.playerCommands(makePacket(cmdId, list.argument));
     return;
@@ -414,14 +461,21 @@ function MakePacket(cmdId: string, msgData: string): void {
   remote.playerCommands(makePacket(cmdId, msgData));
 }
 
+/** Names that no packet can carry are named to the person, never swapped for others in silence. */
+function reportLeftOut(names: readonly string[], cmdId: string): void {
+  const verb = cmdId === DELETE_CONTENT ? 'deleted' : 'played';
+  okPopup(leftOutMessage(document, names, { verb }), text('lang_popup_notification'));
+}
+
 function nowPlayingItems(names: readonly string[]): NowPlayingItem[] {
   return names.map((thumb) => {
     const name = isVideoRemoveExt(thumb, screen.arrContentList);
+    const isVideoItem = isVideo(thumb, screen.arrContentList);
     return {
       name,
-      picture: `${screen.filePath}${thumb}`,
+      ...nowPlayingPictures(screen.rootPath, thumb, isVideoItem),
       stripId: name,
-      isVideo: isVideo(thumb, screen.arrContentList),
+      isVideo: isVideoItem,
     };
   });
 }
@@ -581,6 +635,10 @@ function onTileEnd(tile: HTMLElement): void {
     screen.btnImgClick = false;
   }, SLIDE_SHOW_BLOCK_MS);
   const value = tile.dataset['value'] ?? '';
+  if (!isListSafeName(isVideoRemoveExt(value, screen.arrContentList))) {
+    reportLeftOut([value], PLAY_SLIDESHOW);
+    return;
+  }
   const relative = screen.myArray.map((record) => relativeToThumbFolder(record.path));
   const list = slideShowList(relative, value);
   if (!list) {
@@ -625,8 +683,9 @@ function bindGrid(): void {
 
 function btnBackClicked(): void {
   if (activePage()?.id === NOW_PLAYING_PAGE_ID) {
-    // The next long press enters select mode from the normal grid and leaves it from select mode.
-    screen.flagLongTap = !isSelectMode();
+    // Cleared as on every return from Now Playing: from select mode the next long press leaves it;
+    // from the normal grid the first long press only sets the flag, and the second enters select mode.
+    screen.flagLongTap = false;
     uncheckAll();
     screen.arrSelectedImgs = [];
     screen.selectedCount = 0;

@@ -55,9 +55,12 @@ describe('connect answers', () => {
     ['true', 'true', { kind: 'connected' }],
     ['false', 'false', { kind: 'refused' }],
     ['held by another phone', '0X6022', { kind: 'connectedWithOthers' }],
-    ['a plain text is ignored', 'Lobby', { kind: 'ignored' }],
-    ['three ">" is no separator', 'a>>>b', { kind: 'ignored' }],
-    ['a number is ignored', 7, { kind: 'ignored' }],
+    ['a plain text is malformed', 'Lobby', { kind: 'malformed' }],
+    ['three ">" is no separator', 'a>>>b', { kind: 'malformed' }],
+    ['a number is malformed', 7, { kind: 'malformed' }],
+    ['the empty text is malformed', '', { kind: 'malformed' }],
+    ['a bare separator names no display', '>>>>', { kind: 'malformed' }],
+    ['half a JSON text is malformed', '{"device_name":"Lob', { kind: 'malformed' }],
   ])('%s', (_name, answer, expected) => expect(classifyConnectAnswer(answer)).toEqual(expected));
 });
 

@@ -1,5 +1,6 @@
 // Readers of the native side's answers. Pure. Every answer is outside input: a malformed one is
 // classified as such, never thrown on. Texts are compared as they stand, case included.
+import { stripDirectionControls } from '../core/pure/bidi.ts';
 import { CONNECTED_WITH_OTHERS, RESULT_CODES } from './codes.ts';
 
 export type Decoded<T> = { ok: true; value: T } | { ok: false; reason: string };
@@ -40,7 +41,10 @@ export function parseDeviceInfo(answer: unknown): Decoded<DeviceInfo> {
   if (typeof answer !== 'string') return { ok: false, reason: 'not a text' };
   const parts = answer.split(SEPARATOR);
   if (parts.length < 2) return { ok: false, reason: 'fewer than two parts' };
-  return { ok: true, value: { name: parts[0] ?? '', type: parts[1] ?? '', storage: parts[2] } };
+  return {
+    ok: true,
+    value: { name: stripDirectionControls(parts[0] ?? ''), type: parts[1] ?? '', storage: parts[2] },
+  };
 }
 
 export type ConnectAnswer =
@@ -48,14 +52,16 @@ export type ConnectAnswer =
   | { kind: 'connected' }
   | { kind: 'refused' }
   | { kind: 'connectedWithOthers' }
-  | { kind: 'ignored' };
+  /** Neither a final word nor a `DeviceInfo` naming a display: the display could not be reached. */
+  | { kind: 'malformed' };
 
 export function classifyConnectAnswer(answer: unknown): ConnectAnswer {
   if (answer === 'true') return { kind: 'connected' };
   if (answer === 'false') return { kind: 'refused' };
   if (answer === CONNECTED_WITH_OTHERS) return { kind: 'connectedWithOthers' };
   const info = parseDeviceInfo(answer);
-  return info.ok ? { kind: 'deviceInfo', info: info.value } : { kind: 'ignored' };
+  if (!info.ok || (info.value.name === '' && info.value.type === '')) return { kind: 'malformed' };
+  return { kind: 'deviceInfo', info: info.value };
 }
 
 export interface DiscoveredDevice {
@@ -88,7 +94,7 @@ export function classifyDiscoveryAnswer(answer: unknown): DiscoveryAnswer {
     }
     const status = entry['connect_status'];
     devices.push({
-      device_name: entry['device_name'],
+      device_name: stripDirectionControls(entry['device_name']),
       device_ip: entry['device_ip'],
       connect_status: status === true || status === 'true',
     });

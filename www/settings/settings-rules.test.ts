@@ -1,15 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { classifyConnectAnswer } from '../plugins/answers.ts';
 import {
+  afterFailedSwitch,
   backAction,
+  type ConnectionSnapshot,
   durationOnStart,
   entryPopupBody,
+  failedSwitchLine,
   hasScheduleRows,
+  historyNoteText,
+  isRefusedStorageAnswer,
   mainMenuAddress,
   normaliseInstantPlay,
   pickerStartText,
   pickerWidthPx,
   radioOfStorage,
+  reconnectOutcome,
+  snapshotAddress,
   storageLabelName,
   storageOfRadio,
   switchStep,
@@ -141,26 +148,24 @@ describe('answers of a switch', () => {
     });
   });
 
-  it('"false": the notice and the address "null"', () => {
-    expect(step('false')).toMatchObject({
-      hidesOverlay: true,
-      session: [['network_name', 'null']],
-      notice: 'lang_Settings_unableSignage',
-      isFinal: true,
-    });
-    expect(step('false').leavesFor).toBeUndefined();
-  });
-
-  it('"0X6022": the notice, the session untouched', () => {
-    expect(step('0X6022')).toEqual({
-      showsOverlay: true,
-      hidesOverlay: true,
-      session: [],
-      persistent: [],
-      notice: 'lang_Settings_anotherSignage',
-      isFinal: true,
-    });
-  });
+  it.each([
+    ['"false"', 'false', 'lang_Settings_unableSignage'],
+    ['"0X6022"', '0X6022', 'lang_Settings_anotherSignage'],
+    ['an answer that names no display', '>>>>', 'lang_Settings_unableSignage'],
+    ['junk', '{"device_na', 'lang_Settings_unableSignage'],
+  ])(
+    '%s fails the switch: its notice, the overlay kept for the reconnect, nothing stored',
+    (_n, answer, notice) => {
+      expect(step(answer)).toEqual({
+        showsOverlay: true,
+        hidesOverlay: false,
+        session: [],
+        persistent: [],
+        failure: notice,
+        isFinal: true,
+      });
+    },
+  );
 
   it.each([
     [
@@ -197,20 +202,90 @@ describe('answers of a switch', () => {
     });
   });
 
-  it.each(['just a name', '', 42])('%j stores nothing', (answer) => {
-    expect(step(answer)).toEqual({
-      showsOverlay: true,
-      hidesOverlay: false,
-      session: [],
-      persistent: [],
-      isFinal: false,
-    });
-  });
-
   it('a DeviceInfo after the final answer is stored without bringing the overlay back', () => {
     const late = step('Cafe Menu Wall>>>>0X02>>>>USB', true);
     expect(late.showsOverlay).toBe(false);
     expect(late.session).toHaveLength(3);
+  });
+});
+
+describe('after a failed switch', () => {
+  const snapshot: ConnectionSnapshot = {
+    session: {
+      network_name: '192.168.0.21',
+      device_name: 'Lobby',
+      device_type: '0X01',
+      storage_type: 'USB',
+    },
+    persistent: { device_name: 'Lobby', device_type: '0X01' },
+  };
+
+  it('puts the old display back when it took the phone back', () => {
+    expect(afterFailedSwitch(snapshot, true)).toEqual({
+      session: [
+        ['network_name', '192.168.0.21'],
+        ['device_name', 'Lobby'],
+        ['device_type', '0X01'],
+        ['storage_type', 'USB'],
+      ],
+      persistent: [
+        ['device_name', 'Lobby'],
+        ['device_type', '0X01'],
+      ],
+    });
+    expect(failedSwitchLine('Lobby', true)).toBe('The phone is connected to Lobby again.');
+  });
+
+  it('clears every connection key when it did not, so no screen claims a link', () => {
+    expect(afterFailedSwitch(snapshot, false).session).toEqual([
+      ['network_name', null],
+      ['device_name', null],
+      ['device_type', null],
+      ['storage_type', null],
+    ]);
+    expect(failedSwitchLine('Lobby', false)).toBe('The phone is not connected to a display now.');
+  });
+
+  it.each([
+    ['192.168.0.21', '192.168.0.21'],
+    ['null', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('reconnects to %j: %j', (address, expected) => {
+    expect(snapshotAddress({ ...snapshot, session: { ...snapshot.session, network_name: address } })).toBe(
+      expected,
+    );
+  });
+
+  it.each([
+    ['true', 'connected'],
+    ['Lobby>>>>0X01>>>>USB', 'pending'],
+    ['false', 'failed'],
+    ['0X6022', 'failed'],
+    ['junk', 'failed'],
+  ])('a reconnect answered %j is %s', (answer, outcome) => {
+    expect(reconnectOutcome(classifyConnectAnswer(answer))).toBe(outcome);
+  });
+});
+
+describe('storage update answers', () => {
+  it.each([
+    ['false', true],
+    ['false>>>>setDeviceStorageOption', true],
+    ['true', false],
+    ['', false],
+    [undefined, false],
+  ])('%j refused: %s', (answer, expected) => expect(isRefusedStorageAnswer(answer)).toBe(expected));
+});
+
+describe('the note under the history', () => {
+  it.each([
+    [0, true, 'No display has been connected from this phone yet.'],
+    [2, true, undefined],
+    [0, false, 'No display is connected. This phone keeps no list of earlier displays.'],
+    [1, false, 'Only the display connected now is listed: this phone keeps no list of earlier displays.'],
+  ])('%i rows, history kept %s: %j', (rows, keepsHistory, expected) => {
+    expect(historyNoteText(rows, keepsHistory)).toBe(expected);
   });
 });
 

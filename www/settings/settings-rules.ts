@@ -3,7 +3,7 @@
 // no DOM, no platform. Display names, versions and session values are outside input.
 
 import { escapeMarkup } from '../core/pure/messages.ts';
-import type { ConnectAnswer } from '../plugins/answers.ts';
+import type { ConnectAnswer, DeviceInfo } from '../plugins/answers.ts';
 import { NO_SCHEDULE_DEVICE_TYPE } from '../plugins/codes.ts';
 
 export type StorageKind = 'Internal' | 'USB';
@@ -27,6 +27,16 @@ export function storageLabelName(kind: string): 'lang_Settings_internal' | 'lang
 /** The kind that a confirmed radio mark stands for. */
 export function storageOfRadio(radio: StorageRadio): StorageKind {
   return radio === 'internal' ? 'Internal' : 'USB';
+}
+
+/** The display refused the storage kind: the answer "false" (alone or with its code). */
+export function isRefusedStorageAnswer(answer: unknown): boolean {
+  return typeof answer === 'string' && answer.split('>>>>')[0] === 'false';
+}
+
+/** Said after a refused storage update; `label` is the locale's word for the kind, markup. */
+export function storageKeptText(label: string): string {
+  return `The display still stores content on ${label}.`;
 }
 
 /** Instant play is on unless the session holds a text other than "true". */
@@ -108,7 +118,8 @@ export interface SwitchStep {
   session: ReadonlyArray<readonly [string, string]>;
   persistent: ReadonlyArray<readonly [string, string]>;
   toast?: 'lang_Settings_successConnect';
-  notice?: SwitchNotice;
+  /** The switch failed with this notice; the old link was closed, so the screen reconnects to it first. */
+  failure?: SwitchNotice;
   /** Open the main menu for this address, after the leave delay. */
   leavesFor?: string;
   /** The answer ends the attempt. */
@@ -118,7 +129,8 @@ export interface SwitchStep {
 /**
  * The step for one answer. `isSettled` tells whether a final answer came already: a later answer (a
  * `DeviceInfo` after "true") is still stored, but no longer brings the overlay back, since nothing
- * would hide it again.
+ * would hide it again. A failed attempt keeps the overlay up while the screen reconnects to the
+ * display it left; what the session then names is `afterFailedSwitch`'s to say.
  */
 export function switchStep(answer: ConnectAnswer, address: string, isSettled: boolean): SwitchStep {
   const base = { showsOverlay: !isSettled, hidesOverlay: false, session: [], persistent: [] };
@@ -136,35 +148,88 @@ export function switchStep(answer: ConnectAnswer, address: string, isSettled: bo
         isFinal: true,
       };
     case 'refused':
-      return {
-        ...base,
-        hidesOverlay: true,
-        session: [['network_name', 'null']],
-        notice: 'lang_Settings_unableSignage',
-        isFinal: true,
-      };
+    case 'malformed':
+      return { ...base, failure: 'lang_Settings_unableSignage', isFinal: true };
     case 'connectedWithOthers':
-      return { ...base, hidesOverlay: true, notice: 'lang_Settings_anotherSignage', isFinal: true };
-    case 'deviceInfo': {
-      const { name, type, storage } = answer.info;
-      return {
-        ...base,
-        session: [
-          ['device_name', name],
-          ['device_type', type],
-          // A two-part answer names no storage kind; as on the start screen, the display counts as internal.
-          ['storage_type', storage ?? DEFAULT_STORAGE],
-        ],
-        persistent: [
-          ['device_type', type],
-          ['device_name', name],
-        ],
-        isFinal: false,
-      };
-    }
-    case 'ignored':
-      return { ...base, isFinal: false };
+      return { ...base, failure: 'lang_Settings_anotherSignage', isFinal: true };
+    case 'deviceInfo':
+      return { ...base, ...deviceInfoKeys(answer.info), isFinal: false };
   }
+}
+
+function deviceInfoKeys(info: DeviceInfo): Pick<SwitchStep, 'session' | 'persistent'> {
+  const { name, type, storage } = info;
+  return {
+    session: [
+      ['device_name', name],
+      ['device_type', type],
+      // A two-part answer names no storage kind; as on the start screen, the display counts as internal.
+      ['storage_type', storage ?? DEFAULT_STORAGE],
+    ],
+    persistent: [
+      ['device_type', type],
+      ['device_name', name],
+    ],
+  };
+}
+
+/** The session keys that name the connected display; none of them may outlive its link. */
+export const CONNECTION_KEYS = ['network_name', 'device_name', 'device_type', 'storage_type'] as const;
+/** The persistent keys that a `DeviceInfo` writes. */
+export const PERSISTENT_DEVICE_KEYS = ['device_name', 'device_type'] as const;
+
+/** The stores' connection keys as they stood before a switch; null for a key that was absent. */
+export interface ConnectionSnapshot {
+  session: Record<(typeof CONNECTION_KEYS)[number], string | null>;
+  persistent: Record<(typeof PERSISTENT_DEVICE_KEYS)[number], string | null>;
+}
+
+/** The address of the display a snapshot names, when it names one ("null" is no address). */
+export function snapshotAddress(snapshot: ConnectionSnapshot): string | undefined {
+  const address = snapshot.session.network_name;
+  return address === null || address === '' || address === 'null' ? undefined : address;
+}
+
+/** How a reconnect to the display that a failed switch left ends, from its answers so far. */
+export type ReconnectOutcome = 'pending' | 'connected' | 'failed';
+
+export function reconnectOutcome(answer: ConnectAnswer): ReconnectOutcome {
+  if (answer.kind === 'connected') return 'connected';
+  return answer.kind === 'deviceInfo' ? 'pending' : 'failed';
+}
+
+/**
+ * What the stores hold after a failed switch: the snapshot again when the old display took the
+ * phone back, else no connection keys at all, so no screen claims a link that is closed.
+ */
+export function afterFailedSwitch(
+  snapshot: ConnectionSnapshot,
+  isReconnected: boolean,
+): { session: Array<[string, string | null]>; persistent: Array<[string, string | null]> } {
+  return {
+    session: CONNECTION_KEYS.map((key) => [key, isReconnected ? snapshot.session[key] : null]),
+    persistent: PERSISTENT_DEVICE_KEYS.map((key) => [key, snapshot.persistent[key]]),
+  };
+}
+
+/** The line under a failed switch's notice; the display's name is outside input, so this is text. */
+export function failedSwitchLine(oldName: string | null, isReconnected: boolean): string {
+  if (!isReconnected) return 'The phone is not connected to a display now.';
+  return oldName
+    ? `The phone is connected to ${oldName} again.`
+    : 'The phone is connected to the display again.';
+}
+
+/**
+ * The line under the history list: why it is empty, or, on a phone whose services write no history,
+ * why only the current display is listed. Undefined when the list speaks for itself.
+ */
+export function historyNoteText(rowCount: number, keepsHistory: boolean): string | undefined {
+  if (!keepsHistory)
+    return rowCount === 0
+      ? 'No display is connected. This phone keeps no list of earlier displays.'
+      : 'Only the display connected now is listed: this phone keeps no list of earlier displays.';
+  return rowCount === 0 ? 'No display has been connected from this phone yet.' : undefined;
 }
 
 /** The main menu's address from this document, with the display's address as `ip`. */

@@ -7,11 +7,13 @@ import '../css/popups.css';
 import '../css/marquee.css';
 import '../css/app-shell.css';
 import '../css/settings.css';
-import { deleteFromDB, historyTimers, initReadDB } from '../core/history-store.ts';
+import { deleteFromDB, HISTORY_LIST_ID, historyTimers, initReadDB } from '../core/history-store.ts';
 import { hideLoader, hideMainLoader, showLoader, showMainLoader } from '../core/loaders.ts';
 import { whenTextsLoaded } from '../core/locale.ts';
 import { onBackButton, onDeviceReady } from '../core/platform.ts';
 import { okPopup, plainText, popupTimers, runtimePopup } from '../core/popups.ts';
+import { stripDirectionControls } from '../core/pure/bidi.ts';
+import { currentDisplayOf } from '../core/pure/history-order.ts';
 import { secondsSelector } from '../core/seconds-selector.ts';
 import { setLiveMarkup, text } from '../core/texts.ts';
 import { bindTutorial, loadTutorialBackground } from '../core/tutorial.ts';
@@ -25,17 +27,28 @@ import { classifyConnectAnswer } from '../plugins/answers.ts';
 import { detectDeviceType, isApplePlatform } from '../plugins/device-type.ts';
 import { mNetworkManager, mUtilityManager } from '../plugins/index.ts';
 import {
+  afterFailedSwitch,
   backAction,
+  CONNECTION_KEYS,
+  type ConnectionSnapshot,
   DEFAULT_STORAGE,
   durationOnStart,
   entryPopupBody,
+  failedSwitchLine,
   hasScheduleRows,
+  historyNoteText,
+  isRefusedStorageAnswer,
   mainMenuAddress,
   normaliseInstantPlay,
+  PERSISTENT_DEVICE_KEYS,
   pickerStartText,
   pickerWidthPx,
   radioOfStorage,
+  reconnectOutcome,
   type StorageRadio,
+  type SwitchNotice,
+  snapshotAddress,
+  storageKeptText,
   storageLabelName,
   storageOfRadio,
   switchStep,
@@ -59,8 +72,11 @@ const ignore = () => {};
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 const session = sessionStorage;
 const timers = new DisposableStore();
+const isApple = isApplePlatform(detectDeviceType(navigator.userAgent));
 /** The iPhone and iPad services cannot set the display's storage, so that row is not offered there. */
-const hasStorageOption = !isApplePlatform(detectDeviceType(navigator.userAgent));
+const hasStorageOption = !isApple;
+/** Only the firmware step writes history rows, and the iPhone and iPad services have no firmware call. */
+const keepsHistory = !isApple;
 
 /** The screen's current storage kind; compared with "internal" and "usb" without regard to case. */
 let storageSelected: string = DEFAULT_STORAGE;
@@ -117,14 +133,24 @@ function chosenRadio(): StorageRadio | undefined {
   return undefined;
 }
 
+function setStorageKind(kind: string): void {
+  storageSelected = kind;
+  session.setItem('storage_type', kind);
+  markRadio(radioOfStorage(kind));
+  writeStorageLabel();
+}
+
 function confirmStorage(): void {
   const radio = chosenRadio();
   if (radio) {
+    const previous = storageSelected;
     const kind = storageOfRadio(radio);
-    storageSelected = kind;
-    session.setItem('storage_type', kind);
-    app.updateDeviceStorageMedium(kind);
-    writeStorageLabel();
+    setStorageKind(kind);
+    // The display still stores where it did: the screen and the session go back to that kind.
+    app.updateDeviceStorageMedium(kind, () => {
+      setStorageKind(previous);
+      Utils.showToast(storageKeptText(text(storageLabelName(previous))));
+    });
   }
   closePopup(byId('storage-loc-pop'));
 }
@@ -165,7 +191,7 @@ interface EntryOfRow {
 
 function entryOfRow(row: HTMLElement): EntryOfRow {
   return {
-    name: row.dataset['deviceName'] ?? '',
+    name: stripDirectionControls(row.dataset['deviceName'] ?? ''),
     address: row.dataset['deviceIp'] ?? '',
     version: row.dataset['deviceVersion'] ?? '',
     code: row.dataset['deviceCode'] ?? '',
@@ -206,6 +232,27 @@ function openOtherPopup(row: HTMLElement, entry: EntryOfRow): void {
   );
 }
 
+/** The display the session names as connected now, whose row the history marks. */
+function currentDisplay() {
+  return currentDisplayOf(session.getItem('network_name'), session.getItem('device_name'));
+}
+
+/** Draws the history again, so the Connected mark follows the session after a failed switch. */
+function redrawHistory(): void {
+  historyTimers.clear();
+  void initReadDB(currentDisplay());
+}
+
+/** Says why the list is short: empty, or (where the phone keeps no history) only the current display. */
+function updateHistoryNote(): void {
+  const note = byId('historyNote');
+  const list = byId(HISTORY_LIST_ID);
+  if (!note || !list) return;
+  const line = historyNoteText(list.children.length, keepsHistory);
+  note.textContent = line ?? '';
+  note.hidden = line === undefined;
+}
+
 function disconnect(): void {
   session.clear();
   session.setItem('isDiconnected', 'true');
@@ -223,6 +270,7 @@ async function forget(row: HTMLElement, address: string): Promise<void> {
   const list = row.parentElement;
   row.remove();
   if (list) refreshListView(list);
+  updateHistoryNote();
   Utils.showToast(text('lang_Settings_successDelete'));
 }
 
@@ -236,29 +284,102 @@ function hideConnecting(): void {
   hideLoader('settings-loader');
 }
 
-/** Closes the current link and, without waiting for it, connects to the history entry's address. */
-function switchTo(address: string): void {
-  app.stopNetworkService();
+function snapshotConnection(): ConnectionSnapshot {
+  const read = <K extends string>(store: Storage, keys: readonly K[]) =>
+    Object.fromEntries(keys.map((key) => [key, store.getItem(key)])) as Record<K, string | null>;
+  return {
+    session: read(session, CONNECTION_KEYS),
+    persistent: read(localStorage, PERSISTENT_DEVICE_KEYS),
+  };
+}
+
+function writeKeys(store: Storage, entries: ReadonlyArray<readonly [string, string | null]>): void {
+  for (const [key, value] of entries) {
+    if (value === null) store.removeItem(key);
+    else store.setItem(key, value);
+  }
+}
+
+/** The refusal's notice, with a line that says which display, if any, the phone is connected to now. */
+function failedSwitchNotice(notice: SwitchNotice, line: string): void {
+  const message = document.createElement('div');
+  const refusal = document.createElement('p');
+  refusal.innerHTML = text(notice);
+  const state = document.createElement('p');
+  state.className = 'switch-outcome';
+  state.textContent = line;
+  message.append(refusal, state);
+  okPopup(message, text('lang_popup_notification'), ignore);
+}
+
+/**
+ * The old link was closed before the switch, so a failed switch reconnects to the display it left;
+ * when that fails too, the connection keys go, and the history loses its Connected mark.
+ */
+function recoverFromFailedSwitch(snapshot: ConnectionSnapshot, notice: SwitchNotice): void {
+  const oldAddress = snapshotAddress(snapshot);
+  const finish = (isReconnected: boolean) => {
+    const stores = afterFailedSwitch(snapshot, isReconnected);
+    writeKeys(session, stores.session);
+    writeKeys(localStorage, stores.persistent);
+    hideConnecting();
+    redrawHistory();
+    failedSwitchNotice(notice, failedSwitchLine(snapshot.session.device_name, isReconnected));
+  };
+  if (oldAddress === undefined) {
+    finish(false);
+    return;
+  }
   let isSettled = false;
   mNetworkManager.manualConnect(
     (answer) => {
+      const outcome = reconnectOutcome(classifyConnectAnswer(answer));
+      if (isSettled || outcome === 'pending') return;
+      isSettled = true;
+      finish(outcome === 'connected');
+    },
+    () => {
+      if (isSettled) return;
+      isSettled = true;
+      finish(false);
+    },
+    oldAddress,
+  );
+}
+
+/** Closes the current link and, without waiting for it, connects to the history entry's address. */
+function switchTo(address: string): void {
+  const snapshot = snapshotConnection();
+  app.stopNetworkService();
+  let isSettled = false;
+  let hasFailed = false;
+  mNetworkManager.manualConnect(
+    (answer) => {
+      // A failed attempt's later answers describe a display the phone is not connected to.
+      if (hasFailed) return;
       const step = switchStep(classifyConnectAnswer(answer), address, isSettled);
       if (step.showsOverlay) showConnecting();
       for (const [key, value] of step.session) session.setItem(key, value);
       for (const [key, value] of step.persistent) localStorage.setItem(key, value);
       if (step.toast) Utils.showToast(text(step.toast));
       if (step.hidesOverlay) hideConnecting();
-      if (step.notice) okPopup(text(step.notice), text('lang_popup_notification'), ignore);
-      const { leavesFor } = step;
+      const { leavesFor, failure } = step;
       if (leavesFor !== undefined)
         later(() => window.location.assign(mainMenuAddress(leavesFor)), LEAVE_DELAY_MS);
+      if (failure !== undefined) {
+        hasFailed = true;
+        recoverFromFailedSwitch(snapshot, failure);
+      }
       if (step.isFinal) isSettled = true;
     },
     (error) => {
+      if (hasFailed) return;
+      hasFailed = true;
       const message = errorText(error);
       window.alert(` result message error :${message}`);
       window.alert(`Error: ${message}`);
-      hideConnecting();
+      showConnecting();
+      recoverFromFailedSwitch(snapshot, 'lang_Settings_unableSignage');
     },
     address,
   );
@@ -319,11 +440,17 @@ export const app = {
     console.log(`Received Event: ${name}`);
   },
 
-  /** Asks the display to store what it receives there; only a failure is reported. */
-  updateDeviceStorageMedium(kind: string): void {
+  /** Asks the display to store what it receives there; a failure (an error, or the answer "false") is reported. */
+  updateDeviceStorageMedium(kind: string, onFailure: () => void = ignore): void {
+    const fail = () => {
+      window.alert('Failed to update device stoarge medium.');
+      onFailure();
+    };
     mNetworkManager.setDeviceStorageOption(
-      ignore,
-      () => window.alert('Failed to update device stoarge medium.'),
+      (answer) => {
+        if (isRefusedStorageAnswer(answer)) fail();
+      },
+      fail,
       kind,
     );
   },
@@ -446,7 +573,8 @@ function onDocumentReady(): void {
   picker = new secondsSelector('sscontainer', '../img/');
   bindTutorial(document);
 
-  void initReadDB();
+  byId(HISTORY_LIST_ID)?.addEventListener('historydrawn', updateHistoryNote);
+  void initReadDB(currentDisplay());
   showLoader('con-loader', '../');
   showMainLoader('mainLoader', '../');
   later(() => {

@@ -59,6 +59,16 @@ function storeDeviceInfo(info: DeviceInfo): void {
   localStorage.setItem('device_name', info.name);
 }
 
+/**
+ * An answer that names no display ends the attempt as unreachable: whatever link the native side may
+ * hold is closed, and the keys of a `DeviceInfo` that came before it are forgotten.
+ */
+function failUnreadable(): void {
+  session.removeItem('network_name');
+  for (const key of ['device_name', 'device_type', 'storage_type']) session.removeItem(key);
+  app.stopNetworkService();
+}
+
 function openMainMenu(address: string): void {
   window.location.href = `${MAIN_MENU_ADDRESS}?ip=${encodeURIComponent(address)}`;
 }
@@ -160,9 +170,11 @@ export const app = {
 
   performAutoConnection(address: string, _name: string): void {
     session.removeItem('network_name');
+    let hasFailed = false;
     mNetworkManager.manualConnect(
       (answer) => {
         hide(byId('connecting'));
+        if (hasFailed) return;
         const result = classifyConnectAnswer(answer);
         switch (result.kind) {
           case 'connected':
@@ -177,7 +189,10 @@ export const app = {
           case 'deviceInfo':
             storeDeviceInfo(result.info);
             break;
-          case 'ignored':
+          case 'malformed':
+            hasFailed = true;
+            failUnreadable();
+            okPopup(message('lang_Settings_unableSignage'), message('lang_popup_notification'), ignore);
             break;
         }
       },
@@ -212,8 +227,10 @@ export const app = {
       hide(connecting);
       okPopup(message(name), message('lang_template_notification'), ignore);
     };
+    let hasFailed = false;
     mNetworkManager.manualConnect(
       (answer) => {
+        if (hasFailed) return;
         const result = classifyConnectAnswer(answer);
         switch (result.kind) {
           case 'connected':
@@ -231,7 +248,10 @@ export const app = {
           case 'deviceInfo':
             storeDeviceInfo(result.info);
             break;
-          case 'ignored':
+          case 'malformed':
+            hasFailed = true;
+            failUnreadable();
+            fail('lang_Settings_unableSignage');
             break;
         }
       },
