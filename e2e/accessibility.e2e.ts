@@ -193,7 +193,7 @@ const STATES: ScreenState[] = [
     name: 'player: Now Playing',
     steps: [...playerGrid, tap('#imgcontainer > .check-content'), see('#NowPlaying')],
   },
-  { name: 'settings', steps: [connected('settings/Settings.html'), see('#storage-info')] },
+  { name: 'settings', steps: [connected('settings/Settings.html'), see('#showConnectionPage')] },
   {
     name: 'settings: history',
     steps: [settingsWithHistory, tap('#showConnectionPage'), see('#showConnectionList li')],
@@ -278,7 +278,9 @@ for (const platform of [
         const findings = await seriousFindings(page);
         // A11Y_SHOTS=1 keeps a picture of each state in .shots/ to look at.
         if (process.env['A11Y_SHOTS'])
-          await page.screenshot({ path: `.shots/a11y-${platform.name}-${state.name.replace(/\W+/g, '-')}.png` });
+          await page.screenshot({
+            path: `.shots/a11y-${platform.name}-${state.name.replace(/\W+/g, '-')}.png`,
+          });
         expect(findings).toEqual([]);
       });
     }
