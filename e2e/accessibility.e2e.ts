@@ -4,7 +4,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { SETTINGS_KEY } from '../simulator/phone/settings.ts';
-import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
+import { ANDROID_UA, connectSession, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
 
 const AXE_SOURCE: string = createRequire(import.meta.url)('axe-core').source;
 const LOBBY = '192.168.0.21';
@@ -33,23 +33,9 @@ const tapText =
 
 /** The session that the start screen leaves after a connect to the Lobby display. */
 const connected =
-  (path: string, instantPlay = 'true'): Step =>
+  (path: string, instantPlay: 'true' | 'false' = 'true'): Step =>
   async (page, sim) => {
-    await openApp(page, sim, 'mainmenu/MainMenu.html');
-    const { answers } = await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY]);
-    const [name, type, storage] = String(answers[0]).split('>>>>');
-    await page.evaluate(
-      ({ address, name, type, storage, instantPlay }) => {
-        sessionStorage.setItem('network_name', address);
-        sessionStorage.setItem('device_name', name ?? '');
-        sessionStorage.setItem('device_type', type ?? '');
-        sessionStorage.setItem('storage_type', storage ?? '');
-        sessionStorage.setItem('instantPlay', instantPlay);
-        localStorage.setItem('device_name', name ?? '');
-        localStorage.setItem('device_type', type ?? '');
-      },
-      { address: LOBBY, name, type, storage, instantPlay },
-    );
+    await connectSession(page, sim, { address: LOBBY, instantPlay });
     await openApp(page, sim, path);
   };
 

@@ -106,3 +106,37 @@ export async function callFacade(
     [facade, member, args, quietMs] as const,
   );
 }
+
+export interface ConnectedSession {
+  address: string;
+  instantPlay?: 'true' | 'false';
+  /** Marks the connection as fresh, as the start screen does right before it opens the main menu. */
+  isFresh?: boolean;
+}
+
+/**
+ * Connects to a display through the facade (on the main menu's document) and writes the session and
+ * persistent keys that the start screen writes after a connect; the caller opens the next document.
+ */
+export async function connectSession(
+  page: Page,
+  sim: Sim,
+  { address, instantPlay = 'true', isFresh = false }: ConnectedSession,
+): Promise<void> {
+  await openApp(page, sim, 'mainmenu/MainMenu.html');
+  const { answers } = await callFacade(page, 'mNetworkManager', 'manualConnect', [address]);
+  const [name, type, storage] = String(answers[0]).split('>>>>');
+  await page.evaluate(
+    ({ address, name, type, storage, instantPlay, isFresh }) => {
+      if (isFresh) sessionStorage.setItem('isConnected', 'true');
+      sessionStorage.setItem('network_name', address);
+      sessionStorage.setItem('device_name', name ?? '');
+      sessionStorage.setItem('device_type', type ?? '');
+      sessionStorage.setItem('storage_type', storage ?? '');
+      sessionStorage.setItem('instantPlay', instantPlay);
+      localStorage.setItem('device_name', name ?? '');
+      localStorage.setItem('device_type', type ?? '');
+    },
+    { address, name, type, storage, instantPlay, isFresh },
+  );
+}

@@ -3,7 +3,15 @@
 // Playing remote, the display view, the back key and the disconnect.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
+import {
+  ANDROID_UA,
+  connectSession,
+  expect,
+  IPHONE_UA,
+  openApp,
+  type Sim,
+  test,
+} from './fixtures.ts';
 
 const LOBBY = '192.168.0.21';
 const MEETING_ROOM = '192.168.0.34';
@@ -20,22 +28,7 @@ async function arriveAtMainMenu(
   sim: Sim,
   { address = LOBBY, instantPlay = 'true' }: Arrival = {},
 ) {
-  await openApp(page, sim, 'mainmenu/MainMenu.html');
-  const { answers } = await callFacade(page, 'mNetworkManager', 'manualConnect', [address]);
-  const [name, type, storage] = String(answers[0]).split('>>>>');
-  await page.evaluate(
-    ({ address, name, type, storage, instantPlay }) => {
-      sessionStorage.setItem('isConnected', 'true');
-      sessionStorage.setItem('network_name', address);
-      sessionStorage.setItem('device_name', name ?? '');
-      sessionStorage.setItem('device_type', type ?? '');
-      sessionStorage.setItem('storage_type', storage ?? '');
-      sessionStorage.setItem('instantPlay', instantPlay);
-      localStorage.setItem('device_name', name ?? '');
-      localStorage.setItem('device_type', type ?? '');
-    },
-    { address, name, type, storage, instantPlay },
-  );
+  await connectSession(page, sim, { address, instantPlay, isFresh: true });
   await openApp(page, sim, `mainmenu/MainMenu.html?ip=${address}`);
 }
 
