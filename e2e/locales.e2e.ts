@@ -14,6 +14,7 @@ import { callFacade, expect, openApp, test } from './fixtures.ts';
 const LOCALES = [
   ['en_US', 'en_US'],
   ['de_DE', 'de_DE'],
+  ['de-DE', 'de_DE'],
   ['th_TH', 'th_TH'],
   ['zh_CN', 'zh_CN'],
   ['ja_JP', 'en_US'],

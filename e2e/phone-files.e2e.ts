@@ -41,7 +41,16 @@ test('create, write, read, list, copy, remove, with coded errors', async ({ page
           reject,
         ),
       );
-    const read = async (entry: Any) => (await call<File>(entry, 'file')).text();
+    // The File that file() gives is no Blob, as on a phone shell: only the platform's FileReader reads it.
+    const read = async (entry: Any) => {
+      const described = await call<File>(entry, 'file');
+      return new Promise<string>((resolve, reject) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(String(reader.result));
+        reader.onerror = () => reject(reader.error);
+        reader.readAsText(described);
+      });
+    };
     await write(file, 'a long first text', true);
     await write(file, 'short', true);
     const afterShorter = await read(file);

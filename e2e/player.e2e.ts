@@ -490,6 +490,28 @@ for (const platform of [
       await expect(page).toHaveURL(/MainMenu\.html/);
     });
 
+    test('a download that falls silent ends after a minute with a message; back works again', async ({
+      page,
+      sim,
+    }) => {
+      await connectAndSend(page, sim, PICKS.slice(0, 1));
+      await sim.script({ op: 'downloadMobilePlay', answers: ['30'] });
+      await page.clock.install();
+      await openPlayer(page, platform);
+      await expect(page.locator('#importContentProgressVal')).toHaveText('30%');
+      await page.clock.fastForward(59_000);
+      await expect(importPopup(page)).toBeVisible();
+      await page.clock.fastForward(2_000);
+      const notice = page.getByRole('dialog').filter({
+        hasText: 'The display stopped answering. The download was stopped.',
+      });
+      await expect(notice).toBeVisible();
+      await expect(importPopup(page)).toBeHidden();
+      await notice.getByRole('button', { name: 'OK' }).tap();
+      await pressBack(page);
+      await expect(page).toHaveURL(/MainMenu\.html/);
+    });
+
     test('after the schedule tile, the header play button plays the checked list', async ({ page, sim }) => {
       await connectAndSend(page, sim, PICKS.slice(0, 2));
       await openPlayer(page, platform);

@@ -82,6 +82,21 @@ async function openSettings(
   await openApp(page, sim, SETTINGS);
 }
 
+/** Opens settings with the phone connected to the lobby display, the cafe listed below it. */
+async function openConnectedToLobby(page: Page, sim: Sim, storage = 'Internal') {
+  await openApp(page, sim, SETTINGS);
+  await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY]);
+  await openSettings(
+    page,
+    sim,
+    { device_name: 'Lobby Welcome Board', network_name: LOBBY, device_type: '0X01', storage_type: storage },
+    [
+      { name: 'Cafe Menu Wall', address: CAFE },
+      { name: 'Lobby Welcome Board', address: LOBBY },
+    ],
+  );
+}
+
 const session = (page: Page, key: string) => page.evaluate((k) => sessionStorage.getItem(k), key);
 const pressBack = (page: Page) =>
   page.evaluate(() =>
@@ -240,22 +255,7 @@ for (const platform of [
       ]) {
         test(failure.name, async ({ page, sim }) => {
           const alerts = collectAlerts(page);
-          await openApp(page, sim, SETTINGS);
-          await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY]);
-          await openSettings(
-            page,
-            sim,
-            {
-              device_name: 'Lobby Welcome Board',
-              network_name: LOBBY,
-              device_type: '0X01',
-              storage_type: 'Internal',
-            },
-            [
-              { name: 'Cafe Menu Wall', address: CAFE },
-              { name: 'Lobby Welcome Board', address: LOBBY },
-            ],
-          );
+          await openConnectedToLobby(page, sim);
           await sim.script({ op: 'connect', address: CAFE, ...failure.step });
           await openHistory(page);
           await historyList(page).nth(1).click();
@@ -289,22 +289,7 @@ for (const platform of [
         page,
         sim,
       }) => {
-        await openApp(page, sim, SETTINGS);
-        await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY]);
-        await openSettings(
-          page,
-          sim,
-          {
-            device_name: 'Lobby Welcome Board',
-            network_name: LOBBY,
-            device_type: '0X01',
-            storage_type: 'USB',
-          },
-          [
-            { name: 'Cafe Menu Wall', address: CAFE },
-            { name: 'Lobby Welcome Board', address: LOBBY },
-          ],
-        );
+        await openConnectedToLobby(page, sim, 'USB');
         await sim.script(
           { op: 'connect', address: CAFE, answers: ['false'] },
           { op: 'connect', address: LOBBY, answers: ['false'] },
@@ -605,22 +590,7 @@ test.describe('Android', () => {
     page,
     sim,
   }) => {
-    await openApp(page, sim, SETTINGS);
-    await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY]);
-    await openSettings(
-      page,
-      sim,
-      {
-        device_name: 'Lobby Welcome Board',
-        network_name: LOBBY,
-        device_type: '0X01',
-        storage_type: 'Internal',
-      },
-      [
-        { name: 'Cafe Menu Wall', address: CAFE },
-        { name: 'Lobby Welcome Board', address: LOBBY },
-      ],
-    );
+    await openConnectedToLobby(page, sim);
     await openHistory(page);
     await historyList(page).nth(1).click();
     await displayPopup(page).getByRole('button', { name: 'Connect' }).click();

@@ -1,4 +1,4 @@
-// Prints one "N passed, N failed" line over the unit and browser test reports; fails when a test
+// Prints one "N passed, N failed" line over the unit, browser and shell test reports; fails when a test
 // failed, when no test ran, or when a report is missing.
 import { existsSync, readFileSync } from 'node:fs';
 
@@ -20,8 +20,10 @@ if (unit) {
   skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
 }
 
-const e2e = read('reports/e2e.json');
-if (e2e) {
+// The browser tests against the simulators, and the shell stage's in a real hybrid shell.
+for (const report of ['reports/e2e.json', 'reports/shell.json']) {
+  const e2e = read(report);
+  if (!e2e) continue;
   passed += e2e.stats?.expected ?? 0;
   failed += (e2e.stats?.unexpected ?? 0) + (e2e.stats?.flaky ?? 0);
   skipped += e2e.stats?.skipped ?? 0;

@@ -4,7 +4,10 @@ import { localeArraay } from '../../www/core/locale-choice.ts';
 import { type PhoneSettings, readSettings, writeSettings } from '../phone/settings.ts';
 import { watchDisplays } from './watch-displays.ts';
 
+// A phone shell's locale service answers BCP 47 names; the app takes both forms.
 const OTHER_LOCALES: Array<[string, string]> = [
+  ['de-DE', 'de-DE (as a phone shell names it)'],
+  ['zh-CN', 'zh-CN (as a phone shell names it)'],
   ['en_GB', 'en_GB (not supported)'],
   ['ja_JP', 'ja_JP (not supported)'],
   ['fail', 'Locale query fails'],

@@ -1,5 +1,6 @@
 // The bridge call of the native shell: routes exec(success, error, service, action, args) to the
-// service's action. Answers always come later, never during the exec call itself.
+// service's action. Answers always come later, never during the exec call itself. As a phone shell
+// does, it takes only a list as the arguments and answers anything else with a JSON error.
 
 export interface Reply {
   answer(value: unknown): void;
@@ -10,6 +11,9 @@ export type ActionHandler = (args: unknown, reply: Reply) => void;
 export type ServiceTable = Record<string, Record<string, ActionHandler>>;
 
 type Callback = ((value: unknown) => void) | null | undefined;
+
+/** What a phone shell answers to arguments that are not a JSON array. */
+export const JSON_ERROR = 'JSON error';
 
 export function createExec(services: ServiceTable) {
   return function exec(
@@ -27,6 +31,11 @@ export function createExec(services: ServiceTable) {
       Object.hasOwn(services, service) && Object.hasOwn(services[service]!, action)
         ? services[service]![action]
         : undefined;
+    if (!Array.isArray(args)) {
+      console.warn(`@exec ${service}.${action} was given ${JSON.stringify(args)}, not a list`);
+      later(error, JSON_ERROR);
+      return;
+    }
     if (!handler) {
       console.warn(`@exec no native service serves ${service}.${action}`);
       later(error, `Class not found: ${service}.${action}`);

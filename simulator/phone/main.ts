@@ -1,9 +1,9 @@
 // The platform script `cordova.js` of the phone simulator: what the native shell gives each document,
 // installed before the app's own scripts run.
-import { FILE_ERROR, LOCAL_FILE_SYSTEM } from '../../www/core/file-api.ts';
 import { createExec } from './bridge.ts';
 import { closeDemoVideo } from './demo-video.ts';
-import { persistentFileSystem, preparePersistentRoot, resolveAddress } from './files/entries.ts';
+import { preparePersistentRoot } from './files/entries.ts';
+import { installPhoneFiles } from './files/install.ts';
 import { createPictureStore } from './files/picture-store.ts';
 import { DisplayLink } from './link.ts';
 import { installDocumentEvents, pressBack } from './platform-events.ts';
@@ -78,7 +78,8 @@ Object.assign(navigator, {
       success: (answer: { value: string }) => void,
       error: (err: { code: number; message: string }) => void,
     ) {
-      const locale = readSettings().locale ?? navigator.language.replace('-', '_');
+      // Unset, the browser's own BCP 47 name goes out as it stands, as a phone shell's service gives it.
+      const locale = readSettings().locale ?? navigator.language;
       setTimeout(() => {
         if (locale === 'fail') error({ code: 1, message: 'The locale could not be read' });
         else success({ value: locale });
@@ -92,28 +93,9 @@ installScreenOrientation(window);
 // A new document tells the frame the orientation it starts in (it lasts for the app's run).
 notifyFrame({ type: 'orientation', orientation: currentOrientation() });
 
-// The phone's files: the persistent file system, addresses of files, and the picture store.
-Object.assign(window, {
-  LocalFileSystem: LOCAL_FILE_SYSTEM,
-  FileError: FILE_ERROR,
-  PictureStore: createPictureStore(location.origin),
-  requestFileSystem(
-    type: number,
-    _size: number,
-    success: (fs: unknown) => void,
-    error?: (e: unknown) => void,
-  ) {
-    setTimeout(() => {
-      if (type === LOCAL_FILE_SYSTEM.PERSISTENT) success(persistentFileSystem(location.origin));
-      else error?.({ code: FILE_ERROR.NOT_FOUND_ERR, message: 'only the persistent file system exists' });
-    }, 0);
-  },
-  resolveLocalFileSystemURL: (
-    address: string,
-    success: (entry: unknown) => void,
-    error?: (e: unknown) => void,
-  ) => resolveAddress(location.origin, address, success, error),
-});
+// The phone's files and the picture store.
+installPhoneFiles(window);
+Object.assign(window, { PictureStore: createPictureStore(location.origin) });
 
 /** Phone files load by address only through the service worker: the app starts once it controls the page. */
 async function startFiles(): Promise<void> {

@@ -29,17 +29,15 @@ export function createServices(
   hooks: PhoneHooks,
   phoneId: string,
 ): ServiceTable {
-  /** An action answered by the displays; Android passes a bare value, iPhone/iPad a one-element list. */
+  /** The one value of an argument list (the bridge passes on only lists). */
+  const packetOf = (args: unknown) => (Array.isArray(args) ? args[0] : undefined);
+  /** An action answered by the displays, with the list's one value. */
   const toDisplay =
     (op: LinkOp, service: string, action: string): ActionHandler =>
-    (args, reply) => {
-      const value = platform === 'ios' ? (Array.isArray(args) ? args[0] : undefined) : args;
-      link.call(op, `${service}.${action}`, value, relay(reply));
-    };
+    (args, reply) =>
+      link.call(op, `${service}.${action}`, packetOf(args), relay(reply));
 
   const mobilePlay = createMobilePlayService(link);
-  const packetOf = (args: unknown) =>
-    platform === 'ios' ? (Array.isArray(args) ? args[0] : undefined) : args;
   const transfers = createScheduleTransfers(platform, link, phoneId);
   const setOrientation = setOrientationAction(window, hooks.notifyFrame);
   /** One cancel for whichever download runs: the schedule import or the player's content download. */

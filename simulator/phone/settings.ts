@@ -5,7 +5,7 @@ export type SimPlatform = 'android' | 'ios';
 
 export interface PhoneSettings {
   platform?: SimPlatform;
-  /** A locale name such as "de_DE", or "fail" to make the locale query fail. */
+  /** A locale name such as "de_DE" or "de-DE", or "fail" to make the locale query fail. */
   locale?: string;
   /** A connection type text: "wifi", "none", "4g", ... */
   network?: string;

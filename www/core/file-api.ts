@@ -20,7 +20,42 @@ export type FileErrorCode = (typeof FILE_ERROR)[keyof typeof FILE_ERROR];
 
 export interface FileError {
   code: FileErrorCode;
-  message: string;
+  /** A shell's file plugin gives only the code. */
+  message?: string;
+}
+
+// Chromium's own file system fails with DOMExceptions, whose codes are not the file API's (its
+// NotFoundError is 8, the file API's SYNTAX_ERR): such a failure is known by its name.
+const CODE_OF_DOM_NAME: Readonly<Record<string, FileErrorCode>> = {
+  NotFoundError: FILE_ERROR.NOT_FOUND_ERR,
+  SecurityError: FILE_ERROR.SECURITY_ERR,
+  AbortError: FILE_ERROR.ABORT_ERR,
+  NotReadableError: FILE_ERROR.NOT_READABLE_ERR,
+  EncodingError: FILE_ERROR.ENCODING_ERR,
+  NoModificationAllowedError: FILE_ERROR.NO_MODIFICATION_ALLOWED_ERR,
+  InvalidStateError: FILE_ERROR.INVALID_STATE_ERR,
+  SyntaxError: FILE_ERROR.SYNTAX_ERR,
+  InvalidModificationError: FILE_ERROR.INVALID_MODIFICATION_ERR,
+  QuotaExceededError: FILE_ERROR.QUOTA_EXCEEDED_ERR,
+  TypeMismatchError: FILE_ERROR.TYPE_MISMATCH_ERR,
+  PathExistsError: FILE_ERROR.PATH_EXISTS_ERR,
+};
+
+/**
+ * The file API's code of a failure in any of the forms it arrives in: a DOMException of Chromium's
+ * own file system (by its name), a file plugin's error or a bare code; undefined for anything else.
+ */
+export function fileErrorCodeOf(error: unknown): FileErrorCode | undefined {
+  if (typeof error === 'number') return error as FileErrorCode;
+  if (typeof error !== 'object' || error === null) return undefined;
+  const { name, code } = error as { name?: unknown; code?: unknown };
+  // By its tag: a DOMException of another window fails instanceof.
+  if (Object.prototype.toString.call(error) === '[object DOMException]') {
+    return typeof name === 'string' && Object.hasOwn(CODE_OF_DOM_NAME, name)
+      ? CODE_OF_DOM_NAME[name]
+      : undefined;
+  }
+  return typeof code === 'number' ? (code as FileErrorCode) : undefined;
 }
 
 export type ErrorCallback = (error: FileError) => void;
@@ -72,20 +107,34 @@ export interface DirectoryEntry extends Entry {
   removeRecursively(success: () => void, error?: ErrorCallback): void;
 }
 
+/**
+ * A file's writer. Each truncate or write ends with onwriteend, a failed one too, right after
+ * onerror; the cause of a failure is on the writer (`error`), not on the event.
+ */
 export interface FileWriter {
   readonly length: number;
   readonly position: number;
+  readonly error: FileError | null;
   onwriteend: ((event: { target: FileWriter }) => void) | null;
-  onerror: ((event: { target: FileWriter; error: FileError }) => void) | null;
-  /** Writes at the current position; text is written as UTF-8. */
+  onerror: ((event: { target: FileWriter }) => void) | null;
+  /** Writes at the current position; text is written as UTF-8. Throws while a step is running. */
   write(data: Blob | string): void;
   truncate(size: number): void;
   seek(offset: number): void;
 }
 
+/**
+ * What a file entry's `file()` gives: a description of the file, which a shell's file plugin does not
+ * make a Blob. It is read with the platform's FileReader.
+ */
+export interface PhoneFile {
+  readonly name: string;
+  readonly size: number;
+}
+
 export interface FileEntry extends Entry {
   readonly isFile: true;
-  file(success: (file: File) => void, error?: ErrorCallback): void;
+  file(success: (file: PhoneFile) => void, error?: ErrorCallback): void;
   createWriter(success: (writer: FileWriter) => void, error?: ErrorCallback): void;
 }
 

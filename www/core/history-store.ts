@@ -1,11 +1,13 @@
 // The history of the displays that the app has connected to: one table of the platform's embedded SQL
 // database, written by the main menu after each fresh connection and listed and pruned by settings.
 // Every value is a bound parameter; names and versions come from the display and go into the list
-// as text. Each operation opens the database anew; the platform hands back the same one.
+// as text. Each operation opens the database anew; the platform hands back the same one. A phone
+// without a database gets the store's usual failure (an alert for a write or a read), never a throw.
 
 import '../css/framework.css';
 import { stripDirectionControls } from './pure/bidi.ts';
 import { type CurrentDisplay, orderHistory } from './pure/history-order.ts';
+import { openSqlDatabase, type SqlTransaction } from './sql-database.ts';
 import { text } from './texts.ts';
 import { DisposableStore, disposableTimeout } from './ui/disposables.ts';
 import { refreshListView } from './ui/list-view.ts';
@@ -42,37 +44,11 @@ export interface HistoryRow {
 
 export type HistoryOutcome<T = undefined> = { ok: true; value: T } | { ok: false; reason: string };
 
-// The platform's database, in the Web SQL shape.
-interface SqlResultSet {
-  rows: { length: number; item(index: number): Record<string, unknown> | null };
-}
-interface SqlTransaction {
-  executeSql(
-    sql: string,
-    params?: unknown[],
-    success?: (tx: SqlTransaction, result: SqlResultSet) => void,
-    error?: (tx: SqlTransaction, error: { message: string }) => boolean,
-  ): void;
-}
-interface SqlDatabase {
-  transaction(
-    callback: (tx: SqlTransaction) => void,
-    error?: (error: { message: string }) => void,
-    success?: () => void,
-  ): void;
-}
-type OpenDatabase = (name: string, version: string, displayName: string, size: number) => SqlDatabase;
-
-function openHistory(): SqlDatabase {
-  const open = (globalThis as { openDatabase?: OpenDatabase }).openDatabase;
-  if (!open) throw new Error('The platform has no SQL database (openDatabase)');
-  const { name, version, displayName, estimatedSizeBytes } = HISTORY_DATABASE;
-  return open(name, version, displayName, estimatedSizeBytes);
-}
-
-function run(statements: (tx: SqlTransaction) => void): Promise<HistoryOutcome> {
+async function run(statements: (tx: SqlTransaction) => void): Promise<HistoryOutcome> {
+  const opened = await openSqlDatabase(HISTORY_DATABASE);
+  if (!opened.ok) return opened;
   return new Promise((resolve) => {
-    openHistory().transaction(
+    opened.value.transaction(
       statements,
       (error) => resolve({ ok: false, reason: error.message }),
       () => resolve({ ok: true, value: undefined }),

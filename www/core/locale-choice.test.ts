@@ -7,13 +7,24 @@ describe('chooseLocale', () => {
   });
 
   it.each([
+    ['de-DE', 'de_DE'],
+    ['zh-CN', 'zh_CN'],
+    ['pt-PT', 'pt_PT'],
+  ])('takes the BCP 47 name %s as %s', (name, locale) => {
+    expect(chooseLocale(name)).toBe(locale);
+  });
+
+  it.each([
     ['en_GB'],
+    ['en-GB'],
+    ['de-de'],
+    ['de-AT'],
+    ['zh-Hans-CN'],
     ['ja_JP'],
     ['de'],
     ['de_de'],
     ['de_AT'],
     ['pt_BR'],
-    ['en-US'],
     [' en_US'],
     [''],
     [undefined],

@@ -24,9 +24,16 @@ export type LocaleName = (typeof localeArraay)[number];
 
 export const FALLBACK_LOCALE: LocaleName = 'en_US';
 
-/** The supported locale named exactly `name` (case and region count), else "en_US". */
+/**
+ * The supported locale named exactly `name` (case and region count), else "en_US". A phone shell's
+ * locale service answers BCP 47 names ("de-DE"), a web view's own may answer "de_DE": both name
+ * the same table.
+ */
 export function chooseLocale(name: unknown): LocaleName {
-  return (localeArraay as readonly unknown[]).includes(name) ? (name as LocaleName) : FALLBACK_LOCALE;
+  const underscored = typeof name === 'string' ? name.replace(/^([a-z]{2})-([A-Z]{2})$/, '$1_$2') : name;
+  return (localeArraay as readonly unknown[]).includes(underscored)
+    ? (underscored as LocaleName)
+    : FALLBACK_LOCALE;
 }
 
 /**

@@ -2,6 +2,8 @@
 // installs them).
 import { beforeAll, describe, expect, it } from 'vitest';
 import { persistentFileSystem, preparePersistentRoot } from '../../simulator/phone/files/entries.ts';
+import { installPhoneFiles } from '../../simulator/phone/files/install.ts';
+import type { FileEntry, FileWriter, PhoneFile } from './file-api.ts';
 import { joinPath, openPhoneFiles, PhoneFileError, type PhoneFiles } from './phone-files.ts';
 
 let files: PhoneFiles;
@@ -10,10 +12,7 @@ const base = `FilesTest-${crypto.randomUUID()}`;
 
 beforeAll(async () => {
   await preparePersistentRoot();
-  Object.assign(globalThis, {
-    requestFileSystem: (_t: number, _s: number, ok: (fs: unknown) => void) =>
-      ok(persistentFileSystem(location.origin)),
-  });
+  installPhoneFiles(window);
   files = await openPhoneFiles();
   await files.ensureDirectory(base);
 });
@@ -57,5 +56,42 @@ describe('phone files', () => {
   it('reports a missing file with its code', async () => {
     await expect(files.readText(`${base}/none.txt`)).rejects.toMatchObject({ code: 1 });
     await expect(files.writeText(`${base}/NoFolder/x.txt`, 'x')).rejects.toMatchObject({ code: 1 });
+  });
+});
+
+describe("the phone's file entries, as strict as a shell's file plugin", () => {
+  const root = () => persistentFileSystem(location.origin).root;
+  const entryOf = (path: string) =>
+    new Promise<FileEntry>((resolve, reject) => root().getFile(path, { create: false }, resolve, reject));
+
+  it('describe a file with something that is no Blob, which only the FileReader reads', async () => {
+    await files.writeText(`${base}/d.txt`, 'described');
+    const entry = await entryOf(`${base}/d.txt`);
+    const described = await new Promise<PhoneFile>((resolve) => entry.file(resolve));
+    expect(described).not.toBeInstanceOf(Blob);
+    expect(described).toMatchObject({ name: 'd.txt', size: 9 });
+    expect(await files.readText(`${base}/d.txt`)).toBe('described');
+  });
+
+  it('keep a failed step’s cause on the writer and still end the step with onwriteend', async () => {
+    await files.writeText(`${base}/gone.txt`, 'x');
+    const entry = await entryOf(`${base}/gone.txt`);
+    const writer = await new Promise<FileWriter>((resolve) => entry.createWriter(resolve));
+    await files.remove(`${base}/gone.txt`);
+    const events: string[] = [];
+    await new Promise<void>((resolve) => {
+      writer.onerror = (event) => events.push(`error ${event.target.error?.code}`);
+      writer.onwriteend = () => {
+        events.push('writeend');
+        resolve();
+      };
+      writer.truncate(0);
+      events.push('called');
+    });
+    expect(events).toEqual(['called', 'error 1', 'writeend']);
+    expect(() => {
+      writer.write('a');
+      writer.write('b');
+    }).toThrow();
   });
 });

@@ -6,9 +6,11 @@ import {
   type Entry,
   FILE_ERROR,
   type FileEntry,
-  type FileError,
   type FilePlatform,
+  type FileWriter,
+  fileErrorCodeOf,
   LOCAL_FILE_SYSTEM,
+  type PhoneFile,
 } from './file-api.ts';
 
 export class PhoneFileError extends Error {
@@ -21,8 +23,23 @@ export class PhoneFileError extends Error {
   }
 }
 
-const asError = (error: FileError | undefined, what: string) =>
-  new PhoneFileError(error?.code ?? FILE_ERROR.INVALID_STATE_ERR, `${what}: ${error?.message ?? 'failed'}`);
+/** A failure in any form the platform gives it, with the file API's code. */
+function asError(error: unknown, what: string): PhoneFileError {
+  const code = fileErrorCodeOf(error) ?? FILE_ERROR.INVALID_STATE_ERR;
+  const message = typeof error === 'string' ? error : (error as { message?: unknown } | null)?.message;
+  return new PhoneFileError(
+    code,
+    `${what}: ${typeof message === 'string' && message ? message : `code ${code}`}`,
+  );
+}
+
+/** True when the failure says the file or folder is not there, in any form the platform gives it. */
+export function isNotFound(error: unknown): boolean {
+  return fileErrorCodeOf(error) === FILE_ERROR.NOT_FOUND_ERR;
+}
+
+/** True when the path names an entry of the other kind (a folder asked for as a file). */
+const isOtherKind = (error: unknown) => fileErrorCodeOf(error) === FILE_ERROR.TYPE_MISMATCH_ERR;
 
 /** Joins path pieces with "/"; a piece that is empty, "." or ".." is refused. */
 export function joinPath(...pieces: string[]): string {
@@ -57,6 +74,7 @@ export interface PhoneFiles {
   addressOf(path: string): string;
   ensureDirectory(path: string): Promise<DirectoryEntry>;
   list(path: string): Promise<PhoneFileListing[]>;
+  /** False when nothing is at the path; any other failure rejects. */
   exists(path: string): Promise<boolean>;
   readText(path: string): Promise<string>;
   /** Writes the whole file (creating it in an existing folder): a longer old content leaves nothing behind. */
@@ -104,25 +122,57 @@ function readEntries(dir: DirectoryEntry): Promise<Entry[]> {
   });
 }
 
-function writeWhole(entry: FileEntry, text: string): Promise<void> {
+/**
+ * Writes the text into an empty file. A failed write still ends with onwriteend, right after onerror:
+ * the first error settles the call, with the cause the writer keeps.
+ */
+function writeInto(entry: FileEntry, text: string): Promise<void> {
   return new Promise((resolve, reject) =>
     entry.createWriter(
       (writer) => {
-        let truncated = false;
-        writer.onerror = (event) => reject(asError(event.error, `writing ${entry.fullPath}`));
-        writer.onwriteend = () => {
-          if (truncated) resolve();
-          else {
-            truncated = true;
-            writer.write(text);
-          }
+        let failed = false;
+        const fail = (cause: unknown) => {
+          failed = true;
+          reject(asError(cause, `writing ${entry.fullPath}`));
         };
-        writer.truncate(0);
+        writer.onerror = (event) => fail(causeOf(writer, event));
+        writer.onwriteend = () => {
+          if (!failed) resolve();
+        };
+        try {
+          writer.write(text);
+        } catch (error) {
+          fail(error);
+        }
       },
       (e) => reject(asError(e, `writing ${entry.fullPath}`)),
     ),
   );
 }
+
+function removeEntry(entry: Entry, path: string): Promise<void> {
+  return new Promise((resolve, reject) =>
+    entry.remove(resolve, (e) => reject(asError(e, `removing ${path}`))),
+  );
+}
+
+/** The writer keeps the cause of its failure; the event's target is the writer. */
+function causeOf(writer: FileWriter, event: { target?: FileWriter } | undefined): unknown {
+  return event?.target?.error ?? writer.error;
+}
+
+/** Reads a file as UTF-8 text with the platform's FileReader, which also reads a shell's own File. */
+function readAsText(file: PhoneFile, path: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
+    reader.onerror = () => reject(asError(reader.error, `reading ${path}`));
+    reader.readAsText(file as unknown as Blob);
+  });
+}
+
+/** A shell's root address ends in "/" ("file:///persistent/"), the simulator's does not. */
+const withoutTrailingSlash = (address: string) => (address.endsWith('/') ? address.slice(0, -1) : address);
 
 export function openPhoneFiles(): Promise<PhoneFiles> {
   return new Promise((resolve, reject) => {
@@ -136,49 +186,70 @@ export function openPhoneFiles(): Promise<PhoneFiles> {
 }
 
 function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
-  const rootFullPath = root.toURL();
+  // Kept without the "/" so that root + "/Tarvelo/..." reads the same on every platform.
+  const rootFullPath = withoutTrailingSlash(root.toURL());
+  const addressOf = (path: string) =>
+    `${rootFullPath}/${joinPath(path).split('/').map(encodeURIComponent).join('/')}`;
   return {
     rootFullPath,
     relativeToRoot(address) {
       const prefix = `${rootFullPath}/`;
       if (!address.startsWith(prefix)) return undefined;
-      const rest = address.slice(prefix.length).split(/[?#]/)[0] ?? '';
+      // A folder's address may end in "/".
+      const rest = (address.slice(prefix.length).split(/[?#]/)[0] ?? '').replace(/\/$/, '');
       try {
         return joinPath(rest.split('/').map(decodeURIComponent).join('/'));
       } catch {
         return undefined;
       }
     },
-    addressOf: (path) => `${rootFullPath}/${joinPath(path).split('/').map(encodeURIComponent).join('/')}`,
+    addressOf,
     ensureDirectory: async (path) => {
       let dir = root;
       for (const segment of joinPath(path).split('/')) dir = await directory(dir, segment, true);
       return dir;
     },
+    // Addresses derived from the root's: a shell's browser file layer gives listed entries addresses
+    // under no file system ("file:///undefined/...").
     list: async (path) =>
       (await readEntries(await directory(root, path, false))).map((e) => ({
         name: e.name,
         isFile: e.isFile,
         isDirectory: e.isDirectory,
-        url: e.toURL(),
+        url: addressOf(joinPath(path, e.name)),
       })),
-    exists: (path) =>
-      file(root, path, false).then(
+    exists: async (path) => {
+      const asFile = await file(root, path, false).then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      if (asFile === undefined) return true;
+      if (!isNotFound(asFile) && !isOtherKind(asFile)) throw asFile;
+      return directory(root, path, false).then(
         () => true,
-        () =>
-          directory(root, path, false).then(
-            () => true,
-            () => false,
-          ),
-      ),
+        (error: unknown) => {
+          if (isNotFound(error) || isOtherKind(error)) return false;
+          throw error;
+        },
+      );
+    },
     readText: async (path) => {
       const entry = await file(root, path, false);
-      const blob = await new Promise<File>((resolve, reject) =>
+      const described = await new Promise<PhoneFile>((resolve, reject) =>
         entry.file(resolve, (e) => reject(asError(e, `reading ${path}`))),
       );
-      return blob.text();
+      return readAsText(described, path);
     },
-    writeText: async (path, text) => writeWhole(await file(root, path, true), text),
+    // The old file goes first and the text goes into a new one: a shell's browser file layer has no
+    // truncate, and a longer old content must leave nothing behind.
+    writeText: async (path, text) => {
+      const old = await file(root, path, false).catch((error: unknown) => {
+        if (isNotFound(error)) return undefined;
+        throw error;
+      });
+      if (old) await removeEntry(old, path);
+      await writeInto(await file(root, path, true), text);
+    },
     copyInto: async (source, folder, name) => {
       const [from, into] = await Promise.all([file(root, source, false), directory(root, folder, false)]);
       return new Promise((resolve, reject) =>
@@ -197,7 +268,7 @@ function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
           ? (entry as DirectoryEntry).removeRecursively(resolve, (e) =>
               reject(asError(e, `removing ${path}`)),
             )
-          : entry.remove(resolve, (e) => reject(asError(e, `removing ${path}`))),
+          : removeEntry(entry, path).then(resolve, reject),
       );
     },
   };

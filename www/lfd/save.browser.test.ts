@@ -1,7 +1,8 @@
 // The save pipeline once over the phone's real file API (OPFS-backed entries, as the platform script
 // installs them): the written LFD file reads back to the model it was written from.
 import { beforeAll, expect, it } from 'vitest';
-import { persistentFileSystem, preparePersistentRoot } from '../../simulator/phone/files/entries.ts';
+import { preparePersistentRoot } from '../../simulator/phone/files/entries.ts';
+import { installPhoneFiles } from '../../simulator/phone/files/install.ts';
 import { fileFilterVideo } from '../core/file-names.ts';
 import { openPhoneFiles, type PhoneFiles } from '../core/phone-files.ts';
 import { Content, type ContentObj, Image_Array, Video_Array } from './content.ts';
@@ -17,10 +18,7 @@ const LFD_PATH = `${FOLDER}/Spring Sale.lfd`;
 
 beforeAll(async () => {
   await preparePersistentRoot();
-  Object.assign(globalThis, {
-    requestFileSystem: (_t: number, _s: number, ok: (fs: unknown) => void) =>
-      ok(persistentFileSystem(location.origin)),
-  });
+  installPhoneFiles(window);
   files = await openPhoneFiles();
 });
 

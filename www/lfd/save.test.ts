@@ -58,6 +58,11 @@ function memoryPlatform(fault: Fault = () => false) {
   function fileEntry(path: string) {
     return {
       ...entry(path, true),
+      remove: (ok: () => void) =>
+        later(() => {
+          files.delete(path);
+          ok();
+        }),
       file: (ok: (f: Blob) => void, err: (e: unknown) => void) =>
         later(() => (files.has(path) ? ok(new Blob([files.get(path)!])) : err(error(1, `no file ${path}`)))),
       createWriter(ok: (w: unknown) => void, err: (e: unknown) => void) {

@@ -53,7 +53,8 @@ export function createGalleryLaunchers(variant: Variant, port: NativePort): Gall
         ignore,
         'NetworkServiceHandler',
         'launchGallery',
-        `${kind},${instantPlay ?? 'false'}`,
+        // One text in a one-element list: the Android shell takes only JSON arrays.
+        [`${kind},${instantPlay ?? 'false'}`],
       ),
   };
 }

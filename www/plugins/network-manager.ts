@@ -1,6 +1,7 @@
 // The display-link facade: one exec call per operation, argument shaped for the platform's native side.
-// Android passes one bare value (the empty text when there is none); iPhone/iPad a one-element list
-// ([] when there is none).
+// Android passes its one value (the empty text when there is none) as a one-element list, since the
+// Android shell parses every argument list as a JSON array; iPhone/iPad a one-element list ([] when
+// there is none).
 import {
   answerUnsupported,
   type ExecError,
@@ -36,7 +37,7 @@ export function createNetworkManager(variant: Variant, port: NativePort): Networ
 
 function androidNetworkManager(port: NativePort): NetworkManager {
   const call = (s: ExecSuccess, e: ExecError, action: string, value: unknown = '') =>
-    port.exec(s, e, ANDROID, action, value);
+    port.exec(s, e, ANDROID, action, [value]);
   return {
     startAutoDiscService: (s, e) => call(s, e, 'startAutoDiscSrvc'),
     stopAutoDiscSrvc: (s, e) => call(s, e, 'stopAutoDiscSrvc'),

@@ -1,4 +1,5 @@
-// The phone-utility facade: import check, Wi-Fi settings, orientation, picture rotate and crop.
+// The phone-utility facade: import check, Wi-Fi settings, orientation, picture rotate and crop. Every
+// argument goes as a list, the Android operations without values as [''] (the empty text they pass).
 import {
   answerUnsupported,
   type ExecError,
@@ -61,15 +62,15 @@ export function createUtilityManager(variant: Variant, port: NativePort): Utilit
     scheduleImportCheck: (s, e) =>
       isApple
         ? port.exec(s, e, 'DownloadPlugin', 'isImportRequired', [])
-        : port.exec(s, e, 'UtilityManagerHandler', 'isImportRequired', ''),
+        : port.exec(s, e, 'UtilityManagerHandler', 'isImportRequired', ['']),
     openWiFiSettings: (s = noop, e = noop) =>
       isApple
         ? answerUnsupported(e, 'openWiFiSettings')
-        : port.exec(s, e, 'UtilityManagerHandler', 'openWiFiSettings', ''),
+        : port.exec(s, e, 'UtilityManagerHandler', 'openWiFiSettings', ['']),
     openYouTubeVideo: (s = noop, e = noop) =>
       isApple
         ? answerUnsupported(e, 'openYouTubeVideo')
-        : port.exec(s, e, 'UtilityManagerHandler', 'openYouTubeVideo', ''),
+        : port.exec(s, e, 'UtilityManagerHandler', 'openYouTubeVideo', ['']),
     changeOrientation: (orientation, s, e) =>
       port.exec(s, e, 'ScreenOrientationPlugin', 'setOrientation', [orientation]),
     imageRotate: (angle, path, destination, thumbnail, width, height, s, e) =>

@@ -8,7 +8,14 @@ import '../css/marquee.css';
 import '../css/app-shell.css';
 import '../css/settings.css';
 import { whenContentShown } from '../core/content-shown.ts';
-import { deleteFromDB, HISTORY_LIST_ID, historyTimers, initReadDB } from '../core/history-store.ts';
+import {
+  deleteFromDB,
+  drawHistoryList,
+  HISTORY_LIST_ID,
+  historyTimers,
+  initReadDB,
+  readHistory,
+} from '../core/history-store.ts';
 import { hideLoader, hideMainLoader, showLoader, showMainLoader } from '../core/loaders.ts';
 import { whenTextsLoaded } from '../core/locale.ts';
 import { onBackButton, onDeviceReady } from '../core/platform.ts';
@@ -238,10 +245,12 @@ function currentDisplay() {
   return currentDisplayOf(session.getItem('network_name'), session.getItem('device_name'));
 }
 
-/** Draws the history again, so the Connected mark follows the session after a failed switch. */
-function redrawHistory(): void {
+/** Draws the history again at once, so the Connected mark follows the session after a failed switch. */
+async function redrawHistory(): Promise<void> {
   historyTimers.clear();
-  void initReadDB(currentDisplay());
+  const outcome = await readHistory();
+  const list = byId(HISTORY_LIST_ID);
+  if (outcome.ok && list) drawHistoryList(list, outcome.value, currentDisplay());
 }
 
 /** Says why the list is short: empty, or (where the phone keeps no history) only the current display. */
@@ -324,7 +333,7 @@ function recoverFromFailedSwitch(snapshot: ConnectionSnapshot, notice: SwitchNot
     writeKeys(session, stores.session);
     writeKeys(localStorage, stores.persistent);
     hideConnecting();
-    redrawHistory();
+    void redrawHistory();
     failedSwitchNotice(notice, failedSwitchLine(snapshot.session.device_name, isReconnected));
   };
   if (oldAddress === undefined) {

@@ -11,8 +11,11 @@ import {
   type FileSystem,
   type FileWriter,
   type Flags,
+  type PhoneFile,
 } from '../../../www/core/file-api.ts';
+import { describeFile } from './file-reader.ts';
 import * as store from './opfs-store.ts';
+import { StoreError } from './opfs-store.ts';
 import { fullPathOf, PERSISTENT_ROOT, resolvePath, segmentsOfAddress, urlOf } from './phone-paths.ts';
 
 type Done<T> = ((value: T) => void) | undefined;
@@ -93,9 +96,11 @@ abstract class BaseEntry {
   }
 }
 
+/** Behaves as a shell's file plugin does: the cause on the writer, and onwriteend after onerror too. */
 class PhoneWriter implements FileWriter {
   length = 0;
   position = 0;
+  error: FileError | null = null;
   onwriteend: FileWriter['onwriteend'] = null;
   onerror: FileWriter['onerror'] = null;
   private busy = false;
@@ -108,12 +113,10 @@ class PhoneWriter implements FileWriter {
   }
 
   private run(work: () => Promise<void>): void {
-    if (this.busy) {
-      const error: FileError = { code: FILE_ERROR.INVALID_STATE_ERR, message: 'a write is already running' };
-      setTimeout(() => this.onerror?.({ target: this, error }), 0);
-      return;
-    }
+    if (this.busy)
+      throw new StoreError({ code: FILE_ERROR.INVALID_STATE_ERR, message: 'a write is running' });
     this.busy = true;
+    this.error = null;
     setTimeout(() => {
       work().then(
         () => {
@@ -122,7 +125,9 @@ class PhoneWriter implements FileWriter {
         },
         (reason) => {
           this.busy = false;
-          this.onerror?.({ target: this, error: store.toFileError(reason) });
+          this.error = store.toFileError(reason);
+          this.onerror?.({ target: this });
+          this.onwriteend?.({ target: this });
         },
       );
     }, 0);
@@ -162,8 +167,8 @@ export class PhoneFileEntry extends BaseEntry implements FileEntry {
   readonly isFile = true as const;
   readonly isDirectory = false as const;
 
-  file(success: (file: File) => void, error?: ErrorCallback): void {
-    settle(() => store.readFile(this.segments), success, error);
+  file(success: (file: PhoneFile) => void, error?: ErrorCallback): void {
+    settle(async () => describeFile(await store.readFile(this.segments), this.toURL()), success, error);
   }
 
   createWriter(success: (writer: FileWriter) => void, error?: ErrorCallback): void {

@@ -1,6 +1,6 @@
 // The phone's files in the browser's origin-private file system, under its folder "phone". Works in a
 // page and in the service worker alike.
-import { FILE_ERROR, type FileError } from '../../../www/core/file-api.ts';
+import { FILE_ERROR, type FileError, fileErrorCodeOf } from '../../../www/core/file-api.ts';
 
 const TOP = 'phone';
 
@@ -17,24 +17,10 @@ export const fail = (code: FileError['code'], message: string): never => {
 /** Turns a platform error into the file API's coded error. */
 export function toFileError(error: unknown): FileError {
   if (error instanceof StoreError) return error.fileError;
-  const name = (error as { name?: string })?.name;
   const message = (error as { message?: string })?.message ?? String(error);
-  switch (name) {
-    case 'NotFoundError':
-      return { code: FILE_ERROR.NOT_FOUND_ERR, message };
-    case 'TypeMismatchError':
-      return { code: FILE_ERROR.TYPE_MISMATCH_ERR, message };
-    case 'InvalidModificationError':
-      return { code: FILE_ERROR.INVALID_MODIFICATION_ERR, message };
-    case 'QuotaExceededError':
-      return { code: FILE_ERROR.QUOTA_EXCEEDED_ERR, message };
-    case 'NoModificationAllowedError':
-      return { code: FILE_ERROR.NO_MODIFICATION_ALLOWED_ERR, message };
-    case 'TypeError':
-      return { code: FILE_ERROR.ENCODING_ERR, message };
-    default:
-      return { code: FILE_ERROR.INVALID_STATE_ERR, message };
-  }
+  // A name OPFS refuses comes as a TypeError.
+  if ((error as { name?: string })?.name === 'TypeError') return { code: FILE_ERROR.ENCODING_ERR, message };
+  return { code: fileErrorCodeOf(error) ?? FILE_ERROR.INVALID_STATE_ERR, message };
 }
 
 async function top(): Promise<FileSystemDirectoryHandle> {

@@ -13,14 +13,15 @@ export interface LaunchArguments {
 const asKind = (value: unknown): MediaKindFilter => (value === '1' || value === '2' ? value : '0');
 
 /**
- * Android passes "kind,instantPlay" as one text; iPhone/iPad a list of the gallery class name and the
+ * Android passes "kind,instantPlay" as one text in a list; iPhone/iPad a list of the gallery class name and the
  * kind, with no instant-play value, so its switch starts on.
  */
 export function readLaunchArguments(platform: SimPlatform, args: unknown): LaunchArguments {
   if (platform === 'ios') {
     return { mediaKind: asKind(Array.isArray(args) ? args[1] : undefined), isInstantPlay: true };
   }
-  const [kind, instant] = typeof args === 'string' ? args.split(',') : [];
+  const text = Array.isArray(args) ? args[0] : undefined;
+  const [kind, instant] = typeof text === 'string' ? text.split(',') : [];
   return { mediaKind: asKind(kind), isInstantPlay: instant === 'true' };
 }
 
