@@ -3,15 +3,7 @@
 // Playing remote, the display view, the back key and the disconnect.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import {
-  ANDROID_UA,
-  connectSession,
-  expect,
-  IPHONE_UA,
-  openApp,
-  type Sim,
-  test,
-} from './fixtures.ts';
+import { ANDROID_UA, connectSession, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
 
 const LOBBY = '192.168.0.21';
 const MEETING_ROOM = '192.168.0.34';
