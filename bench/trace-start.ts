@@ -44,14 +44,13 @@ await browser.startTracing(page, {
   ],
 });
 await page.goto(`${sim.url}/www/${doc}`, { waitUntil: 'load' });
+// Polled in the page: Playwright's waitForFunction would inject its large selector script mid-start.
 if (doc !== 'bench-blank.html')
-  await page.waitForFunction(
-    () => document.body?.dataset['ready'] === 'true' && 'langObj' in window,
-    undefined,
-    {
-      polling: 10,
-    },
-  );
+  await page.evaluate(`new Promise((resolve) => {
+    const check = () =>
+      document.body && document.body.dataset.ready === 'true' && 'langObj' in window ? resolve() : setTimeout(check, 10);
+    check();
+  })`);
 await page.waitForTimeout(200);
 const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
 mkdirSync('reports', { recursive: true });
