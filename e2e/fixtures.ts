@@ -68,7 +68,8 @@ export interface CallResult {
 
 /**
  * Calls a member of a facade in the page and collects its answers until it has been quiet for a while
- * (a call may answer many times), or until its error callback runs.
+ * (a call may answer many times), or until its error callback runs. `args` are the member's values,
+ * given before or after the two callbacks as the facade takes them.
  */
 export async function callFacade(
   page: Page,
@@ -90,7 +91,7 @@ export async function callFacade(
         const target = (window as unknown as Record<string, Record<string, (...a: unknown[]) => void>>)[
           facade
         ];
-        target?.[member]?.(
+        const callbacks = [
           (answer: unknown) => {
             answers.push(answer);
             settle();
@@ -100,7 +101,10 @@ export async function callFacade(
             clearTimeout(deadline);
             resolve({ answers, error });
           },
-          ...args,
+        ];
+        // The display link takes its callbacks first; the phone utilities take their values first.
+        target?.[member]?.(
+          ...(facade === 'mUtilityManager' ? [...args, ...callbacks] : [...callbacks, ...args]),
         );
       }),
     [facade, member, args, quietMs] as const,

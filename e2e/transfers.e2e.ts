@@ -3,6 +3,7 @@
 // with a new picture, the kept upload list, the cancels, the restore, and the screen orientation.
 import type { Page } from '@playwright/test';
 import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
+import { writePhoneFile } from './phone-file-access.ts';
 
 const LOBBY = '192.168.0.21';
 const MEETING = '192.168.0.34';
@@ -45,47 +46,6 @@ async function phoneList(page: Page, path: string): Promise<string[]> {
         );
       }),
     path,
-  );
-}
-
-/** Writes a phone file through the app's own file system. */
-async function writePhoneFile(page: Page, path: string, body: string | number[]): Promise<void> {
-  await page.evaluate(
-    ([filePath, content]) =>
-      new Promise<void>((resolve, reject) => {
-        type Writer = { onwriteend: () => void; onerror: (e: unknown) => void; write(b: Blob): void };
-        type FileEntry = { createWriter(ok: (w: Writer) => void, no: (e: unknown) => void): void };
-        type Dir = {
-          getDirectory(p: string, o: object, ok: (d: Dir) => void, no: (e: unknown) => void): void;
-          getFile(p: string, o: object, ok: (f: FileEntry) => void, no: (e: unknown) => void): void;
-        };
-        const w = window as unknown as {
-          requestFileSystem(t: number, s: number, ok: (fs: { root: Dir }) => void): void;
-        };
-        const parts = filePath.split('/');
-        const name = parts.pop()!;
-        w.requestFileSystem(1, 0, ({ root }) => {
-          const walk = (dir: Dir, rest: string[]) => {
-            if (rest.length === 0) {
-              dir.getFile(
-                name,
-                { create: true },
-                (file) =>
-                  file.createWriter((writer) => {
-                    writer.onwriteend = () => resolve();
-                    writer.onerror = reject;
-                    writer.write(new Blob([typeof content === 'string' ? content : new Uint8Array(content)]));
-                  }, reject),
-                reject,
-              );
-              return;
-            }
-            dir.getDirectory(rest[0]!, { create: true }, (next) => walk(next, rest.slice(1)), reject);
-          };
-          walk(root, parts);
-        });
-      }),
-    [path, body] as const,
   );
 }
 
@@ -171,13 +131,14 @@ for (const platform of [
         }),
       );
       expect(new Set(files.map((f) => f.name))).toEqual(
-        new Set(['sunrise-coast.jpg', 'colour-bars.mp4', 'Welcome.lfd']),
+        new Set(['sunrise-coast.jpg', 'colour-bars.mp4', 'Welcome.lfd', 'Portrait.lfd']),
       );
       for (const { id, name } of files) {
         const folder = await phoneList(page, `Tarvelo/Contents/${id}`);
         expect(folder).toContain(name);
         if (name.endsWith('.mp4')) expect(folder).toContain(`${name}.bmp`);
-        if (name.endsWith('.lfd')) {
+        if (name === 'Portrait.lfd') expect(folder).toContain('Portrait.lfd.png');
+        if (name === 'Welcome.lfd') {
           expect(folder).toEqual(
             expect.arrayContaining([
               'Welcome.lfd.png',

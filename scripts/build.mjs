@@ -6,10 +6,13 @@ import { build } from 'vite';
 await build({ configFile: 'vite.config.ts' });
 await build({ configFile: 'vite.platform.config.ts' });
 await build({ configFile: 'vite.worker.config.ts' });
+await build({ configFile: 'vite.picture-worker.config.ts' });
 await build({ configFile: 'vite.frame.config.ts' });
 
 // Pictures whose addresses are built at run time (loader frames), so the bundler never sees them.
 cpSync('www/img', 'dist/www/img', { recursive: true });
+// The licences of the fonts that the template editor ships.
+cpSync('www/fonts', 'dist/www/fonts', { recursive: true });
 
 // The phone's SQLite, loaded by the platform script only when a screen opens the database.
 mkdirSync('dist/www/sim', { recursive: true });

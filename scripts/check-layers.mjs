@@ -10,6 +10,7 @@ const PURE = [
   /^www\/core\/file-names\.ts$/,
   /^www\/schedule\/schedule-(?!.*\.test\.ts$)[a-z-]+\.ts$/,
   /^www\/schedule\/pure\//,
+  /^www\/template\/pure\//,
   /^www\/start\/(address-rule|start-up-plan)\.ts$/,
   /^www\/settings\/settings-rules\.ts$/,
   /^www\/plugins\/(answers|codes|device-type)\.ts$/,

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Content } from '../../www/lfd/content.ts';
 import { readScheduleFile } from '../../www/schedule/schedule-reader.ts';
 import { readDisplayPath } from './schedule-files.ts';
-import { SEED_TEMPLATE, seedScheduleFiles, stableId } from './seed-schedule.ts';
+import { SEED_PORTRAIT_TEMPLATE, SEED_TEMPLATE, seedScheduleFiles, stableId } from './seed-schedule.ts';
 
 const display = { address: '192.168.0.21', name: 'Lobby', type: '0X01' };
 const text = (body: Uint8Array) => new TextDecoder().decode(body);
@@ -44,6 +44,7 @@ describe('seed schedules', () => {
       'sunrise-coast.jpg',
       'colour-bars.mp4',
       SEED_TEMPLATE,
+      SEED_PORTRAIT_TEMPLATE,
       'sunrise-coast.jpg',
     ]);
     for (const f of named) {
@@ -51,22 +52,29 @@ describe('seed schedules', () => {
       expect(paths, f.Name).toContain(`Contents/${f.Id}/${pictureOf(f.Name!)}`);
     }
   });
-  it('the template reads back, landscape, with its picture and video beside it', () => {
-    const lfd = files.find((f) => f.path.endsWith(`/${SEED_TEMPLATE}`))!;
+  it.each([
+    [SEED_TEMPLATE, 1920, 1080],
+    [SEED_PORTRAIT_TEMPLATE, 1080, 1920],
+  ])('%s reads back at %i x %i with every file it shows beside it', (name, width, height) => {
+    const lfd = files.find((f) => f.path.endsWith(`/${name}`))!;
     const folder = lfd.path.slice(0, lfd.path.lastIndexOf('/'));
     const model = Content.init(text(lfd.body));
-    expect(Number(model?.DisplayWidth)).toBe(1920);
+    expect([model?.DisplayWidth, model?.DisplayHeight]).toEqual([width, height]);
     const page = model!.Page[1]!;
-    expect(page.Image.map((i) => i.FilePath)).toEqual(['deep-ocean.jpg']);
-    expect(page.Video.map((v) => v.FilePath)).toEqual(['fractal-dive.mp4']);
+    expect(page.Image.length).toBeGreaterThanOrEqual(2);
+    expect(page.Video).toHaveLength(1);
+    expect(page.Text).toHaveLength(2);
+    expect(page.InputSource).toHaveLength(1);
+    expect(page.Text.every((t) => t.TextValue !== '' && t.TextImage !== '')).toBe(true);
+    const shown = [
+      String(page.BGImageFilePath),
+      ...page.Image.map((i) => String(i.FilePath)).filter((f) => f !== ''),
+      ...page.Video.flatMap((v) => [String(v.FilePath), `${v.FilePath}.bmp`]),
+      ...page.Text.map((t) => String(t.TextImage)),
+      `${name}.png`,
+    ];
     const paths = files.map((f) => f.path);
-    expect(paths).toEqual(
-      expect.arrayContaining([
-        `${folder}/deep-ocean.jpg`,
-        `${folder}/fractal-dive.mp4`,
-        `${folder}/fractal-dive.mp4.bmp`,
-      ]),
-    );
+    expect(paths).toEqual(expect.arrayContaining(shown.map((f) => `${folder}/${f}`)));
   });
   it('the preview is a PNG', () => {
     const preview = files.find((f) => f.path.endsWith(`${SEED_TEMPLATE}.png`))!;

@@ -7,10 +7,6 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Image_Array, Video_Array } from '../../www/lfd/content.ts';
-import { LFD } from '../../www/lfd/lfd.ts';
-import { PLAYER_TYPE } from '../../www/lfd/tables.ts';
-import { serializeLFD } from '../../www/lfd/xml.ts';
 import {
   Array_Content,
   Array_Default_Content,
@@ -24,7 +20,15 @@ import {
 } from '../../www/schedule/schedule-model.ts';
 import { writeProgram } from '../../www/schedule/schedule-writer.ts';
 import { isSafeFileName } from './file-names.ts';
-import { drawPng } from './png-writer.ts';
+import {
+  drawBackground,
+  drawPreview,
+  LANDSCAPE_TEMPLATE,
+  PORTRAIT_TEMPLATE,
+  type SeedTemplate,
+  templateFiles,
+  writeTemplate,
+} from './seed-templates.ts';
 
 /** The display type without schedule editing: such displays hold no schedule. */
 export const NO_SCHEDULE_TYPE = '0X03';
@@ -46,9 +50,8 @@ export interface SeedScheduleDisplay {
 const SAMPLES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'samples');
 const PICTURE = 'sunrise-coast.jpg';
 const VIDEO = 'colour-bars.mp4';
-const TEMPLATE_PICTURE = 'deep-ocean.jpg';
-const TEMPLATE_VIDEO = 'fractal-dive.mp4';
-export const SEED_TEMPLATE = 'Welcome.lfd';
+export const SEED_TEMPLATE = LANDSCAPE_TEMPLATE.fileName;
+export const SEED_PORTRAIT_TEMPLATE = PORTRAIT_TEMPLATE.fileName;
 
 const samples = new Map<string, Uint8Array>();
 function sample(name: string): Uint8Array {
@@ -115,59 +118,6 @@ function frameSchedule(
   });
 }
 
-/** The LFD template: one picture and one video on a 1920 x 1080 page. */
-export function writeSeedTemplate(templateId: string, title: string): string {
-  const doc = LFD.createLFD(
-    templateId,
-    'false',
-    templateId,
-    title,
-    '1920',
-    '1080',
-    'Stretch',
-    '',
-    PLAYER_TYPE,
-  );
-  const page = { BGColor: '#FFFFFF', Duration: '00:00:20', DurationPolicy: 'Default', IsVisible: 'True' };
-  LFD.addPage(doc, { ...page, BGColor: '#000000', Duration: '00:00:10' });
-  LFD.addPage(doc, page);
-  LFD.addImage(doc, 1, {
-    ...new Image_Array(),
-    Name: 'Image1',
-    PositionX: '80',
-    PositionY: '140',
-    Width: '900',
-    Height: '800',
-    FilePath: TEMPLATE_PICTURE,
-    Duration: '00:00:10',
-  });
-  LFD.addVideo(doc, 1, {
-    ...new Video_Array(),
-    Name: 'Video1',
-    PositionX: '1040',
-    PositionY: '300',
-    Width: '800',
-    Height: '450',
-    FilePath: TEMPLATE_VIDEO,
-  });
-  LFD.addFiles(doc, true, TEMPLATE_PICTURE);
-  LFD.addFiles(doc, true, TEMPLATE_VIDEO);
-  return serializeLFD(doc);
-}
-
-/** The template's preview: its page drawn as blocks, a tenth of its size. */
-function templatePreview(): Uint8Array {
-  return drawPng(
-    192,
-    108,
-    [255, 255, 255],
-    [
-      { x: 8, y: 14, width: 90, height: 80, colour: [30, 80, 150] },
-      { x: 104, y: 30, width: 80, height: 45, colour: [200, 60, 60] },
-    ],
-  );
-}
-
 /** Every file of the display's schedule; none for a display of the type without schedules. */
 export function seedScheduleFiles(display: SeedScheduleDisplay): SeedFile[] {
   if (display.type === NO_SCHEDULE_TYPE) return [];
@@ -176,15 +126,19 @@ export function seedScheduleFiles(display: SeedScheduleDisplay): SeedFile[] {
   const pictureId = id('picture');
   const videoId = id('video');
   const templateId = id('template');
-  const template = enc.encode(writeSeedTemplate(templateId, `${display.name} welcome`));
+  const template = enc.encode(writeTemplate(LANDSCAPE_TEMPLATE, templateId, `${display.name} welcome`));
+  const portraitId = id('portrait-template');
+  const portrait = enc.encode(writeTemplate(PORTRAIT_TEMPLATE, portraitId, `${display.name} market`));
 
   const picture = fileRecord(pictureId, PICTURE, sample(PICTURE));
   const video = fileRecord(videoId, VIDEO, sample(VIDEO));
   const lfd = fileRecord(templateId, SEED_TEMPLATE, template);
+  const portraitLfd = fileRecord(portraitId, SEED_PORTRAIT_TEMPLATE, portrait);
   const weekdays = frameSchedule('0', 'mon,tue,wed,thu,fri', '08:00', 36000, id('playlist-0'), 'Weekdays', [
     content(id('content-0'), 10, picture),
     content(id('content-1'), 15, video),
     content(id('content-2'), 20, lfd),
+    content(id('content-4'), 20, portraitLfd),
   ]);
   const weekend = frameSchedule('1', 'sun,sat', '10:00', 28800, id('playlist-1'), 'Weekend', [
     content(id('content-3'), 10, fileRecord(pictureId, PICTURE, sample(PICTURE))),
@@ -219,10 +173,28 @@ export function seedScheduleFiles(display: SeedScheduleDisplay): SeedFile[] {
     { path: `Contents/${pictureId}/${PICTURE}`, body: sample(PICTURE) },
     { path: `Contents/${videoId}/${VIDEO}`, body: sample(VIDEO) },
     { path: `Contents/${videoId}/${VIDEO}.bmp`, body: sample(`thumbs/${VIDEO}.bmp`) },
-    { path: `Contents/${templateId}/${SEED_TEMPLATE}`, body: template },
-    { path: `Contents/${templateId}/${SEED_TEMPLATE}.png`, body: templatePreview() },
-    { path: `Contents/${templateId}/${TEMPLATE_PICTURE}`, body: sample(TEMPLATE_PICTURE) },
-    { path: `Contents/${templateId}/${TEMPLATE_VIDEO}`, body: sample(TEMPLATE_VIDEO) },
-    { path: `Contents/${templateId}/${TEMPLATE_VIDEO}.bmp`, body: sample(`thumbs/${TEMPLATE_VIDEO}.bmp`) },
+    ...templateFolder(templateId, LANDSCAPE_TEMPLATE, template),
+    ...templateFolder(portraitId, PORTRAIT_TEMPLATE, portrait),
   ];
+}
+
+/** A template's folder: its LFD file, preview, background, pictures, video with its picture and text pictures. */
+function templateFolder(templateId: string, spec: SeedTemplate, lfd: Uint8Array): SeedFile[] {
+  const at = (name: string) => `Contents/${templateId}/${name}`;
+  const files: SeedFile[] = [
+    { path: at(spec.fileName), body: lfd },
+    { path: at(`${spec.fileName}.png`), body: drawPreview(spec) },
+  ];
+  for (const name of templateFiles(spec)) {
+    if (name === spec.background) files.push({ path: at(name), body: drawBackground(spec) });
+    else if (name === spec.video.file) {
+      files.push(
+        { path: at(name), body: sample(name) },
+        { path: at(`${name}.bmp`), body: sample(`thumbs/${name}.bmp`) },
+      );
+    } else if (spec.texts.some((t) => t.picture === name))
+      files.push({ path: at(name), body: sample(`texts/${name}`) });
+    else files.push({ path: at(name), body: sample(name) });
+  }
+  return files;
 }

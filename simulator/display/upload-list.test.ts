@@ -169,4 +169,20 @@ describe('appendUploadList', () => {
       },
     }));
   it('a kept text that is no list is dropped', () => expect(appendUploadList('[]', second)).toBe(second));
+  it('a file the second save deletes is no longer uploaded; one it uploads again stays', () => {
+    const firstSave = list(
+      ['Contents#T1#/sdcard/DCIM/a.jpg', 'Contents#T1#/sdcard/Tarvelo/Contents/T1/Text1.png'],
+      ['Contents/T1/Text1.png'],
+    );
+    const secondSave = list(
+      ['Contents#T1#/sdcard/Tarvelo/Contents/T1/Text1.png'],
+      ['Contents/T1/a.jpg', 'Contents/T1/Text1.png'],
+    );
+    expect(JSON.parse(appendUploadList(firstSave, secondSave))).toEqual({
+      exportfile: {
+        deleteFiles: ['Contents/T1/Text1.png', 'Contents/T1/a.jpg'],
+        uploadFiles: ['Contents#T1#/sdcard/Tarvelo/Contents/T1/Text1.png'],
+      },
+    });
+  });
 });

@@ -174,17 +174,34 @@ export function joinUploadLists(given: string, stored: string | undefined): stri
   });
 }
 
+/** The display-side place an upload entry names, or undefined when the entry cannot be read. */
+function uploadKey(entry: unknown): string | undefined {
+  try {
+    return displayKey(readUploadEntry(entry));
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The kept list after one more template save: the earlier entries, then the new ones, each entry once,
- * so a second save does not drop the files of the first. A kept text that is no list is dropped.
+ * so a second save does not drop the files of the first. An earlier upload of a file that the new save
+ * deletes (and does not upload again) is dropped, or the removed file would come back on the display.
+ * A kept text that is no list is dropped.
  */
 export function appendUploadList(kept: string | undefined, next: string): string {
   const earlier = kept === undefined ? undefined : exportLists(kept);
   const later = exportLists(next);
   if (!earlier || !later) return next;
   const once = (list: unknown[]) => [...new Set(list)];
+  const uploadedNow = new Set(later.uploadFiles.map(uploadKey));
+  const deletedNow = new Set(later.deleteFiles.filter((d) => typeof d === 'string'));
+  const stillWanted = earlier.uploadFiles.filter((entry) => {
+    const key = uploadKey(entry);
+    return key === undefined || !deletedNow.has(key) || uploadedNow.has(key);
+  });
   return serialise({
     deleteFiles: once([...earlier.deleteFiles, ...later.deleteFiles]),
-    uploadFiles: once([...earlier.uploadFiles, ...later.uploadFiles]),
+    uploadFiles: once([...stillWanted, ...later.uploadFiles]),
   });
 }

@@ -6,6 +6,7 @@ import { preparePersistentRoot } from './files/entries.ts';
 import { installPhoneFiles } from './files/install.ts';
 import { createPictureStore } from './files/picture-store.ts';
 import { DisplayLink } from './link.ts';
+import { scriptFailure } from './pictures/scripted-failures.ts';
 import { installDocumentEvents, pressBack } from './platform-events.ts';
 import { currentOrientation, installScreenOrientation } from './screen-orientation.ts';
 import { createServices } from './services.ts';
@@ -41,11 +42,22 @@ const notifyFrame = (message: Record<string, unknown>) => {
     window.parent.postMessage({ source: 'tarvelo-phone', ...message }, location.origin);
 };
 
+/** A file of the simulator's "sim" folder beside this platform script (read while the script runs). */
+function simFileUrl(name: string): string {
+  const script = document.currentScript;
+  const base = script instanceof HTMLScriptElement && script.src ? script.src : document.baseURI;
+  return new URL(`sim/${name}`, base).href;
+}
+
 const exec = createExec(
   createServices(
     platform,
     link,
-    { openWiFiSettings: () => notifyFrame({ type: 'wifi-settings' }), notifyFrame },
+    {
+      openWiFiSettings: () => notifyFrame({ type: 'wifi-settings' }),
+      notifyFrame,
+      pictureWorkerUrl: simFileUrl('picture-worker.js'),
+    },
     thisPhone,
   ),
 );
@@ -122,5 +134,7 @@ Object.assign(window, {
     },
     pause: () => document.dispatchEvent(new Event('pause')),
     resume: () => document.dispatchEvent(new Event('resume')),
+    /** Makes the next call of a phone service ("Service.action") fail with the message, in any document. */
+    failNext: (native: string, message: string) => scriptFailure(native, message),
   },
 });

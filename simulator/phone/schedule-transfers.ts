@@ -197,6 +197,7 @@ export function createScheduleTransfers(
     plan: { session: string; files: PlanFile[] },
     reply: Reply,
     signal: AbortSignal,
+    onApplied: () => void,
   ): Promise<void> {
     const query = (extra: Record<string, string>) =>
       new URLSearchParams({ phone: phoneId, session: plan.session, ...extra });
@@ -219,6 +220,7 @@ export function createScheduleTransfers(
     const commit = await fetch(`/sim/schedule/commit?${query({})}`, { method: 'POST', signal });
     await readOk(commit, 'the display did not apply the upload');
     if (signal.aborted) return;
+    onApplied();
     reply.answer('100');
     reply.answer('true');
   }
@@ -273,18 +275,15 @@ export function createScheduleTransfers(
             reply.answer(value);
             return;
           }
-          uploadAll(plan, reply, controller.signal).then(
-            () => {
-              // The kept list has gone out with this upload.
-              if (!controller.signal.aborted && stored !== undefined && storedList() === stored)
-                storage.removeItem(UPLOAD_LIST_KEY);
-            },
-            (error: unknown) => {
-              if (controller.signal.aborted) return;
-              console.warn(`@startUploading ${(error as Error).message}`);
-              reply.answer('false');
-            },
-          );
+          // The kept list has gone out with this upload: it is dropped before the app hears "true".
+          const dropKept = () => {
+            if (stored !== undefined && storedList() === stored) storage.removeItem(UPLOAD_LIST_KEY);
+          };
+          uploadAll(plan, reply, controller.signal, dropKept).catch((error: unknown) => {
+            if (controller.signal.aborted) return;
+            console.warn(`@startUploading ${(error as Error).message}`);
+            reply.answer('false');
+          });
         },
         fail: (message) => {
           if (!controller.signal.aborted) reply.fail(message);

@@ -4,8 +4,11 @@ import type { LinkOp } from '../link-protocol.ts';
 import type { ActionHandler, Reply, ServiceTable } from './bridge.ts';
 import { openDemoVideo } from './demo-video.ts';
 import type { DisplayLink } from './link.ts';
+import { galleryAction } from './mobile-picker/gallery-action.ts';
 import { mobileGalleryAction } from './mobile-picker/mobile-gallery.ts';
 import { createMobilePlayService } from './mobile-play-download.ts';
+import { createPictureRenderer } from './pictures/picture-renderer.ts';
+import { createPictureService } from './pictures/picture-service.ts';
 import { createScheduleTransfers } from './schedule-transfers.ts';
 import { setOrientationAction } from './screen-orientation.ts';
 import type { SimPlatform } from './settings.ts';
@@ -15,6 +18,8 @@ export interface PhoneHooks {
   openWiFiSettings(): void;
   /** Tells the phone frame, when there is one, what the phone does (turn the screen...). */
   notifyFrame(message: Record<string, unknown>): void;
+  /** The picture worker's script address. */
+  pictureWorkerUrl: string;
 }
 
 const notYet: ActionHandler = (_args, reply) => reply.fail('not available yet');
@@ -40,6 +45,7 @@ export function createServices(
   const mobilePlay = createMobilePlayService(link);
   const transfers = createScheduleTransfers(platform, link, phoneId);
   const setOrientation = setOrientationAction(window, hooks.notifyFrame);
+  const pictures = createPictureService(location.origin, createPictureRenderer(hooks.pictureWorkerUrl));
   /** One cancel for whichever download runs: the schedule import or the player's content download. */
   const cancelDownload =
     (native: string): ActionHandler =>
@@ -81,8 +87,8 @@ export function createServices(
           reply.answer('OK');
         },
       },
-      GalleryLauncher: { launchGallery: notYet },
-      ImageManipulationPlugin: { saveRotation: notYet, saveCrop: notYet },
+      GalleryLauncher: { launchGallery: galleryAction(platform) },
+      ImageManipulationPlugin: { saveRotation: pictures.saveRotation, saveCrop: pictures.saveCrop },
       ScreenOrientationPlugin: { setOrientation },
     };
   }
@@ -109,10 +115,11 @@ export function createServices(
       resetUploadList: transfers.resetUploadList('UploadListPlugin.resetUploadList'),
     },
     GalleryLauncherPlugin: {
-      loadGalleryWithAllContent: notYet,
+      loadGalleryWithAllContent: galleryAction(platform),
       loadMobileGalleryForUpload: mobileGalleryAction(platform, phoneId),
     },
     ScreenOrientationPlugin: { setOrientation },
-    ImageManipulationPlugin: { copyOriginals: notYet, saveMappedRotation: notYet },
+    // One picture service for both platforms: the iPhone/iPad editor turns and crops through it too.
+    ImageManipulationPlugin: { ...pictures },
   };
 }

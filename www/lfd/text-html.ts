@@ -74,7 +74,7 @@ export function isColour(s: string): boolean {
 }
 
 /** A font family name, possibly in single quotes, made of letters, digits, spaces, "-", "_" and "." only. */
-function checkFace(s: string | undefined): string | null {
+export function checkFace(s: string | undefined): string | null {
   if (s === undefined) return null;
   const v = s.trim();
   return /^(?:'[\p{L}\p{N} ._-]+'|[\p{L}\p{N}][\p{L}\p{N} ._-]*)$/u.test(v) ? v : null;

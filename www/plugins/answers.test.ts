@@ -5,10 +5,12 @@ import {
   classifyTransferAnswer,
   currentItemName,
   isScheduleOnPhone,
+  keepWithin,
   parseFirmwareInfo,
   parseGalleryItems,
   parseGallerySelection,
   parsePictureResult,
+  readGalleryAnswer,
   splitGalleryPath,
   splitThumbnailList,
 } from './answers.ts';
@@ -166,4 +168,52 @@ describe('small readers', () => {
       false,
     ]);
   });
+});
+
+describe("the editors' media picker answer", () => {
+  const picture = { actualPath: '/sdcard/DCIM/Camera/a b.jpg/image', thumbPath: 'http://h/t/a b.jpg' };
+  const video = { actualPath: '/sdcard/DCIM/Camera/clip.mp4/video', thumbPath: 'http://h/t/clip.mp4' };
+  const read = {
+    picture: { ...picture, path: '/sdcard/DCIM/Camera/a b.jpg', name: 'a b.jpg', kind: 'image' },
+    video: { ...video, path: '/sdcard/DCIM/Camera/clip.mp4', name: 'clip.mp4', kind: 'video' },
+  };
+
+  it.each([
+    ['Android: a list', [picture, video], { kind: 'picked', items: [read.picture, read.video], skipped: 0 }],
+    ['iPhone: JSON text', JSON.stringify([video]), { kind: 'picked', items: [read.video], skipped: 0 }],
+    ['an empty list', [], { kind: 'nothing' }],
+    ['an empty JSON list', '[]', { kind: 'nothing' }],
+    ['no answer', undefined, { kind: 'nothing' }],
+    ['the empty text', '', { kind: 'nothing' }],
+    [
+      'junk items are skipped',
+      [
+        picture,
+        null,
+        { actualPath: '/x/notes.txt/document', thumbPath: '/t' },
+        { actualPath: '/image', thumbPath: '/t' },
+      ],
+      { kind: 'picked', items: [read.picture], skipped: 3 },
+    ],
+    ['only junk', [{ actualPath: 3 }], { kind: 'invalid', reason: 'no item names a picture or video' }],
+    ['text that is no JSON', 'cancelled', { kind: 'invalid', reason: 'the answer is not JSON' }],
+    ['a record', { ContentList: [picture] }, { kind: 'invalid', reason: 'the answer is not a list' }],
+  ])('%s', (_name, answer, expected) => expect(readGalleryAnswer(answer)).toEqual(expected));
+
+  it.each([
+    [5, 3, 3, 0],
+    [2, 3, 2, 1],
+    [0, 3, 0, 3],
+    [-1, 3, 3, 0],
+  ])('at most %d of %d items: %d kept, %d dropped', (maximum, count, kept, dropped) =>
+    expect(
+      keepWithin(
+        Array.from({ length: count }, (_, i) => i),
+        maximum,
+      ),
+    ).toMatchObject({
+      kept: Array.from({ length: kept }, (_, i) => i),
+      dropped,
+    }),
+  );
 });

@@ -164,6 +164,57 @@ export function splitGalleryPath(actualPath: string): { path: string; kind: stri
     : { path: actualPath.slice(0, at), kind: actualPath.slice(at + 1) };
 }
 
+export type PickedKind = 'image' | 'video';
+
+/** One picked item, read: the file's phone path, its name (the path's last part) and its kind. */
+export interface PickedMedia extends GalleryItem {
+  path: string;
+  name: string;
+  kind: PickedKind;
+}
+
+export type GalleryAnswer =
+  | { kind: 'picked'; items: PickedMedia[]; skipped: number }
+  /** An empty list or no answer at all: the picker was left without a choice. */
+  | { kind: 'nothing' }
+  | { kind: 'invalid'; reason: string };
+
+function readPickedItem(item: GalleryItem): PickedMedia | undefined {
+  const { path, kind } = splitGalleryPath(item.actualPath);
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  if ((kind !== 'image' && kind !== 'video') || name === '' || item.thumbPath === '') return undefined;
+  return { actualPath: item.actualPath, thumbPath: item.thumbPath, path, name, kind };
+}
+
+/**
+ * The editors' media picker answer (a list, or JSON text on iPhone/iPad), each item read. Items that
+ * do not name an image or video file and a thumbnail are skipped; an answer none of whose items can be
+ * read is invalid.
+ */
+export function readGalleryAnswer(answer: unknown): GalleryAnswer {
+  if (answer === undefined || answer === null || answer === '') return { kind: 'nothing' };
+  let list: unknown = answer;
+  if (typeof answer === 'string') {
+    try {
+      list = JSON.parse(answer);
+    } catch {
+      return { kind: 'invalid', reason: 'the answer is not JSON' };
+    }
+  }
+  if (!Array.isArray(list)) return { kind: 'invalid', reason: 'the answer is not a list' };
+  if (list.length === 0) return { kind: 'nothing' };
+  const parsed = parseGalleryItems(list);
+  const items = (parsed.ok ? parsed.value : []).flatMap((item) => readPickedItem(item) ?? []);
+  if (items.length === 0) return { kind: 'invalid', reason: 'no item names a picture or video' };
+  return { kind: 'picked', items, skipped: list.length - items.length };
+}
+
+/** The first `maximum` items (all of them when `maximum` is negative), and how many did not fit. */
+export function keepWithin<T>(items: readonly T[], maximum: number): { kept: T[]; dropped: number } {
+  const kept = maximum < 0 ? [...items] : items.slice(0, Math.max(0, maximum));
+  return { kept, dropped: items.length - kept.length };
+}
+
 export interface GallerySelection {
   ContentList: GalleryItem[];
   InstantPlay: boolean;

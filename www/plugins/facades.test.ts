@@ -123,13 +123,13 @@ const utilityRows: Row[] = [
     'imageRotate',
     [90, '/p.png', '', 1, 0, 0, ok, fail],
     { service: 'ImageManipulationPlugin', action: 'saveRotation', args: [90, '/p.png', '', 1, 0, 0] },
-    null,
+    { service: 'ImageManipulationPlugin', action: 'saveRotation', args: [90, '/p.png', '', 1, 0, 0] },
   ],
   [
     'imageCrop',
     [1, 2, 3, 4, 0, '/p.png', 1, 640, 480, ok, fail],
     { service: 'ImageManipulationPlugin', action: 'saveCrop', args: [1, 2, 3, 4, 0, '/p.png', 1, 640, 480] },
-    null,
+    { service: 'ImageManipulationPlugin', action: 'saveCrop', args: [1, 2, 3, 4, 0, '/p.png', 1, 640, 480] },
   ],
   [
     'imageCopyOriginal',

@@ -1,18 +1,23 @@
 // The two media-picker launchers. They take the answer callback first and no error callback: a failed
-// or cancelled pick reports nothing to the screen.
+// or cancelled pick reports nothing to the screen. The editors read the answer with `readGalleryAnswer`.
 import type { ExecSuccess, NativePort, Variant } from './native-port.ts';
 
 /** The class name of the app's gallery screen, with which every picker list begins. */
 export const GALLERY_CLASS_NAME = 'com.tarvelo.companion.gallery.GalleryActivity';
 
+/** "0" pictures and videos, "1" pictures only, "2" videos only. */
 export type MediaKind = '0' | '1' | '2';
+
+/** The template's orientation, which the Android gallery is told with an element's size. */
+export type GalleryOrientation = 'portrait' | 'landscape';
 
 export interface GalleryLaunchers {
   startGalleryActivity(
     answer: ExecSuccess,
     mediaKind: MediaKind,
+    /** -1 for no limit. */
     maximumCount: number,
-    orientation?: string,
+    orientation?: GalleryOrientation,
     width?: number | string,
     height?: number | string,
   ): void;

@@ -11,6 +11,10 @@ export interface NativePort {
 export type Variant = 'android' | 'ios';
 
 /** Calls the error callback later with the reason, as a native failure would arrive. */
-export function answerUnsupported(error: ExecError | undefined, operation: string): void {
-  setTimeout(() => error?.(`${operation} is not supported on iPhone/iPad`), 0);
+export function answerUnsupported(
+  error: ExecError | undefined,
+  operation: string,
+  platformName = 'iPhone/iPad',
+): void {
+  setTimeout(() => error?.(`${operation} is not supported on ${platformName}`), 0);
 }

@@ -1,5 +1,6 @@
-// The phone-utility facade: import check, Wi-Fi settings, orientation, picture rotate and crop. Every
-// argument goes as a list, the Android operations without values as [''] (the empty text they pass).
+// The phone-utility facade: import check, Wi-Fi settings, orientation, and the picture service. One
+// picture service serves both platforms: the iPhone/iPad editor turns and crops through it as well.
+// Every argument goes as a list, the Android operations without values as [''] (the empty text they pass).
 import {
   answerUnsupported,
   type ExecError,
@@ -15,6 +16,7 @@ export interface UtilityManager {
   openWiFiSettings(success?: ExecSuccess, error?: ExecError): void;
   openYouTubeVideo(success?: ExecSuccess, error?: ExecError): void;
   changeOrientation(orientation: Orientation, success: ExecSuccess, error: ExecError): void;
+  /** Answers a picture result (`parsePictureResult`); a failure answers the error callback with the reason. */
   imageRotate(
     angle: number,
     path: string,
@@ -25,11 +27,12 @@ export interface UtilityManager {
     success: ExecSuccess,
     error: ExecError,
   ): void;
+  /** The region in natural pixels of the turned picture, as numbers or as the crop fields' decimal texts. */
   imageCrop(
-    x: number,
-    y: number,
-    w: number,
-    h: number,
+    x: number | string,
+    y: number | string,
+    w: number | string,
+    h: number | string,
     angle: number,
     path: string,
     thumbnail: number,
@@ -53,8 +56,8 @@ export interface UtilityManager {
 
 const noop = () => {};
 
-/** The picture operations that only the iPhone/iPad template editor calls, served by its picture service. */
-export const APPLE_PICTURE_SERVICE = 'ImageManipulationPlugin';
+/** The picture service of both platforms. */
+export const PICTURE_SERVICE = 'ImageManipulationPlugin';
 
 export function createUtilityManager(variant: Variant, port: NativePort): UtilityManager {
   const isApple = variant === 'ios';
@@ -74,37 +77,16 @@ export function createUtilityManager(variant: Variant, port: NativePort): Utilit
     changeOrientation: (orientation, s, e) =>
       port.exec(s, e, 'ScreenOrientationPlugin', 'setOrientation', [orientation]),
     imageRotate: (angle, path, destination, thumbnail, width, height, s, e) =>
-      isApple
-        ? answerUnsupported(e, 'imageRotate')
-        : port.exec(s, e, 'ImageManipulationPlugin', 'saveRotation', [
-            angle,
-            path,
-            destination,
-            thumbnail,
-            width,
-            height,
-          ]),
+      port.exec(s, e, PICTURE_SERVICE, 'saveRotation', [angle, path, destination, thumbnail, width, height]),
     imageCrop: (x, y, w, h, angle, path, thumbnail, width, height, s, e) =>
-      isApple
-        ? answerUnsupported(e, 'imageCrop')
-        : port.exec(s, e, 'ImageManipulationPlugin', 'saveCrop', [
-            x,
-            y,
-            w,
-            h,
-            angle,
-            path,
-            thumbnail,
-            width,
-            height,
-          ]),
+      port.exec(s, e, PICTURE_SERVICE, 'saveCrop', [x, y, w, h, angle, path, thumbnail, width, height]),
     imageCopyOriginal: (paths, s, e) =>
       isApple
-        ? port.exec(s, e, APPLE_PICTURE_SERVICE, 'copyOriginals', [paths])
-        : answerUnsupported(e, 'imageCopyOriginal'),
+        ? port.exec(s, e, PICTURE_SERVICE, 'copyOriginals', [paths])
+        : answerUnsupported(e, 'imageCopyOriginal', 'Android'),
     imageRotateMapped: (angle, thumb, destination, a, b, c, s, e) =>
       isApple
-        ? port.exec(s, e, APPLE_PICTURE_SERVICE, 'saveMappedRotation', [angle, thumb, destination, a, b, c])
-        : answerUnsupported(e, 'imageRotateMapped'),
+        ? port.exec(s, e, PICTURE_SERVICE, 'saveMappedRotation', [angle, thumb, destination, a, b, c])
+        : answerUnsupported(e, 'imageRotateMapped', 'Android'),
   };
 }

@@ -1,10 +1,279 @@
-// Placeholder entry of this screen's document: it loads the shared code, asks for the locale's texts
-// and marks itself ready.
+// The template editor (document "EditTemplate"): opens the template that its address names, draws its
+// page to scale, and leaves by the back key and its prompts for the schedule editor's daily page. The
+// panels plug in through the shared state's hooks (template-state.ts).
+import '../css/framework.css';
+import '../css/popups.css';
+import '../css/app-shell.css';
+import '../css/edit-template.css';
 import '../plugins/index.ts';
-import { onDeviceReady } from '../core/platform.ts';
+import { whenTextsLoaded } from '../core/locale.ts';
+import { openPhoneFiles } from '../core/phone-files.ts';
+import { onBackButton, onDeviceReady } from '../core/platform.ts';
+import { okPopup, plainText } from '../core/popups.ts';
+import { secondsSelector } from '../core/seconds-selector.ts';
+import { text } from '../core/texts.ts';
+import { onGesture } from '../core/ui/gestures.ts';
+import { activePage, changePage, initPages } from '../core/ui/pages.ts';
+import { closePopup, isPopupOpen, openPopup } from '../core/ui/popup.ts';
+import { hide } from '../core/ui/visibility.ts';
 import { Utils } from '../core/utils.ts';
+import { Content } from '../lfd/content.ts';
+import { isApplePlatform } from '../plugins/device-type.ts';
+import { bindEditTextPanel } from './edit-text-panel.ts';
+import { loadTemplateFonts } from './fonts.ts';
+import { clearTextMarks, refreshTemplate, renderTemplate } from './preview.ts';
+import { backKeyStep, EXIT_ADDRESS } from './pure/back-key.ts';
+import { checkDisplaySize } from './pure/preview-geometry.ts';
+import { getUrlVars, templatePathsOf } from './pure/template-address.ts';
+import { bindTemplateSave, deferWhileSaving, whenSaveSettled } from './save-template.ts';
+import {
+  calSpeedPopUpDim,
+  closeMMDrpDwnOvrlay,
+  closeMMEditTemplate,
+  fail,
+  isMultimediaShown,
+  isTextPanelShown,
+  showMmSecSelPopUp,
+} from './template-helpers.ts';
+import { tpl } from './template-state.ts';
+import { createUpdatedImage } from './text-picture.ts';
 
-onDeviceReady(() => {
-  Utils.checkLocale();
-  document.body.dataset['ready'] = 'true';
+/** The resumed duration popup opens again this long after the app comes back. */
+export const RESUME_DELAY_MS = 1000;
+/** Shown when the address or the file names no usable template; the editor then goes back. */
+export const UNUSABLE_TEMPLATE_TEXT = 'Unable to open the template.';
+
+const byId = (id: string) => document.getElementById(id);
+const isApple = isApplePlatform(tpl.deviceType);
+
+tpl.secSelector = new secondsSelector('MM_speedContainer', '../img/');
+
+/** Leaves for the schedule editor's daily page; unsaved changes are dropped, a running save is waited for. */
+function leaveEditor(): void {
+  void whenSaveSettled().then(() => window.location.assign(EXIT_ADDRESS));
+}
+
+/** Tells the user that this template cannot be opened, then returns to the schedule editor. */
+function refuseTemplate(reason: string): void {
+  console.log(`@basicRenderTemplate ${reason}`);
+  document.body.dataset['template'] = 'refused';
+  okPopup(plainText(UNUSABLE_TEMPLATE_TEXT), text('lang_template_notification'), leaveEditor);
+}
+
+function isPortraitScreen(): boolean {
+  const angle = screen.orientation?.angle ?? Number((window as { orientation?: unknown }).orientation ?? 0);
+  return angle === 0 || angle === 180;
+}
+
+/** Start-up once the bridge is ready: orientation, window size, carousel layout, paths, then the read. */
+export function basicRenderTemplate(): void {
+  tpl.portraitFlag = isPortraitScreen();
+  byId('savingOverlay')?.classList.toggle('tpl-saving-portrait', tpl.portraitFlag);
+  tpl.deviceW = window.innerWidth;
+  tpl.deviceH = window.innerHeight;
+  tpl.hooks.layoutCarousel(tpl.portraitFlag);
+  const paths = templatePathsOf(getUrlVars(window.location.href).values.get('contentimagepath'));
+  if (!paths.ok) {
+    refuseTemplate(paths.reason);
+    return;
+  }
+  tpl.LFDFileImagePath = paths.value.LFDFileImagePath;
+  tpl.LFDFilePathAfterRoot = paths.value.LFDFilePathAfterRoot;
+  void readLFDFile(
+    paths.value.LFDFilePathAfterRoot,
+    paths.value.templateFolder,
+    paths.value.previewAfterRoot,
+  );
+}
+
+/**
+ * Reads the LFD file into `ContentObj` and draws it. The template's files are looked for under the
+ * phone's own root, whatever the address put before "Tarvelo/".
+ */
+export async function readLFDFile(path: string, folder: string, previewAfterRoot: string): Promise<void> {
+  let lfdText: string;
+  try {
+    const files = await openPhoneFiles();
+    tpl.sdcardFullPath = files.rootFullPath;
+    tpl.contentsFolderpath = `${files.rootFullPath}/${folder}`;
+    tpl.LFDFileImagePath = `${files.rootFullPath}/${previewAfterRoot}`;
+    lfdText = await files.readText(path);
+  } catch (error) {
+    fail(error);
+    document.body.dataset['template'] = 'unread';
+    return;
+  }
+  const read = Content.read(lfdText);
+  if (!read.ok) {
+    refuseTemplate(read.message);
+    return;
+  }
+  const size = checkDisplaySize(read.content.DisplayWidth, read.content.DisplayHeight);
+  if (!size.ok) {
+    refuseTemplate(`display size ${read.content.DisplayWidth} x ${read.content.DisplayHeight}`);
+    return;
+  }
+  tpl.ContentObj = read.content;
+  await loadTemplateFonts((read.content.Page[1]?.Text ?? []).map((t) => String(t.TextValue ?? '')).join(' '));
+  renderTemplate();
+  document.body.dataset['template'] = 'shown';
+}
+
+function leaveCarousel(): void {
+  byId('prev')?.classList.remove('icon-disabled');
+  byId('next')?.classList.remove('icon-disabled');
+  tpl.hooks.leaveCropMode();
+  changePage('editTemplate', { transition: 'none' });
+  refreshTemplate(tpl.currSelectedElement);
+}
+
+/** One step of the back key (the hardware key and the header's back button alike). */
+export function onBackKeyDown(): void {
+  // The saving overlay takes every tap; a back press waits for the save and then takes its step.
+  if (deferWhileSaving(onBackKeyDown)) return;
+  const saveTpl = byId('saveTpl');
+  const askToSave = byId('askToSave');
+  const step = backKeyStep({
+    page: activePage()?.id === 'imageCarouselPage' ? 'imageCarouselPage' : 'editTemplate',
+    isSorting: tpl.sortingFlag,
+    isSpeedPopUpOpen: tpl.isSpeedPopUpOpen,
+    isMultimediaShown: isMultimediaShown(),
+    isSavePromptOpen: !!saveTpl && isPopupOpen(saveTpl),
+    isExitPromptOpen: !!askToSave && isPopupOpen(askToSave),
+    isTextPanelShown: isTextPanelShown(),
+    hasUnsavedChanges: tpl.editFlag,
+  });
+  if (step.endSorting) {
+    tpl.hooks.endSorting();
+    tpl.sortingFlag = false;
+  }
+  switch (step.action) {
+    case 'leave-carousel':
+      leaveCarousel();
+      break;
+    case 'close-duration-popup':
+      showMmSecSelPopUp(false);
+      break;
+    case 'close-multimedia-panel':
+      closeMMEditTemplate();
+      break;
+    case 'close-save-prompt':
+      closePopup(saveTpl);
+      break;
+    case 'close-text-panel':
+      clearTextMarks();
+      tpl.hooks.closeTextPanel();
+      hide(byId('ET_wrapper'));
+      break;
+    case 'ask-to-leave':
+      clearTextMarks();
+      if (askToSave) openPopup(askToSave);
+      break;
+    case 'leave':
+      clearTextMarks();
+      leaveEditor();
+      break;
+    case 'none':
+      break;
+  }
+}
+
+function onPause(): void {
+  tpl.durationSpeed = null;
+  if (tpl.isSpeedPopUpOpen && !tpl.portraitFlag) {
+    tpl.durationSpeed = tpl.secSelector?.getTotalTimeString() ?? null;
+    showMmSecSelPopUp(false);
+  }
+}
+
+function onResume(): void {
+  const value = tpl.durationSpeed;
+  if (!value || tpl.portraitFlag) return;
+  setTimeout(() => {
+    calSpeedPopUpDim();
+    tpl.secSelector?.render(value);
+    showMmSecSelPopUp(true);
+    tpl.durationSpeed = null;
+  }, RESUME_DELAY_MS);
+}
+
+function onTap(id: string, handler: () => void): void {
+  const el = byId(id);
+  if (!el) return;
+  if (tpl.tapOrClick === 'click') el.addEventListener('click', handler);
+  else onGesture(el, 'tap', handler);
+}
+
+function bindControls(): void {
+  byId('back')?.addEventListener('click', onBackKeyDown);
+  onGesture(byId('save-tpl')!, 'tap', () => {
+    const prompt = byId('saveTpl');
+    if (prompt) openPopup(prompt);
+  });
+  byId('editCancel')?.addEventListener('click', () => closePopup(byId('saveTpl')));
+  byId('editOk')?.addEventListener('click', () => {
+    closePopup(byId('saveTpl'));
+    tpl.hooks.saveTemplate();
+  });
+  byId('lang_exit_template_cancel')?.addEventListener('click', () => closePopup(byId('askToSave')));
+  onTap('lang_exit_template_ok', () => {
+    closePopup(byId('askToSave'));
+    leaveEditor();
+  });
+  byId('MM_closeButton')?.addEventListener('click', () => {
+    if (tpl.sortingFlag) {
+      tpl.hooks.endSorting();
+      tpl.sortingFlag = false;
+    }
+    closeMMEditTemplate();
+  });
+  byId('MM_innerOverlayDiv')?.addEventListener('click', closeMMDrpDwnOvrlay);
+  byId('backbtnImageCarousel')?.addEventListener('click', leaveCarousel);
+  byId('imageCarouselPage')?.addEventListener('pageshow', () => tpl.hooks.showCarousel());
+  // A text field that loses focus leaves the page where the keyboard pushed it: put it back.
+  for (const field of document.querySelectorAll('input, textarea')) {
+    field.addEventListener('blur', () =>
+      setTimeout(() => window.scrollTo(document.body.scrollLeft, document.body.scrollTop), 0),
+    );
+  }
+}
+
+export const templateback = {
+  initialize(): void {
+    templateback.bindEvents();
+  },
+  bindEvents(): void {
+    onDeviceReady(templateback.onDeviceReady);
+    if (!isApple) {
+      document.addEventListener('resume', templateback.onResume, false);
+      document.addEventListener('pause', templateback.onPause, false);
+    }
+  },
+  onDeviceReady(): void {
+    Utils.checkLocale();
+    void whenTextsLoaded().then(() => {
+      document.body.dataset['ready'] = 'true';
+    });
+    basicRenderTemplate();
+    onBackButton(onBackKeyDown);
+  },
+  onResume,
+  onPause,
+};
+
+// The editor's state and its drawing steps are page-wide, as a hybrid page's code and its diagnostics expect.
+Object.assign(globalThis, {
+  tpl,
+  createUpdatedImage,
+  renderTemplate,
+  refreshTemplate,
+  onBackKeyDown,
+  showMmSecSelPopUp,
+  calSpeedPopUpDim,
 });
+
+initPages();
+bindControls();
+bindEditTextPanel();
+bindTemplateSave();
+templateback.initialize();

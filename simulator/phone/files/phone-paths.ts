@@ -54,6 +54,13 @@ export function segmentsOfAddress(address: string, origin: string): Decoded<stri
   return resolvePath([], decoded);
 }
 
+/** A full address, a "file://" path or an absolute path names a file directly; else it is below the persistent root. */
+export function segmentsOfPhonePath(path: string, origin: string): Decoded<string[]> {
+  return path.startsWith('/') || path.startsWith('file://') || path.startsWith(origin)
+    ? segmentsOfAddress(path, origin)
+    : resolvePath(PERSISTENT_ROOT, path);
+}
+
 const TYPES: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',

@@ -2,7 +2,7 @@
 // nothing; the promise lets a later step that reads the picture wait for the write.
 import type { PictureKind, PictureStore } from '../../../www/core/file-api.ts';
 import * as store from './opfs-store.ts';
-import { type Decoded, PERSISTENT_ROOT, resolvePath, segmentsOfAddress } from './phone-paths.ts';
+import { type Decoded, segmentsOfPhonePath } from './phone-paths.ts';
 
 const KINDS: readonly PictureKind[] = ['TEMPLATE_IMAGE', 'TEXT_IMAGE'];
 
@@ -16,13 +16,6 @@ export function decodePngDataUrl(dataUrl: string): Decoded<Uint8Array<ArrayBuffe
   return { ok: true, value: bytes };
 }
 
-/** A full address, a "file://" path or an absolute path names a file directly; else it is below the persistent root. */
-function segmentsOf(path: string, origin: string): Decoded<string[]> {
-  return path.startsWith('/') || path.startsWith('file://') || path.startsWith(origin)
-    ? segmentsOfAddress(path, origin)
-    : resolvePath(PERSISTENT_ROOT, path);
-}
-
 export function createPictureStore(
   origin: string,
 ): PictureStore & { savePicture(...a: Parameters<PictureStore['savePicture']>): Promise<boolean> } {
@@ -32,7 +25,7 @@ export function createPictureStore(
         if (!KINDS.includes(kind)) throw new Error(`unknown picture kind ${kind}`);
         const bytes = decodePngDataUrl(dataUrl);
         if (!bytes.ok) throw new Error(bytes.reason);
-        const segments = segmentsOf(path, origin);
+        const segments = segmentsOfPhonePath(path, origin);
         if (!segments.ok) throw new Error(segments.reason);
         await store.writeFile(segments.value, bytes.value);
         return true;

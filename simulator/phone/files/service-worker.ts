@@ -1,8 +1,12 @@
 // The phone simulator's service worker: answers every address under /phone-files/ from the phone's
 // files, so pictures load by path in <img>, CSS and canvas (same origin: a canvas stays exportable).
-// Any query, such as "?timestamp=", is ignored. Every other request goes to the network untouched.
+// Absolute phone paths under the persistent root load too. Any query, such as "?timestamp=", is
+// ignored. Every other request goes to the network untouched.
 import * as store from './opfs-store.ts';
-import { contentTypeOf, FILES_URL_PREFIX, segmentsOfAddress } from './phone-paths.ts';
+import { contentTypeOf, FILES_URL_PREFIX, PERSISTENT_ROOT, segmentsOfAddress } from './phone-paths.ts';
+
+/** A phone path such as "/sdcard/DCIM/a.jpg" loads as the file, as in a web view that reads files by path. */
+const PHONE_PATH_PREFIX = `/${PERSISTENT_ROOT[0]}/`;
 
 interface ExtendableEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
@@ -42,7 +46,8 @@ async function answer(url: URL): Promise<Response> {
 
 worker.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
-  if (url.origin !== worker.location.origin || !url.pathname.startsWith(FILES_URL_PREFIX)) return;
+  if (url.origin !== worker.location.origin) return;
+  if (!url.pathname.startsWith(FILES_URL_PREFIX) && !url.pathname.startsWith(PHONE_PATH_PREFIX)) return;
   if (event.request.method !== 'GET' && event.request.method !== 'HEAD') return;
   event.respondWith(answer(url));
 });

@@ -28,7 +28,7 @@ export function readLaunchArguments(platform: SimPlatform, args: unknown): Launc
 export function mobileGalleryAction(platform: SimPlatform, phoneId: string): ActionHandler {
   return (args, reply) => {
     const { mediaKind, isInstantPlay } = readLaunchArguments(platform, args);
-    void openPickerSheet({ mediaKind, isInstantPlay, phoneId }).then((result) => {
+    void openPickerSheet({ purpose: 'send', mediaKind, isInstantPlay, phoneId }).then((result) => {
       if (!result) return;
       reply.answer({
         ContentList: result.items.map(({ actualPath, thumbPath }) => ({ actualPath, thumbPath })),

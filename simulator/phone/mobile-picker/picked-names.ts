@@ -8,14 +8,20 @@ export function cleanFileName(name: string): string {
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'picked-file' : cleaned;
 }
 
+/** The n-th name for a file called `name`: the name itself for 1, then " (n)" before its extension. */
+export function numberedName(name: string, n: number): string {
+  if (n <= 1) return name;
+  const dot = name.lastIndexOf('.');
+  const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  return `${stem} (${n})${ext}`;
+}
+
 export function uniqueNames(names: readonly string[]): string[] {
   const taken = new Set<string>();
   return names.map((raw) => {
     const name = cleanFileName(raw);
-    const dot = name.lastIndexOf('.');
-    const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
     let candidate = name;
-    for (let n = 2; taken.has(candidate); n += 1) candidate = `${stem} (${n})${ext}`;
+    for (let n = 2; taken.has(candidate); n += 1) candidate = numberedName(name, n);
     taken.add(candidate);
     return candidate;
   });

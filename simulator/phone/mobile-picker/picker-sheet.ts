@@ -1,21 +1,19 @@
-// The phone's mobile-content picker, drawn as a sheet over the app's page: the user picks photos and
-// videos (the display simulator's samples, or files from this computer), sees their thumbnails,
-// switches instant play and sends them; the files go to the connected display with progress, and the
-// picker then answers the selection. Cancel closes it and answers nothing.
-import { directory, writeFile } from '../files/opfs-store.ts';
-import { PERSISTENT_ROOT, urlOf } from '../files/phone-paths.ts';
-import { uniqueNames } from './picked-names.ts';
+// The phone's media pickers, drawn as a sheet over the app's page: the user picks photos and videos
+// (the display simulator's samples, or files from this computer) and sees their thumbnails. Both keep
+// the picked files and their thumbnails in the phone's gallery. The mobile-content picker ("send")
+// also switches instant play and sends the files to the connected display with progress; the editors'
+// picker ("add") honours a maximum count. Cancel closes the sheet and answers nothing.
+import { keepPicked } from './keep-picked.ts';
 import { SHEET_STYLE } from './sheet-style.ts';
 import { pictureThumbnail, videoThumbnail } from './thumbnails.ts';
 import { uploadToDisplay } from './upload.ts';
 
 export type MediaKindFilter = '0' | '1' | '2';
 
-export interface PickerRequest {
-  mediaKind: MediaKindFilter;
-  isInstantPlay: boolean;
-  phoneId: string;
-}
+export type PickerRequest =
+  | { purpose: 'send'; mediaKind: MediaKindFilter; isInstantPlay: boolean; phoneId: string }
+  /** A negative maximum count means no limit. */
+  | { purpose: 'add'; mediaKind: MediaKindFilter; maximumCount: number };
 
 export interface PickedItem {
   actualPath: string;
@@ -34,10 +32,10 @@ interface Candidate {
   load(): Promise<Blob>;
   thumbnail: Promise<Blob>;
   isPicked: boolean;
+  /** When it was picked: the answer lists the items in the order the user picked them. */
+  pickedAt: number;
 }
 
-const GALLERY_FOLDER = ['DCIM', 'Camera'];
-const THUMB_FOLDER = ['Tarvelo', 'MobileThumb'];
 const VIDEO_NAME = /\.(mp4|m4v|mov)$/i;
 
 const el = <K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, text?: string) => {
@@ -56,14 +54,25 @@ const kindOf = (file: { name: string; type: string }): 'image' | 'video' | undef
 const isWanted = (kind: 'image' | 'video', filter: MediaKindFilter) =>
   filter === '0' || (filter === '1' ? kind === 'image' : kind === 'video');
 
-function thumbnailOf(kind: 'image' | 'video', load: () => Promise<Blob>): Promise<Blob> {
-  const made = load().then((blob) => (kind === 'video' ? videoThumbnail(blob) : pictureThumbnail(blob)));
+const ADD_TITLES: Record<MediaKindFilter, string> = {
+  '0': 'Add photos & videos',
+  '1': 'Add pictures',
+  '2': 'Add videos',
+};
+
+function thumbnailOf(name: string, kind: 'image' | 'video', load: () => Promise<Blob>): Promise<Blob> {
+  const made = load().then((blob) =>
+    kind === 'video' ? videoThumbnail(blob) : pictureThumbnail(blob, name),
+  );
   made.catch(() => {});
   return made;
 }
 
-/** Opens the sheet; resolves with the sent selection, or undefined when the user cancels. */
+/** Opens the sheet; resolves with the kept (and for "send", sent) selection, or undefined when cancelled. */
 export function openPickerSheet(request: PickerRequest): Promise<PickerResult | undefined> {
+  const isSend = request.purpose === 'send';
+  const maximum = request.purpose === 'add' && request.maximumCount >= 0 ? request.maximumCount : undefined;
+  const actionWord = isSend ? 'Send' : 'Add';
   return new Promise((resolve) => {
     const host = el('div');
     host.id = 'tarvelo-mobile-picker';
@@ -72,13 +81,16 @@ export function openPickerSheet(request: PickerRequest): Promise<PickerResult | 
     style.textContent = SHEET_STYLE;
     const sheet = el('section', 'sheet');
     sheet.setAttribute('role', 'dialog');
-    sheet.setAttribute('aria-label', 'Send photos and videos to the display');
+    sheet.setAttribute(
+      'aria-label',
+      isSend ? 'Send photos and videos to the display' : ADD_TITLES[request.mediaKind],
+    );
 
     const header = el('header', 'head');
     const cancel = el('button', 'link', 'Cancel');
     cancel.type = 'button';
-    const title = el('h2', 'title', 'Photos & videos');
-    const send = el('button', 'send', 'Send');
+    const title = el('h2', 'title', isSend ? 'Photos & videos' : ADD_TITLES[request.mediaKind]);
+    const send = el('button', 'send', actionWord);
     send.type = 'button';
     send.disabled = true;
     header.append(cancel, title, send);
@@ -93,8 +105,14 @@ export function openPickerSheet(request: PickerRequest): Promise<PickerResult | 
     instant.type = 'checkbox';
     instant.setAttribute('role', 'switch');
     instant.setAttribute('aria-label', 'Instant play');
-    instant.checked = request.isInstantPlay;
+    instant.checked = request.purpose === 'send' && request.isInstantPlay;
     switchRow.append(switchText, instant);
+    const limitRow = el(
+      'p',
+      'limit',
+      maximum === undefined ? '' : maximum === 0 ? 'No more can be added here.' : `Pick up to ${maximum}.`,
+    );
+    limitRow.hidden = maximum === undefined;
 
     const grid = el('div', 'grid');
     const computerRow = el('div', 'computer-row');
@@ -120,7 +138,7 @@ export function openPickerSheet(request: PickerRequest): Promise<PickerResult | 
 
     const body = el('div', 'body');
     body.append(
-      switchRow,
+      isSend ? switchRow : limitRow,
       el('h3', 'section', 'Sample media of the display simulator'),
       grid,
       computerRow,
@@ -135,10 +153,17 @@ export function openPickerSheet(request: PickerRequest): Promise<PickerResult | 
     const previews: string[] = [];
     let isSending = false;
 
+    let pickSequence = 0;
     const pickedCount = () => candidates.filter((c) => c.isPicked).length;
+    const hasRoom = () => maximum === undefined || pickedCount() < maximum;
+    const refuseMore = () => {
+      status.classList.add('failed');
+      statusText.textContent =
+        maximum === 0 ? 'No more can be added here.' : `You can pick at most ${maximum}.`;
+    };
     const refreshSend = () => {
       const count = pickedCount();
-      send.textContent = count > 0 ? `Send (${count})` : 'Send';
+      send.textContent = count > 0 ? `${actionWord} (${count})` : actionWord;
       send.disabled = count === 0 || isSending;
     };
 
@@ -168,7 +193,14 @@ export function openPickerSheet(request: PickerRequest): Promise<PickerResult | 
       }
       tile.addEventListener('click', () => {
         if (isSending) return;
+        if (!candidate.isPicked && !hasRoom()) {
+          refuseMore();
+          return;
+        }
         candidate.isPicked = !candidate.isPicked;
+        candidate.pickedAt = pickSequence++;
+        status.classList.remove('failed');
+        statusText.textContent = '';
         tile.setAttribute('aria-pressed', String(candidate.isPicked));
         refreshSend();
       });
@@ -193,7 +225,14 @@ export function openPickerSheet(request: PickerRequest): Promise<PickerResult | 
               return res.blob();
             });
           addTile(
-            { ...sample, origin: 'sample', load, thumbnail: thumbnailOf(sample.kind, load), isPicked: false },
+            {
+              ...sample,
+              origin: 'sample',
+              load,
+              thumbnail: thumbnailOf(sample.name, sample.kind, load),
+              isPicked: false,
+              pickedAt: 0,
+            },
             false,
           );
         }
@@ -208,14 +247,17 @@ export function openPickerSheet(request: PickerRequest): Promise<PickerResult | 
         const kind = kindOf(file);
         if (!kind || !isWanted(kind, request.mediaKind)) continue;
         const load = () => Promise.resolve(file as Blob);
+        const isPicked = hasRoom();
+        if (!isPicked) refuseMore();
         addTile(
           {
             name: file.name,
             kind,
             origin: 'computer',
             load,
-            thumbnail: thumbnailOf(kind, load),
-            isPicked: true,
+            thumbnail: thumbnailOf(file.name, kind, load),
+            isPicked,
+            pickedAt: pickSequence++,
           },
           true,
         );
@@ -229,65 +271,79 @@ export function openPickerSheet(request: PickerRequest): Promise<PickerResult | 
     });
 
     send.addEventListener('click', async () => {
-      const picked = candidates.filter((c) => c.isPicked);
+      const picked = candidates.filter((c) => c.isPicked).sort((a, b) => a.pickedAt - b.pickedAt);
       if (picked.length === 0 || isSending) return;
       isSending = true;
       refreshSend();
       cancel.disabled = true;
       bar.hidden = false;
       status.classList.remove('failed');
+      const report = (text: string, percent: number) => {
+        statusText.textContent = text;
+        barFill.style.width = `${percent}%`;
+      };
       try {
-        const items = await sendAll(picked, request.phoneId, (text, percent) => {
-          statusText.textContent = text;
-          barFill.style.width = `${percent}%`;
-        });
+        const items =
+          request.purpose === 'send'
+            ? await sendAll(picked, request.phoneId, report)
+            : await keepAll(picked, report);
         close({ items, isInstantPlay: instant.checked });
       } catch (error) {
         isSending = false;
         cancel.disabled = false;
         bar.hidden = true;
         status.classList.add('failed');
-        statusText.textContent = `Not sent: ${(error as Error).message}. Try again or cancel.`;
+        statusText.textContent = `${isSend ? 'Not sent' : 'Not added'}: ${(error as Error).message}. Try again or cancel.`;
         refreshSend();
       }
     });
   });
 }
 
-/** Keeps each file and its thumbnail in the phone's folders, then sends the files one after the other. */
+async function keepInPhone(picked: Candidate[]) {
+  const bodies = await Promise.all(picked.map((c) => c.load()));
+  const thumbnails = await Promise.all(picked.map((c) => c.thumbnail));
+  return keepPicked(
+    picked.map((c, i) => ({ name: c.name, kind: c.kind, body: bodies[i]!, thumbnail: thumbnails[i]! })),
+    location.origin,
+  );
+}
+
+const itemOf = (file: { phonePath: string; kind: string; thumbPath: string }): PickedItem => ({
+  actualPath: `${file.phonePath}/${file.kind}`,
+  thumbPath: file.thumbPath,
+});
+
+/** Keeps each file and its thumbnail in the phone's gallery. */
+async function keepAll(
+  picked: Candidate[],
+  report: (text: string, percent: number) => void,
+): Promise<PickedItem[]> {
+  report('Copying…', 0);
+  const kept = await keepInPhone(picked);
+  report('Added.', 100);
+  return kept.map(itemOf);
+}
+
+/** Keeps each file and its thumbnail in the phone's gallery, then sends the files one after the other. */
 async function sendAll(
   picked: Candidate[],
   phoneId: string,
   report: (text: string, percent: number) => void,
 ): Promise<PickedItem[]> {
-  const names = uniqueNames(picked.map((c) => c.name));
   report('Preparing…', 0);
-  const blobs = await Promise.all(picked.map((c) => c.load()));
-  const thumbs = await Promise.all(picked.map((c) => c.thumbnail));
-  const gallery = [...PERSISTENT_ROOT, ...GALLERY_FOLDER];
-  const thumbFolder = [...PERSISTENT_ROOT, ...THUMB_FOLDER];
-  await directory(gallery, true);
-  await directory(thumbFolder, true);
-  const total = blobs.reduce((sum, blob) => sum + blob.size, 0) || 1;
+  const kept = await keepInPhone(picked);
+  const total = kept.reduce((sum, file) => sum + file.body.size, 0) || 1;
   let done = 0;
-  const items: PickedItem[] = [];
-  for (const [index, candidate] of picked.entries()) {
-    const name = names[index]!;
-    const blob = blobs[index]!;
-    await writeFile([...gallery, name], blob);
-    await writeFile([...thumbFolder, name], thumbs[index]!);
-    const phonePath = `/${[...gallery, name].join('/')}`;
-    const label = `Sending ${index + 1} of ${picked.length}: ${name}`;
-    await uploadToDisplay(blob, { phoneId, name, phonePath, kind: candidate.kind }, (sent) =>
-      report(label, Math.round(((done + Math.min(sent, blob.size)) / total) * 100)),
+  for (const [index, file] of kept.entries()) {
+    const label = `Sending ${index + 1} of ${kept.length}: ${file.name}`;
+    await uploadToDisplay(
+      file.body,
+      { phoneId, name: file.name, phonePath: file.phonePath, kind: file.kind },
+      (sent) => report(label, Math.round(((done + Math.min(sent, file.body.size)) / total) * 100)),
     );
-    done += blob.size;
-    items.push({
-      actualPath: `${phonePath}/${candidate.kind}`,
-      // The thumbnail's address keeps the name as it is, so its last part is the name the display holds.
-      thumbPath: `${urlOf(location.origin, thumbFolder)}/${name}`,
-    });
+    done += file.body.size;
   }
   report('Sent.', 100);
-  return items;
+  return kept.map(itemOf);
 }

@@ -23,6 +23,8 @@ button:disabled { cursor: default; opacity: 0.45; }
 .switch::after { content: ""; position: absolute; top: 3px; left: 3px; width: 22px; height: 22px; border-radius: 50%; background: #fff; box-shadow: 0 1px 3px rgb(0 0 0 / 30%); transition: transform 150ms; }
 .switch:checked { background: #2fb35c; }
 .switch:checked::after { transform: translateX(18px); }
+.limit { margin: 0; padding: 10px 12px; border-radius: 12px; background: #f2f5fa; color: #475467; }
+.limit[hidden] { display: none; }
 .section { margin: 16px 2px 8px; font-size: 13px; font-weight: 600; color: #667085; text-transform: uppercase; letter-spacing: 0.04em; }
 .grid { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 8px; }
 .tile { position: relative; display: flex; flex-direction: column; gap: 4px; padding: 0; border: 0; background: none; text-align: left; color: inherit; }

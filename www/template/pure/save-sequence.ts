@@ -1,0 +1,151 @@
+// The template save, step by step: every text picture and its portrait copy written, the portrait copies
+// of added pictures made, the LFD file written with the thumbnails copied, the preview snapshot written,
+// and only then the upload list stored and the file lists emptied. Each step waits for the one before,
+// so success means every file is in place; at the first failure the lists stay as they were, for the
+// next save. Pure: the pictures, files and native calls come in as services.
+import {
+  addDeletedFileToArray,
+  type FileLists,
+  type PhonePlatform,
+  type PortraitCopy,
+  portraitCopies,
+  stripFileScheme,
+  type TemplatePlace,
+  type TextRecordLike,
+  templateFolderName,
+  templateFolderPath,
+  templateUploadEntries,
+  textPictureNames,
+  uploadListText,
+} from './template-files.ts';
+
+export type PictureKind = 'TEMPLATE_IMAGE' | 'TEXT_IMAGE';
+
+export interface SaveModel {
+  Page: Array<{ Text: TextRecordLike[] }>;
+}
+
+export interface SaveServices<M extends SaveModel> {
+  platform: PhonePlatform;
+  isPortrait: boolean;
+  place: TemplatePlace;
+  model: M;
+  lists: FileLists;
+  isVideoName(name: string): boolean;
+  /** Redraws the text at `index` and answers its picture as a PNG data URL; null when none could be made. */
+  drawText(index: number): string | null;
+  /** The same picture turned by 270 degrees clockwise, as a PNG data URL. */
+  turnPicture(dataUrl: string): Promise<string>;
+  /** Writes a PNG data URL to a phone path; rejects when the write failed. */
+  writePicture(dataUrl: string, path: string, kind: PictureKind): Promise<void>;
+  /** Makes the portrait copy of an added picture; rejects when it could not. */
+  turnFile(copy: PortraitCopy): Promise<void>;
+  /** Told once per portrait copy that failed; the save goes on without that copy. */
+  onTurnFailed(copy: PortraitCopy, error: unknown): void;
+  /** Writes the LFD file and copies the thumbnails; answers whether all of it was done. */
+  writeLfd(model: M, lfdPathAfterRoot: string, thumbnails: readonly string[]): Promise<{ ok: boolean }>;
+  /** The preview snapshot as a PNG data URL. */
+  snapshot(): Promise<string>;
+  /** Hands the upload list to the native side; rejects with the native message. */
+  storeUploadList(text: string): Promise<void>;
+}
+
+/** Where a failed save stopped; `lfd` failures have shown their own notice already. */
+export type SaveFailStep = 'text-picture' | 'lfd' | 'preview' | 'upload-list';
+
+export type SaveOutcome =
+  { ok: true; uploadList: string } | { ok: false; step: SaveFailStep; error: unknown };
+
+class StepFailure {
+  constructor(
+    readonly step: SaveFailStep,
+    readonly error: unknown,
+  ) {}
+}
+
+async function step<T>(name: SaveFailStep, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw error instanceof StepFailure ? error : new StepFailure(name, error);
+  }
+}
+
+/** The text pictures of this save, written; answers what they add to the two lists. */
+async function writeTextPictures<M extends SaveModel>(
+  s: SaveServices<M>,
+  folderPath: string,
+  folderName: string,
+): Promise<{ textFiles: string[]; deletes: FileLists }> {
+  const texts = s.model.Page[1]?.Text ?? [];
+  const booked: FileLists = {
+    filesAddedArray: [],
+    thumbsAddedArray: [],
+    filesDeletedArray: [...s.lists.filesDeletedArray],
+    textFilesArray: [],
+  };
+  const taken = new Set(texts.map((t) => String(t.TextImage ?? '')));
+  for (const [index, record] of texts.entries()) {
+    const names = textPictureNames(record, index, s.isPortrait, taken);
+    if (names.isRenamed) {
+      record.TextImage = names.textImage;
+      if (names.portraitImage !== undefined) record.RQ27_TextImage = names.portraitImage;
+    }
+    taken.add(names.textImage);
+    const dataUrl = s.drawText(index);
+    // No picture could be drawn: the stored one stays, and the display keeps its own.
+    if (dataUrl === null) continue;
+    const pictures: Array<[string, string]> = [[`${folderPath}/${names.textImage}`, dataUrl]];
+    if (names.portraitImage !== undefined) {
+      const turned = await step('text-picture', () => s.turnPicture(dataUrl));
+      pictures.push([`${folderPath}/${names.portraitImage}`, turned]);
+    }
+    for (const [path, picture] of pictures) {
+      await step('text-picture', () => s.writePicture(picture, path, 'TEXT_IMAGE'));
+      const listed = stripFileScheme(path).trim();
+      booked.textFilesArray.push(listed);
+      addDeletedFileToArray(booked, listed, folderName, s.platform);
+    }
+  }
+  return { textFiles: booked.textFilesArray, deletes: booked };
+}
+
+/** Runs one save. The model is read as it stands now; the caller keeps the page still until this ends. */
+export async function runTemplateSave<M extends SaveModel>(s: SaveServices<M>): Promise<SaveOutcome> {
+  const folderPath = templateFolderPath(s.place);
+  const folderName = templateFolderName(s.place);
+  const thumbnails = [...s.lists.thumbsAddedArray];
+  try {
+    const { textFiles, deletes } = await writeTextPictures(s, folderPath, folderName);
+    const added = [...s.lists.filesAddedArray];
+    if (s.isPortrait) {
+      for (const copy of portraitCopies(s.lists, folderPath, s.platform, s.isVideoName)) {
+        try {
+          await s.turnFile(copy);
+          added.push(copy.listed);
+        } catch (error) {
+          s.onTurnFailed(copy, error);
+        }
+      }
+    }
+    const uploadList = uploadListText(
+      deletes.filesDeletedArray,
+      templateUploadEntries(s.place, { filesAddedArray: added, textFilesArray: textFiles }, s.platform),
+    );
+    const lfdPath = s.place.lfdPathAfterRoot.replaceAll('%20', ' ');
+    const written = await step('lfd', () => s.writeLfd(s.model, lfdPath, thumbnails));
+    if (!written.ok) throw new StepFailure('lfd', new Error('the LFD file or a thumbnail was not written'));
+    const preview = await step('preview', () => s.snapshot());
+    await step('preview', () => s.writePicture(preview, s.place.previewPath, 'TEMPLATE_IMAGE'));
+    await step('upload-list', () => s.storeUploadList(uploadList));
+    // The native side holds the list now: what it names need not be listed again.
+    s.lists.filesAddedArray = [];
+    s.lists.thumbsAddedArray = [];
+    s.lists.filesDeletedArray = [];
+    s.lists.textFilesArray = textFiles;
+    return { ok: true, uploadList };
+  } catch (caught) {
+    const failure = caught instanceof StepFailure ? caught : new StepFailure('text-picture', caught);
+    return { ok: false, step: failure.step, error: failure.error };
+  }
+}

@@ -1,0 +1,125 @@
+// Small page helpers that the editor's panels share: the duration popup, closing the multimedia panel
+// and its type drop-down, the item strip's reset, the add buttons' look and the crop fields.
+import { openPhoneFiles, type PhoneFiles } from '../core/phone-files.ts';
+import { hide, isShown, show } from '../core/ui/visibility.ts';
+import { tpl } from './template-state.ts';
+
+const byId = (id: string) => document.getElementById(id);
+
+/** A failed file step of the editor (the LFD save chain's too): its code goes to the console, nothing else. */
+export function fail(error: unknown): void {
+  const code = (error as { code?: unknown } | null)?.code;
+  console.log(`@fail ${code ?? String(error)}`);
+}
+
+/** Width of the duration popup's box and picker: the window less 100 px in portrait, less 50 px of its height in landscape. */
+export function calSpeedPopUpDim(): void {
+  const width = tpl.portraitFlag ? tpl.deviceW - 100 : tpl.deviceH - 50;
+  for (const id of ['MM_SecSel_MainDiv', 'MM_speedContainer']) {
+    const el = byId(id);
+    if (el) el.style.width = `${Math.max(0, width)}px`;
+  }
+}
+
+/** Shows or hides the duration popup, and keeps `isSpeedPopUpOpen` with it. */
+export function showMmSecSelPopUp(open: boolean): void {
+  const popup = byId('MM_SecondsSelector');
+  if (open) show(popup);
+  else hide(popup);
+  tpl.isSpeedPopUpOpen = open;
+}
+
+export function closeMMDrpDwnOvrlay(): void {
+  hide(byId('MM_dropDownOption'));
+  hide(byId('MM_innerOverlayDiv'));
+}
+
+/** Hides the multimedia panel, closes its drop-down and takes the selection mark from every picture. */
+export function closeMMEditTemplate(): void {
+  hide(byId('MM_wrapper'));
+  closeMMDrpDwnOvrlay();
+  for (const img of tpl.imgs) img.classList.remove('highlighted');
+}
+
+export function isMultimediaShown(): boolean {
+  const el = byId('MM_wrapper');
+  return !!el && isShown(el);
+}
+
+export function isTextPanelShown(): boolean {
+  const el = byId('ET_wrapper');
+  return !!el && isShown(el);
+}
+
+/** Empties the item strip and scrolls it and its holder back to the start. */
+export function resetMM_HRList(): void {
+  const list = byId('MM_hrList');
+  list?.replaceChildren();
+  for (const el of [list, byId('hrListInnerDiv')]) if (el) el.scrollLeft = 0;
+}
+
+/** The add button's look for a kind: labels black for the state "n", white otherwise. */
+export function removeHoverAddButton(kind: 'image' | 'video', state: string): void {
+  for (const label of document.querySelectorAll<HTMLElement>('.addString')) {
+    label.style.color = state === 'n' ? '#000000' : '#ffffff';
+  }
+  const button = byId(`addButton_${kind}`) as HTMLImageElement | null;
+  if (button) button.src = `../img/btn_add_${kind}_${state}.png`;
+}
+
+const CROP_FIELDS = ['x', 'y', 'w', 'h', 'x2', 'y2'] as const;
+
+export interface CropRectangle {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  x2: number;
+  y2: number;
+}
+
+/** Copies the crop rectangle into the six crop fields. */
+export function updateCoords(c: CropRectangle): void {
+  for (const f of CROP_FIELDS) {
+    const field = byId(f) as HTMLInputElement | null;
+    if (field) field.value = String(c[f]);
+  }
+}
+
+/** Sets the crop fields to 0 and lets the carousel release its crop rectangle. */
+export function disableCrop(): void {
+  updateCoords({ x: 0, y: 0, w: 0, h: 0, x2: 0, y2: 0 });
+  tpl.hooks.leaveCropMode();
+}
+
+/** A crop has been drawn: its width, read as a whole number, is above 0. */
+export function checkCoords(): boolean {
+  return Number.parseInt((byId('w') as HTMLInputElement | null)?.value ?? '', 10) > 0;
+}
+
+/** The folder of the working copies that crops and turns write. */
+export const IMAGE_OP_FOLDER = 'Tarvelo/ImageOp';
+
+/**
+ * Makes sure the working-copy folder exists (an existing one is kept), records the root's full path in
+ * `fullPath` and hands the phone's files to the carousel's copy step. Failures go to the console only.
+ */
+export async function prepareWorkingCopyFolder(
+  copyStep: (files: PhoneFiles) => void | Promise<void>,
+): Promise<void> {
+  let files: PhoneFiles;
+  try {
+    files = await openPhoneFiles();
+  } catch (error) {
+    console.log(`@fsFailImageOp Error creating files ${String(error)}`);
+    return;
+  }
+  tpl.fullPath = files.rootFullPath;
+  try {
+    await files.ensureDirectory(IMAGE_OP_FOLDER);
+  } catch (error) {
+    console.log(`@onGetDirectoryFailImageOp Error creating directory ${(error as { code?: unknown })?.code}`);
+    return;
+  }
+  await copyStep(files);
+}
