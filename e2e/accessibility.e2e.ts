@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { SETTINGS_KEY } from '../simulator/phone/settings.ts';
 import { ANDROID_UA, connectSession, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
+import { PORTRAIT, putTemplate } from './template-files.ts';
 
 const AXE_SOURCE: string = createRequire(import.meta.url)('axe-core').source;
 const LOBBY = '192.168.0.21';
@@ -86,6 +87,16 @@ const settingsWithHistory: Step = async (page, sim) => {
     [LOBBY, CAFE],
   );
   await openApp(page, sim, 'settings/Settings.html');
+};
+
+/** The template editor with a portrait template of the phone's, as the schedule editor opens it. */
+const templateEditor: Step = async (page, sim) => {
+  await connected('mainmenu/MainMenu.html')(page, sim);
+  const preview = await putTemplate(page, PORTRAIT);
+  await page.goto(
+    `${sim.url}/www/template/EditTemplate.html?contentimagepath=${sim.url}/phone-files///sdcard/${preview}`,
+  );
+  await expect(page.locator('body')).toHaveAttribute('data-template', 'shown');
 };
 
 const noNetwork: Step = (page) =>
@@ -215,7 +226,11 @@ const STATES: ScreenState[] = [
     steps: [connected('settings/Settings.html'), tap('#defaultDuration'), see('#saveDuration')],
   },
   { name: 'schedule', steps: [connected('schedule/Schedule.html')] },
-  { name: 'template', steps: [connected('template/EditTemplate.html')] },
+  { name: 'template editor', steps: [templateEditor] },
+  {
+    name: 'template editor: text panel',
+    steps: [templateEditor, tap('#textContainer0'), see('#ET_wrapper')],
+  },
 ];
 
 interface Finding {
