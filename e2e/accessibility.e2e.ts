@@ -4,7 +4,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { SETTINGS_KEY } from '../simulator/phone/settings.ts';
-import { ANDROID_UA, connectSession, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
+import { ANDROID_UA, arriveAtMainMenu, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
 import { PORTRAIT, putTemplate } from './template-files.ts';
 
 const AXE_SOURCE: string = createRequire(import.meta.url)('axe-core').source;
@@ -36,8 +36,8 @@ const tapText =
 const connected =
   (path: string, instantPlay: 'true' | 'false' = 'true'): Step =>
   async (page, sim) => {
-    await connectSession(page, sim, { address: LOBBY, instantPlay });
-    await openApp(page, sim, path);
+    await arriveAtMainMenu(page, sim, { address: LOBBY, instantPlay, isRemembered: true });
+    if (path !== 'mainmenu/MainMenu.html') await openApp(page, sim, path);
   };
 
 const sendPicks =

@@ -111,36 +111,33 @@ export async function callFacade(
   );
 }
 
-export interface ConnectedSession {
+export interface Arrival {
   address: string;
+  /** Session `instantPlay`; left unset when absent. */
   instantPlay?: 'true' | 'false';
-  /** Marks the connection as fresh, as the start screen does right before it opens the main menu. */
-  isFresh?: boolean;
+  /** Also keep the display's name and type in the persistent store, as the start screen does. */
+  isRemembered?: boolean;
 }
 
-/**
- * Connects to a display through the facade (on the main menu's document) and writes the session and
- * persistent keys that the start screen writes after a connect; the caller opens the next document.
- */
-export async function connectSession(
-  page: Page,
-  sim: Sim,
-  { address, instantPlay = 'true', isFresh = false }: ConnectedSession,
-): Promise<void> {
+/** Connects through the facade, writes the session keys the start screen writes, opens the main menu. */
+export async function arriveAtMainMenu(page: Page, sim: Sim, arrival: Arrival): Promise<void> {
   await openApp(page, sim, 'mainmenu/MainMenu.html');
-  const { answers } = await callFacade(page, 'mNetworkManager', 'manualConnect', [address]);
+  const { answers } = await callFacade(page, 'mNetworkManager', 'manualConnect', [arrival.address]);
   const [name, type, storage] = String(answers[0]).split('>>>>');
   await page.evaluate(
-    ({ address, name, type, storage, instantPlay, isFresh }) => {
-      if (isFresh) sessionStorage.setItem('isConnected', 'true');
-      sessionStorage.setItem('network_name', address);
+    ({ arrival, name, type, storage }) => {
+      sessionStorage.setItem('isConnected', 'true');
+      sessionStorage.setItem('network_name', arrival.address);
       sessionStorage.setItem('device_name', name ?? '');
       sessionStorage.setItem('device_type', type ?? '');
       sessionStorage.setItem('storage_type', storage ?? '');
-      sessionStorage.setItem('instantPlay', instantPlay);
-      localStorage.setItem('device_name', name ?? '');
-      localStorage.setItem('device_type', type ?? '');
+      if (arrival.instantPlay) sessionStorage.setItem('instantPlay', arrival.instantPlay);
+      if (arrival.isRemembered) {
+        localStorage.setItem('device_name', name ?? '');
+        localStorage.setItem('device_type', type ?? '');
+      }
     },
-    { address, name, type, storage, instantPlay, isFresh },
+    { arrival, name, type, storage },
   );
+  await openApp(page, sim, `mainmenu/MainMenu.html?ip=${arrival.address}`);
 }

@@ -3,25 +3,19 @@
 // Playing remote, the display view, the back key and the disconnect.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { ANDROID_UA, connectSession, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
+import { ANDROID_UA, arriveAtMainMenu, expect, IPHONE_UA, type Sim, test } from './fixtures.ts';
 
 const LOBBY = '192.168.0.21';
 const MEETING_ROOM = '192.168.0.34';
 const PICKS = ['deep-ocean.jpg', 'fractal-dive.mp4', 'sunrise-coast.jpg'];
 
-interface Arrival {
-  address?: string;
-  instantPlay?: 'true' | 'false';
-}
-
-/** Connects through the facade, writes the session keys the start screen writes, opens the main menu. */
-async function arriveAtMainMenu(
+/** Arrives at the main menu with the lobby display connected, as the start screen leaves it. */
+function arriveAtLobby(
   page: Page,
   sim: Sim,
-  { address = LOBBY, instantPlay = 'true' }: Arrival = {},
+  { address = LOBBY, instantPlay = 'true' }: { address?: string; instantPlay?: 'true' | 'false' } = {},
 ) {
-  await connectSession(page, sim, { address, instantPlay, isFresh: true });
-  await openApp(page, sim, `mainmenu/MainMenu.html?ip=${address}`);
+  return arriveAtMainMenu(page, sim, { address, instantPlay, isRemembered: true });
 }
 
 interface SqlRows {
@@ -99,7 +93,7 @@ for (const platform of [
       page,
       sim,
     }) => {
-      await arriveAtMainMenu(page, sim);
+      await arriveAtLobby(page, sim);
       await expect(page.locator('#connectionStatus')).toHaveText('Lobby Welcome Board');
       await expect(page.getByText('Play Signage Content')).toBeVisible();
       await expect(page.getByText('Edit Schedule')).toBeVisible();
@@ -127,7 +121,7 @@ for (const platform of [
       context,
     }) => {
       await setPictureTime(sim, 1500);
-      await arriveAtMainMenu(page, sim);
+      await arriveAtLobby(page, sim);
       await pickAndSend(page, PICKS);
 
       expect((await displayFiles(sim)).map((f) => f.name).sort()).toEqual([...PICKS].sort());
@@ -203,7 +197,7 @@ test.describe('Android', () => {
   test.use({ userAgent: ANDROID_UA });
 
   test('with instant play off the items are sent and nothing plays', async ({ page, sim }) => {
-    await arriveAtMainMenu(page, sim, { instantPlay: 'false' });
+    await arriveAtLobby(page, sim, { instantPlay: 'false' });
     await page.getByText('Send Mobile Content').click();
     // The launcher passed "0,false": the picker's switch starts off.
     await expect(page.getByRole('switch', { name: 'Instant play' })).not.toBeChecked();
@@ -227,7 +221,7 @@ test.describe('Android', () => {
     page,
     sim,
   }) => {
-    await arriveAtMainMenu(page, sim);
+    await arriveAtLobby(page, sim);
     await page.getByText('Send Mobile Content').click();
     await page.getByLabel('Files from this computer').setInputFiles({
       name: 'sale>>>today.jpg',
@@ -244,7 +238,7 @@ test.describe('Android', () => {
   });
 
   test('a display of type "0X03" hides Edit Schedule', async ({ page, sim }) => {
-    await arriveAtMainMenu(page, sim, { address: MEETING_ROOM });
+    await arriveAtLobby(page, sim, { address: MEETING_ROOM });
     await expect(page.locator('#connectionStatus')).toHaveText('Meeting Room Sign');
     await expect(page.getByText('Send Mobile Content')).toBeVisible();
     await expect(page.getByText('Play Signage Content')).toBeVisible();
@@ -255,7 +249,7 @@ test.describe('Android', () => {
     page,
     sim,
   }) => {
-    await arriveAtMainMenu(page, sim);
+    await arriveAtLobby(page, sim);
     await page.locator('#connectionStatus').click();
     const popup = page.locator('#mydivpopup');
     await expect(popup).toContainText('Lobby Welcome Board');
@@ -273,7 +267,7 @@ test.describe('Android', () => {
 
   test('a display name with markup is shown as text', async ({ page, sim }) => {
     await sim.seed([{ address: LOBBY, name: '<img src=x onerror=alert(1)>Board' }]);
-    await arriveAtMainMenu(page, sim);
+    await arriveAtLobby(page, sim);
     await expect(page.locator('#connectionStatus')).toHaveText('<img src=x onerror=alert(1)>Board');
     await page.locator('#connectionStatus').click();
     await expect(page.locator('#mydivpopup .text-title')).toHaveText('<img src=x onerror=alert(1)>Board');
@@ -295,7 +289,7 @@ test.describe('pictures', () => {
       const shot = (name: string) =>
         page.screenshot({ path: `test-results/screens/${name}-${size.width}.png` });
       await setPictureTime(sim, 60_000);
-      await arriveAtMainMenu(page, sim);
+      await arriveAtLobby(page, sim);
       await page.waitForTimeout(300);
       await shot('main-menu');
       await page.getByText('Send Mobile Content').click();

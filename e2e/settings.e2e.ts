@@ -3,7 +3,16 @@
 // storage location (Android only), About, the tutorial, help, Add Device and the back key.
 import type { Page } from '@playwright/test';
 import { SETTINGS_KEY } from '../simulator/phone/settings.ts';
-import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
+import {
+  ANDROID_UA,
+  arriveAtMainMenu,
+  callFacade,
+  expect,
+  IPHONE_UA,
+  openApp,
+  type Sim,
+  test,
+} from './fixtures.ts';
 
 const SETTINGS = 'settings/Settings.html';
 const LOBBY = '192.168.0.21';
@@ -135,20 +144,7 @@ for (const platform of [
       page,
       sim,
     }) => {
-      await openApp(page, sim, 'mainmenu/MainMenu.html');
-      const { answers } = await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY]);
-      const [name, type, storage] = String(answers[0]).split('>>>>');
-      await page.evaluate(
-        ({ address, name, type, storage }) => {
-          sessionStorage.setItem('isConnected', 'true');
-          sessionStorage.setItem('network_name', address);
-          sessionStorage.setItem('device_name', name ?? '');
-          sessionStorage.setItem('device_type', type ?? '');
-          sessionStorage.setItem('storage_type', storage ?? '');
-        },
-        { address: LOBBY, name, type, storage },
-      );
-      await openApp(page, sim, `mainmenu/MainMenu.html?ip=${LOBBY}`);
+      await arriveAtMainMenu(page, sim, { address: LOBBY });
       if (platform.isAndroid) await expect.poll(async () => (await historyRows(page)).length).toBe(1);
 
       await page.locator('#settingsMain').click();

@@ -48,6 +48,15 @@ export class ScheduleFiles {
     }
   }
 
+  /** Replaces every schedule file and content of a display; nothing changes when a path is refused. */
+  replace(address: string, files: readonly SeedFile[]): void {
+    for (const file of files)
+      if (!readDisplayPath(file.path.split('/')))
+        throw new Error(`refused the path ${JSON.stringify(file.path)}`);
+    this.files.delete(address);
+    this.fill(address, files);
+  }
+
   get(address: string, path: DisplayFilePath): Uint8Array | undefined {
     return this.files.get(address)?.get(displayKey(path));
   }
@@ -113,8 +122,12 @@ export class ScheduleFiles {
     return undefined;
   }
 
+  /** A schedule file that the next import check of a phone puts into its Schedules folder. */
+  phoneSchedule: { name: string; text: string } | undefined;
+
   clear(): void {
     this.files.clear();
     this.sessions.clear();
+    this.phoneSchedule = undefined;
   }
 }

@@ -7,9 +7,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { LinkOp } from '../link-protocol.ts';
 import { readBody, sendJson } from './control.ts';
+import { isSafeFileName } from './file-names.ts';
 import type { Display, Hub } from './hub.ts';
 import type { CallContext } from './operations.ts';
 import { readDisplayPath } from './schedule-files.ts';
+import type { SeedFile } from './seed-schedule.ts';
 import { parseUploadList } from './upload-list.ts';
 
 const MAX_FILE_BYTES = 64 << 20;
@@ -90,11 +92,37 @@ export function scheduleHandlers(
       hub.schedules.dropSessions(ctx.phoneId);
       ctx.answer('true', true);
     },
-    importCheck: onPhone,
+    importCheck(ctx) {
+      // A schedule staged for the phone goes along with the answer, once.
+      const put = hub.schedules.phoneSchedule;
+      hub.schedules.phoneSchedule = undefined;
+      ctx.answer(put ? { ...ON_PHONE, put } : ON_PHONE, true);
+    },
     replaceOldSchedule: onPhone,
     saveUploadList: onPhone,
     resetUploadList: onPhone,
   };
+}
+
+const MAX_CONTROL_BYTES = 16 << 20;
+
+async function readJsonBody(req: IncomingMessage): Promise<unknown> {
+  const body = await readBody(req, MAX_CONTROL_BYTES);
+  if (!body) return undefined;
+  try {
+    return JSON.parse(Buffer.from(body).toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function seedFileOf(raw: unknown): SeedFile {
+  const file = raw as { path?: unknown; text?: unknown; base64?: unknown } | null;
+  if (typeof file?.path !== 'string') throw new Error('every file needs a path');
+  if (typeof file.text === 'string') return { path: file.path, body: new TextEncoder().encode(file.text) };
+  if (typeof file.base64 === 'string')
+    return { path: file.path, body: new Uint8Array(Buffer.from(file.base64, 'base64')) };
+  throw new Error(`${file.path}: give its text or base64 body`);
 }
 
 function decodeSegments(text: string): string[] | undefined {
@@ -160,6 +188,37 @@ export async function handleScheduleRoutes(
       hub.changed();
       sendJson(res, 200, { ok: true });
     }
+    return true;
+  }
+  if (route === 'POST /sim/control/display-schedule') {
+    // Seeds one display with a schedule and contents of the test's choosing: { address, files: [{ path,
+    // text } or { path, base64 }] }, each path Schedules/[sub/]name or Contents/id/name.
+    const decoded = await readJsonBody(req);
+    const address = (decoded as { address?: unknown })?.address;
+    const files = (decoded as { files?: unknown })?.files;
+    if (typeof address !== 'string' || !hub.displays.has(address) || !Array.isArray(files)) {
+      sendJson(res, 400, { error: 'give the address of a display and a list of files' });
+      return true;
+    }
+    try {
+      hub.schedules.replace(address, files.map(seedFileOf));
+    } catch (error) {
+      sendJson(res, 400, { error: (error as Error).message });
+      return true;
+    }
+    hub.changed();
+    sendJson(res, 200, { ok: true });
+    return true;
+  }
+  if (route === 'POST /sim/control/phone-schedule') {
+    // Stages a schedule file that the phone's next import check puts into Tarvelo/Schedules: { name, text }.
+    const body = (await readJsonBody(req)) as { name?: unknown; text?: unknown } | undefined;
+    if (!isSafeFileName(body?.name) || typeof body?.text !== 'string') {
+      sendJson(res, 400, { error: 'give a file name (one path segment) and its text' });
+      return true;
+    }
+    hub.schedules.phoneSchedule = { name: body.name, text: body.text };
+    sendJson(res, 200, { ok: true });
     return true;
   }
   if (route === 'GET /sim/control/schedule-files') {

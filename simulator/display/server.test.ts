@@ -118,6 +118,43 @@ describe('display simulator', () => {
     expect(((await res.json()) as { error: string }).error).toMatch(/address/);
     expect(sim.hub.displays.size).toBe(3);
   });
+
+  it('seeds one display with a chosen schedule and contents, refusing a path outside its folders', async () => {
+    await control('reset', {});
+    const files = [
+      { path: 'Schedules/odd.xml', text: '<program><frame_schedule tab="5"/></program>' },
+      { path: 'Contents/c-1/a.jpg', base64: Buffer.from([1, 2, 3]).toString('base64') },
+    ];
+    expect((await control('display-schedule', { address: '192.168.0.21', files })).status).toBe(200);
+    const listed = await (await fetch(`${sim.url}/sim/control/schedule-files?address=192.168.0.21`)).json();
+    expect(listed).toEqual([
+      { path: 'Contents/c-1/a.jpg', bytes: 3 },
+      { path: 'Schedules/odd.xml', bytes: 44 },
+    ]);
+    expect(await (await fetch(`${sim.url}/sim/schedule-files/192.168.0.21/Schedules/odd.xml`)).text()).toBe(
+      files[0]!.text,
+    );
+    const bad = await control('display-schedule', {
+      address: '192.168.0.21',
+      files: [{ path: 'Contents/../x', text: '' }],
+    });
+    expect(bad.status).toBe(400);
+    expect(await (await fetch(`${sim.url}/sim/control/schedule-files?address=192.168.0.21`)).json()).toEqual(
+      listed,
+    );
+    expect((await control('phone-schedule', { name: '../x.xml', text: '' })).status).toBe(400);
+  });
+
+  it('hands a staged phone schedule to the next import check only', async () => {
+    await control('reset', {});
+    expect((await control('phone-schedule', { name: 'mine.xml', text: '<program/>' })).status).toBe(200);
+    const p = await phone('phone-c');
+    expect(await p.call('importCheck')).toEqual([
+      { type: 'onPhone', put: { name: 'mine.xml', text: '<program/>' } },
+    ]);
+    expect(await p.call('importCheck')).toEqual([{ type: 'onPhone' }]);
+    p.ws.close();
+  });
 });
 
 describe('a phone that goes away', () => {

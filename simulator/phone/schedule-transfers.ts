@@ -26,6 +26,9 @@ const IOS_SEARCH = [
   [...TARVELO, 'ImageOp'],
 ];
 export const UPLOAD_LIST_KEY = 'tarvelo-sim:upload-list';
+/** A pause after each file, so a person sees the percentages rise even over loopback. */
+export const TRANSFER_STEP_MS = 80;
+const pause = () => new Promise((resolve) => setTimeout(resolve, TRANSFER_STEP_MS));
 
 type Decoded<T> = { ok: true; value: T } | { ok: false; reason: string };
 
@@ -142,7 +145,7 @@ export function createScheduleTransfers(
       op: Parameters<DisplayLink['call']>[0],
       native: string,
       argOf: (args: unknown) => unknown,
-      local: (value: unknown) => Promise<unknown>,
+      local: (value: unknown, answer: unknown) => Promise<unknown>,
     ): ActionHandler =>
     (args, reply) => {
       const value = argOf(args);
@@ -152,7 +155,7 @@ export function createScheduleTransfers(
             reply.answer(answer);
             return;
           }
-          local(value).then(
+          local(value, answer).then(
             (result) => reply.answer(result),
             (error: unknown) => reply.fail((error as Error).message ?? String(error)),
           );
@@ -175,6 +178,8 @@ export function createScheduleTransfers(
       if (signal.aborted) return;
       await directory([...TARVELO, ...file.segments.slice(0, -1)], true);
       await writeFile([...TARVELO, ...file.segments], body);
+      await pause();
+      if (signal.aborted) return;
       reply.answer(String(Math.floor(((index + 1) * 100) / files.length)));
     }
     const bodies: Array<[string[], Blob]> = [];
@@ -213,6 +218,7 @@ export function createScheduleTransfers(
         signal,
       });
       await readOk(response, `the display refused ${file.path}`);
+      await pause();
       if (signal.aborted) return;
       // 100 only once the display has applied the whole upload.
       reply.answer(String(Math.min(99, Math.floor(((position + 1) * 100) / plan.files.length))));
@@ -315,7 +321,12 @@ export function createScheduleTransfers(
         'importCheck',
         native,
         () => undefined,
-        async () => {
+        async (_value, answer) => {
+          const put = (answer as { put?: { name?: unknown; text?: unknown } }).put;
+          if (put && isSafeFileName(put.name) && typeof put.text === 'string') {
+            await emptyFolder(SCHEDULES);
+            await writeFile([...SCHEDULES, put.name], new Blob([put.text]));
+          }
           const hasFile =
             (await kindOf(SCHEDULES)) === 'directory' &&
             (await list(SCHEDULES)).some((e) => e.kind === 'file');

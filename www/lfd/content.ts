@@ -7,6 +7,7 @@
  */
 import {
   CDATA_NODE as CDATA,
+  checkXmlShape,
   type DomDocumentLike,
   type DomElementLike,
   type DomNodeLike,
@@ -51,6 +52,9 @@ export type ReadFailure =
   | 'not-xml'
   /** The text carries a document type declaration (entities are never expanded). */
   | 'doctype'
+  /** Longer than a template can be, or nested deeper: refused before parsing. */
+  | 'too-large'
+  | 'too-deep'
   /** Well-formed, but its root is no `Content`. */
   | 'not-lfd'
   /** An LFD document without a local page (`Page[1]`), which the editor needs. */
@@ -158,6 +162,9 @@ function platformParser(): XmlParser | null {
 function read(text: unknown, parser?: XmlParser): ReadResult {
   if (typeof text !== 'string') return fail('not-xml', 'The LFD text is not a text.');
   if (hasDoctype(text)) return fail('doctype', 'The LFD text carries a DOCTYPE.');
+  const shape = checkXmlShape(text);
+  if (shape === 'too-large') return fail(shape, 'The LFD text is too long.');
+  if (shape === 'too-deep') return fail(shape, 'The LFD text is nested too deep.');
   const p = parser ?? platformParser();
   if (!p) return fail('no-parser', 'No XML parser.');
   let doc: DomDocumentLike;
@@ -166,7 +173,7 @@ function read(text: unknown, parser?: XmlParser): ReadResult {
   } catch (e) {
     return fail('not-xml', 'The LFD text does not parse: ' + String(e));
   }
-  if (isParseError(doc)) return fail('not-xml', 'The LFD text does not parse.');
+  if (isParseError(doc, p)) return fail('not-xml', 'The LFD text does not parse.');
   if (doc.doctype) return fail('doctype', 'The LFD text carries a DOCTYPE.');
   const root = doc.documentElement as DomElementLike;
   if (root.nodeName !== 'Content') return fail('not-lfd', 'The root is not Content.');

@@ -6,6 +6,7 @@ import '../css/framework.css';
 import '../css/popups.css';
 import '../css/now-playing.css';
 import '../css/player.css';
+import '../css/transfer-popup.css';
 import { leftOutMessage } from '../core/left-out-notice.ts';
 import { hideLoader, showLoader } from '../core/loaders.ts';
 import {

@@ -2,7 +2,7 @@
 // with hour labels and AM/PM marks. Ranges are added, moved and selected by the editor; a tap on a
 // range selects it, a long press reports it, and a tap on a free gap of 30 minutes or more makes a
 // range that fills the gap. A range's index is the order in which it was added since the row was
-// built. Which range owns each slot is kept in one table, and the slots are painted from it.
+// built. What the line holds is kept apart (TimeLineState), and the slots are painted from it.
 
 import '../css/schedule-widgets.css';
 import { okPopup } from '../core/popups.ts';
@@ -13,19 +13,15 @@ import { element } from '../core/ui/element.ts';
 import { onGesture } from '../core/ui/gestures.ts';
 import { liveTexts } from './live-texts.ts';
 import {
-  FREE,
-  gapAround,
   hourLabels,
-  isSpanFree,
   markBoxes,
   rangeBox,
   SLOT_COUNT,
   SLOT_WIDTH_PX,
   scrollTargetPx,
-  slotCorners,
   slotSpan,
-  timeOfPosition,
 } from './pure/time-line-geometry.ts';
+import { TimeLineState } from './pure/time-line-state.ts';
 
 export type RangeCallback = (index: string) => void;
 export type GapCallback = (range: string) => void;
@@ -50,13 +46,10 @@ export class multipleRangeSlider {
   readonly timeColorNormal = '#C5C5C5';
   readonly timeColorSel = '#034fa3';
   readonly liItemWidth = SLOT_WIDTH_PX;
-  rangesValues: string[] = [];
-  rangeCount = 0;
   /** The selected range's index, as a number or as the text the callbacks were given. */
   currClicked: number | string = 0;
-  private owners: number[] = new Array<number>(SLOT_COUNT).fill(FREE);
-  /** The range painted in the selected colour, or FREE. */
-  private painted = FREE;
+  /** The ranges and slots as they stand; replaced by each build of the row. */
+  state = new TimeLineState();
   private readonly drawing = new DisposableStore();
   private readonly notice: OverlapNotice;
 
@@ -79,10 +72,7 @@ export class multipleRangeSlider {
     const container = document.getElementById(this.containerID);
     if (!container) return;
     this.drawing.clear();
-    this.rangeCount = 0;
-    this.rangesValues = [];
-    this.owners = new Array<number>(SLOT_COUNT).fill(FREE);
-    this.painted = FREE;
+    this.state = new TimeLineState();
     const id = this.containerID;
     const frame = element('div', 'tl-frame');
     const scroller = element('div', 'tl-scroller', `MRS_innerDiv_${id}`);
@@ -135,21 +125,16 @@ export class multipleRangeSlider {
 
   /** Adds a range; one shorter than 30 minutes or over a taken slot is left out without a word. */
   renderRange(start: string, end: string): void {
-    const span = slotSpan(start, end);
-    if (!span || span.end - span.start < 3) return;
-    if (!isSpanFree(this.owners, span.start, span.end)) return;
     const row = this.row();
     if (!row) return;
-    const index = this.rangeCount;
-    this.rangesValues.push(`${start}-${end}`);
-    this.owners.fill(index, span.start, span.end);
-    if (index === 0) this.painted = 0;
+    const index = this.state.add(start, end);
+    const span = this.state.spanOf(index ?? -1);
+    if (index === undefined || !span) return;
     const overlay = element('div', 'tl-range', `${this.containerID}_Range_TKN${index}`);
     overlay.dataset['index'] = String(index);
     this.placeOverlay(overlay, span.start, span.end);
     row.append(overlay);
     this.attachEvents(overlay.id);
-    this.rangeCount++;
     this.paint();
   }
 
@@ -158,27 +143,25 @@ export class multipleRangeSlider {
    * "false", and the range stays where it was.
    */
   changeRangeTime(index: number | string, start: string, end: string): 'false' | undefined {
-    const i = this.indexOf(index);
-    const span = slotSpan(start, end);
-    if (i === FREE || !span) return 'false';
+    const i = Number(index);
     const isSelected = Number(this.currClicked) === i;
-    if (!isSpanFree(this.owners, span.start, span.end, i)) {
-      this.notice(text('lang_Start_Stop_Time_Message'), text('lang_Schedule_Notification'));
-      this.paintRange(i, isSelected);
+    const span = slotSpan(start, end);
+    if (!span || !this.state.move(i, start, end, isSelected)) {
+      if (span && this.state.spanOf(i)) {
+        this.notice(text('lang_Start_Stop_Time_Message'), text('lang_Schedule_Notification'));
+      }
+      this.paint();
       return 'false';
     }
-    this.owners = this.owners.map((owner) => (owner === i ? FREE : owner));
-    this.owners.fill(i, span.start, span.end);
-    this.rangesValues[i] = `${start}-${end}`;
     const overlay = document.getElementById(`${this.containerID}_Range_TKN${i}`);
     if (overlay) this.placeOverlay(overlay, span.start, span.end);
-    this.paintRange(i, isSelected);
+    this.paint();
     return undefined;
   }
 
   /** Shows range `index` selected and every other one in the normal colour; -1 selects none. */
   setSelectedColor(index: number | string): void {
-    this.painted = this.indexOf(index);
+    this.state.select(Number(index));
     this.paint();
   }
 
@@ -194,12 +177,12 @@ export class multipleRangeSlider {
 
   /** The first index whose stored start is exactly this text, or -1. */
   getRangeIndex(start: string): number {
-    return this.rangesValues.findIndex((value) => value.slice(0, value.indexOf('-')) === start);
+    return this.state.indexOfStart(start);
   }
 
   /** The stored text of range `index`: start "-" end, as the caller gave them. */
   getSelectedRangeValue(index: number | string): string | undefined {
-    return this.rangesValues[Number(index)];
+    return this.state.rangesValues[Number(index)];
   }
 
   /** Binds a range overlay's tap (select it) and long press (report it). */
@@ -231,35 +214,31 @@ export class multipleRangeSlider {
     this.setCorners(slotId, side, 0);
   }
 
+  /** The ranges' texts, start "-" end as the caller gave them, by index. */
+  get rangesValues(): readonly string[] {
+    return this.state.rangesValues;
+  }
+
+  /** The number of ranges added since the row was built. */
+  get rangeCount(): number {
+    return this.state.rangeCount;
+  }
+
   /** Unbinds the line, for a screen that is left. */
   dispose(): void {
     this.drawing.clear();
   }
 
   private tapOnSlot(slot: number): void {
-    const gap = gapAround(this.owners, slot);
+    const gap = this.state.gapAt(slot);
     if (!gap) return;
-    const start = timeOfPosition(gap.start);
-    const end = timeOfPosition(gap.end);
     const before = this.rangeCount;
-    this.renderRange(start, end);
+    this.renderRange(gap.start, gap.end);
     if (this.rangeCount === before) return;
     const index = this.rangeCount - 1;
     this.currClicked = index;
     this.setSelectedColor(index);
-    this.emptyAreaClickCB(`${start}-${end}`);
-  }
-
-  /** A valid range index from a number or its text, else FREE. */
-  private indexOf(index: number | string): number {
-    const i = Number(index);
-    return Number.isInteger(i) && i >= 0 && i < this.rangesValues.length ? i : FREE;
-  }
-
-  private paintRange(index: number, isSelected: boolean): void {
-    if (isSelected) this.painted = index;
-    else if (this.painted === index) this.painted = FREE;
-    this.paint();
+    this.emptyAreaClickCB(`${gap.start}-${gap.end}`);
   }
 
   private paint(): void {
@@ -267,10 +246,14 @@ export class multipleRangeSlider {
       const id = `${this.containerID}_TB_minPart_TKN${i}`;
       const slot = document.getElementById(id);
       if (!slot) continue;
-      const owner = this.owners[i] ?? FREE;
-      slot.style.backgroundColor =
-        owner === FREE ? 'transparent' : owner === this.painted ? this.timeColorSel : this.timeColorNormal;
-      const { isFirst, isLast } = slotCorners(this.owners, i);
+      const fill = this.state.fillOf(i);
+      const colour =
+        fill === 'free' ? 'transparent' : fill === 'selected' ? this.timeColorSel : this.timeColorNormal;
+      slot.style.backgroundColor = colour;
+      const { isFirst, isLast } = this.state.cornersOf(i);
+      // At a fractional device-pixel ratio the edges between slots show as seams; a slot's fill reaches
+      // one pixel under its neighbour within a range.
+      slot.style.boxShadow = fill === 'free' || isLast ? '' : `1px 0 0 ${colour}`;
       (isFirst ? this.makeRoundBorder : this.makeSquareBorder).call(this, id, 'left');
       (isLast ? this.makeRoundBorder : this.makeSquareBorder).call(this, id, 'right');
     }

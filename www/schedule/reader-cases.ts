@@ -426,15 +426,62 @@ export const READER_CASES: readonly ReaderCase[] = [
     },
   },
   {
-    name: 'a text without program: a root without program, and the writer builds nothing',
+    name: 'a text without program is refused with its reason, and init leaves an empty model',
     run(expect) {
-      const s = read(DECL + '<schedule><other/></schedule>');
-      expect(s.SchObj).toEqual({ Program: [] });
-      expect(s.totalScheduleArray).toEqual([]);
+      expect(readScheduleFile(DECL + '<schedule><other/></schedule>')).toMatchObject({
+        ok: false,
+        reason: 'no-program',
+      });
       const page = createSchedulePage();
-      expect(SchPar.init(DECL + '<schedule/>', page)).toBe(true);
+      expect(SchPar.init(DECL + '<schedule/>', page)).toBe(false);
+      expect(page.SchObj).toEqual({ Program: [] });
       expect(schGenerator.createXML(page)).toBe(false);
-      expect(page.program).toBe('');
+    },
+  },
+  {
+    name: 'regression: 12,000 nested elements are refused before parsing, never thrown',
+    run(expect) {
+      const deep = DECL + '<program>' + '<a>'.repeat(12_000) + '</a>'.repeat(12_000) + '</program>';
+      expect(readScheduleFile(deep)).toMatchObject({ ok: false, reason: 'too-deep' });
+      const huge = programText('<program_name>' + 'x'.repeat(5 * 1024 * 1024) + '</program_name>');
+      expect(readScheduleFile(huge)).toMatchObject({ ok: false, reason: 'too-large' });
+      // Self-closing, commented and CDATA tags do not count as levels.
+      const flat = programText('<x/>'.repeat(500) + '<!-- <a><a><a> -->' + '<y><![CDATA[<a><a>]]></y>');
+      expect(readScheduleFile(flat).ok).toBe(true);
+    },
+  },
+  {
+    name: "regression: a parsererror element of the file's own namespace is content, not a parse error",
+    run(expect) {
+      const text = programText('<note xmlns:n="urn:x-notes"><n:parsererror>kept</n:parsererror></note>');
+      expect(readScheduleFile(text).ok).toBe(true);
+      expect(readScheduleFile(DECL + '<program><a></program>')).toMatchObject({
+        ok: false,
+        reason: 'not-xml',
+      });
+    },
+  },
+  {
+    name: 'regression: a screen nested in a frame_schedule is not read again, so it is not written twice',
+    run(expect) {
+      const nested = frameText(fs('0', '08:00', frameText(fs('0', '09:00'))));
+      const s = read(programText(nested));
+      expect(program(s).Screen).toHaveLength(1);
+      expect(program(s).Screen[0]!.Frame).toHaveLength(1);
+      expect(firstFrame(s).Frame_Schedule.map((f) => f.Start_Time)).toEqual(['08:00']);
+      const text = writeProgram(program(s), false).text;
+      expect(text.split('<screen>')).toHaveLength(2);
+    },
+  },
+  {
+    name: 'regression: the timer is off again after reading a file without power entries',
+    run(expect) {
+      const page = createSchedulePage();
+      const on = '<power_on_schedule><weekday>mon</weekday><time>08:00</time></power_on_schedule>';
+      expect(SchPar.init(programText(on + frameText(fs('0', '08:00'))), page)).toBe(true);
+      expect(page.isOnOff).toBe(true);
+      expect(SchPar.init(programText(frameText(fs('0', '08:00'))), page)).toBe(true);
+      expect(page.isOnOff).toBe(false);
     },
   },
   {

@@ -259,3 +259,20 @@ const IDENTIFIER = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{1
 export function isIdentifier(s: unknown): s is string {
   return typeof s === 'string' && IDENTIFIER.test(s);
 }
+
+/**
+ * Clears the new-file mark of every file of the model: called once the display has taken a send, so the
+ * next send lists only what was added after it.
+ */
+export function clearNewFileMarks(root: response): void {
+  for (const p of root.Program ?? [])
+    for (const s of p.Screen ?? [])
+      for (const f of s.Frame ?? []) {
+        for (const d of f.Default_Content ?? [])
+          for (const file of d.File ?? []) if (file.newFile) file.newFile = false;
+        for (const fs of f.Frame_Schedule ?? [])
+          for (const pl of fs.Playlist ?? [])
+            for (const c of pl.Content ?? [])
+              for (const file of c.File ?? []) if (file.newFile) file.newFile = false;
+      }
+}

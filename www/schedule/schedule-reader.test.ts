@@ -37,7 +37,7 @@ describe('the parser', () => {
     const P = new DOMParser();
     SchPar.setParser({
       parseFromString(text, type) {
-        calls++;
+        if (text === '<program/>') calls++;
         return P.parseFromString(text, type);
       },
     });

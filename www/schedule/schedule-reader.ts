@@ -7,6 +7,7 @@
  */
 import {
   CDATA_NODE,
+  checkXmlShape,
   type DomDocumentLike,
   type DomElementLike,
   type DomNodeLike,
@@ -45,7 +46,12 @@ export type ScheduleReadFailure =
   /** The text carries a document type declaration (entities are never expanded). */
   | 'doctype'
   /** A `hardware_control` or `frame_schedule` without the attribute `tab`. */
-  | 'no-tab';
+  | 'no-tab'
+  /** Longer than a schedule can be, or nested deeper: refused before parsing. */
+  | 'too-large'
+  | 'too-deep'
+  /** Well-formed, but without any `program`. */
+  | 'no-program';
 
 /** What a read leaves: the new root, its index arrays, and whether the file holds a power entry. */
 export interface ScheduleRead extends IndexArrays {
@@ -67,15 +73,27 @@ function isElement(n: DomNodeLike): n is DomElementLike {
   return n.nodeType === ELEMENT_NODE;
 }
 
-/** Every element named `name` below `e`, in document order. */
-function descendants(e: DomNodeLike, name: string, out: DomElementLike[] = []): DomElementLike[] {
+/**
+ * Every element named `name` below `e`, in document order, but none inside another such element or inside
+ * an element named in `within` (a `screen` nested in a `frame_schedule` belongs to no frame, and is read
+ * once, where it stands, or not at all).
+ */
+function descendants(
+  e: DomNodeLike,
+  name: string,
+  within: readonly string[] = [],
+  out: DomElementLike[] = [],
+): DomElementLike[] {
   for (let c = e.firstChild; c; c = c.nextSibling) {
     if (!isElement(c)) continue;
     if (c.nodeName === name) out.push(c);
-    descendants(c, name, out);
+    else if (!within.includes(c.nodeName)) descendants(c, name, within, out);
   }
   return out;
 }
+
+/** The elements that open a part of the program of their own: a search for another kind stops at them. */
+const PARTS = ['screen', 'frame', 'frame_schedule', 'hardware_control', 'default_content'];
 
 function firstDescendant(e: DomNodeLike, name: string): DomElementLike | null {
   for (let c = e.firstChild; c; c = c.nextSibling) {
@@ -254,14 +272,14 @@ function readProgram(p: DomElementLike, n: number, r: ScheduleRead): void {
   prog.Poweronschedule = readPower(p, 'power_on_schedule', r);
   prog.Poweroffschedule = readPower(p, 'power_off_schedule', r);
   const at = `program ${n + 1}`;
-  descendants(p, 'hardware_control').forEach((e, i) => {
+  descendants(p, 'hardware_control', PARTS).forEach((e, i) => {
     readHardwareControl(e, prog, r, `${at} > hardware_control ${i + 1}`);
   });
-  descendants(p, 'screen').forEach((se, si) => {
+  descendants(p, 'screen', PARTS).forEach((se, si) => {
     const screen = new Array_Screen();
     prog.Screen.push(screen);
     screen.Screen_Index = field(se, 'screen_index');
-    descendants(se, 'frame').forEach((fe, fi) => {
+    descendants(se, 'frame', PARTS).forEach((fe, fi) => {
       const frame = new Array_Frame();
       screen.Frame.push(frame);
       const main = attr(fe, 'is_main_frame');
@@ -273,7 +291,7 @@ function readProgram(p: DomElementLike, n: number, r: ScheduleRead): void {
       frame.Y = field(fe, 'Y');
       frame.Width = field(fe, 'Width');
       frame.Height = field(fe, 'Height');
-      for (const de of descendants(fe, 'default_content')) {
+      for (const de of descendants(fe, 'default_content', PARTS)) {
         const d = new Array_Default_Content();
         d.Content_Id = field(de, 'content_id');
         d.Duration = field(de, 'duration');
@@ -284,7 +302,7 @@ function readProgram(p: DomElementLike, n: number, r: ScheduleRead): void {
         }
         frame.Default_Content.push(d);
       }
-      descendants(fe, 'frame_schedule').forEach((e, i) => {
+      descendants(fe, 'frame_schedule', PARTS).forEach((e, i) => {
         const where = `${at} > screen ${si + 1} > frame ${fi + 1} > frame_schedule ${i + 1}`;
         readFrameSchedule(e, prog, frame.Frame_Schedule, r, where);
       });
@@ -294,10 +312,7 @@ function readProgram(p: DomElementLike, n: number, r: ScheduleRead): void {
 
 let configuredParser: XmlParser | null = null;
 
-/**
- * The model of a schedule file text, or why it is refused. Never throws. A well-formed text without any
- * `program` reads as a root without program (the writer then builds nothing).
- */
+/** The model of a schedule file text, or why it is refused. Never throws. */
 export function readScheduleFile(text: unknown, parser?: XmlParser): ScheduleReadResult {
   const r = emptyRead();
   const refuse = (reason: ScheduleReadFailure, message: string): ScheduleReadResult => ({
@@ -308,6 +323,9 @@ export function readScheduleFile(text: unknown, parser?: XmlParser): ScheduleRea
   });
   if (typeof text !== 'string') return refuse('not-xml', 'The schedule file is not a text.');
   if (hasDoctype(text)) return refuse('doctype', 'The schedule file carries a DOCTYPE.');
+  const shape = checkXmlShape(text);
+  if (shape === 'too-large') return refuse(shape, 'The schedule file is too long.');
+  if (shape === 'too-deep') return refuse(shape, 'The schedule file is nested too deep.');
   const p = parser ?? configuredParser ?? findPlatformParser();
   if (!p) return refuse('no-parser', 'No XML parser.');
   let doc: DomDocumentLike;
@@ -316,9 +334,10 @@ export function readScheduleFile(text: unknown, parser?: XmlParser): ScheduleRea
   } catch (e) {
     return refuse('not-xml', 'The schedule file does not parse: ' + String(e));
   }
-  if (isParseError(doc)) return refuse('not-xml', 'The schedule file does not parse.');
+  if (isParseError(doc, p)) return refuse('not-xml', 'The schedule file does not parse.');
   if (doc.doctype) return refuse('doctype', 'The schedule file carries a DOCTYPE.');
   const programs = Array.from(doc.getElementsByTagName('program'));
+  if (programs.length === 0) return refuse('no-program', 'The schedule file holds no program.');
   try {
     programs.forEach((p, n) => {
       readProgram(p, n, r);

@@ -10,7 +10,9 @@ import {
   Array_Program,
   Array_Repeat,
   Array_Screen,
+  clearNewFileMarks,
   createSchedulePage,
+  emptyNewFileLists,
   type response,
 } from './schedule-model.ts';
 import {
@@ -51,7 +53,17 @@ describe('element and formatAttributes', () => {
     ['unset value: no content', textElement('a', undefined), '<a></a>\r\n'],
     ['empty value: no content', textElement('a', ''), '<a></a>\r\n'],
     ['a number in decimal', textElement('duration', 3600), '<duration>3600</duration>\r\n'],
-    ['a non-finite number: no content', textElement('duration', Number.NaN), '<duration></duration>\r\n'],
+    [
+      'regression: a number that is none is written 0',
+      textElement('duration', Number.NaN),
+      '<duration>0</duration>\r\n',
+    ],
+    [
+      'regression: a large number in whole digits',
+      textElement('duration', 1e21),
+      '<duration>1000000000000000000000</duration>\r\n',
+    ],
+    ['a fraction cut to its whole part', textElement('duration', 12.7), '<duration>12</duration>\r\n'],
     ['text escapes', textElement('a', `&<>"'`), `<a>&amp;&lt;&gt;"'</a>\r\n`],
     ['"]]>" in text', textElement('a', ']]>'), '<a>]]&gt;</a>\r\n'],
     [
@@ -230,7 +242,7 @@ describe('createXML', () => {
     expect(page.isNewContentFile).toBe(false);
   });
 
-  it('new files: recorded once each, in writing order, and their marks cleared', () => {
+  it('new files: recorded once each, in writing order; marks kept until cleared after a send', () => {
     const page = createSchedulePage();
     page.SchObj = weeklySchObj();
     const frame = page.SchObj.Program[0]!.Screen[0]!.Frame[0]!;
@@ -254,14 +266,18 @@ describe('createXML', () => {
     const files = frame.Frame_Schedule.flatMap((s) =>
       s.Playlist.flatMap((p) => p.Content.flatMap((c) => c.File)),
     );
-    expect(files.every((f) => f.newFile === false)).toBe(true);
     expect(page.program).toContain('<name><![CDATA[a.jpg]]></name>\r\n<size></size>\r\n<hash></hash>\r\n');
     expect(page.program).not.toContain('/root/');
 
-    // A second build finds nothing new: the lists keep what the export chain has not emptied.
-    page.isNewContentFile = false;
+    // The marks stay until the display has taken the send: a retry, on emptied lists, lists the same files.
+    expect(files.filter((f) => f.newFile === true)).toHaveLength(3);
+    Object.assign(page, emptyNewFileLists());
     expect(schGenerator.createXML(page)).toBe(true);
-    expect(page.fileIDArray).toHaveLength(3);
+    expect(page.fileIDArray).toEqual(['f-a', 'f-b', 'f-late']);
+    clearNewFileMarks(page.SchObj);
+    Object.assign(page, emptyNewFileLists());
+    expect(schGenerator.createXML(page)).toBe(true);
+    expect(page.fileIDArray).toEqual([]);
     expect(page.isNewContentFile).toBe(false);
   });
 

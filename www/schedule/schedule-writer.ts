@@ -28,10 +28,14 @@ export const XSI_NAMESPACE = 'http://www.w3.org/2001/XMLSchema';
 export const SCHEMA_LOCATION = 'scheduleV2.0.xsd';
 const EOL = '\r\n';
 
-/** A field as written: a text as it stands, a number in decimal, anything else (unset) as "". */
+/**
+ * A field as written: a text as it stands, a number as whole decimal digits (never "1e+21"; a fraction
+ * is cut to its whole part, and a number that is none, NaN or infinite, is written "0"), anything else
+ * (unset) as "".
+ */
 export function valueText(v: unknown): string {
   if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (typeof v === 'number') return Number.isFinite(v) ? BigInt(Math.trunc(v)).toString() : '0';
   return '';
 }
 
@@ -108,7 +112,8 @@ export function createInputSourceTag(list: readonly Array_Hardware_Control[]): s
 
 /**
  * The `file` elements: a blank, then `id`, `name` (in CDATA; empty without a section), `size`, `hash`. Each
- * file marked `newFile` is recorded in `sink` and its mark cleared: from now on it counts as on the display.
+ * file marked `newFile` is recorded in `sink`; its mark stays until the display has taken the send
+ * (`clearNewFileMarks`), so a send that fails and is tried again lists the same files.
  */
 export function createFile(list: readonly Array_File[], sink: NewFileSink = []): string {
   return all(list, (f) => {
@@ -119,7 +124,6 @@ export function createFile(list: readonly Array_File[], sink: NewFileSink = []):
         fileType: valueText(f.fileType),
         thumnailPath: valueText(f.thumnailPath),
       });
-      f.newFile = false;
     }
     const name = xmlChars(valueText(f.Name));
     return element(
@@ -212,8 +216,7 @@ export function createScreenTag(list: readonly Array_Screen[], sink: NewFileSink
 }
 
 /**
- * The file text of one program, and the files that were new, in writing order (their `newFile` marks are
- * cleared). The power entries are written only while the timer is in use (`isOnOff`).
+ * The file text of one program, and the files that are new, in writing order (their marks stay). The power entries are written only while the timer is in use (`isOnOff`).
  */
 export function writeProgram(p: Array_Program, isOnOff: boolean): { text: string; newFiles: NewFile[] } {
   const newFiles: NewFile[] = [];

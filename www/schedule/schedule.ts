@@ -1,10 +1,22 @@
-// Placeholder entry of this screen's document: it loads the shared code, asks for the locale's texts
-// and marks itself ready.
+// The schedule editor's document: the weekly list of daily schedules, one daily schedule, one playlist
+// item, and the import, send and exit flows around them.
+import '../css/framework.css';
+import '../css/popups.css';
+import '../css/app-shell.css';
+import '../css/schedule-widgets.css';
+import '../css/transfer-popup.css';
+import '../css/schedule.css';
 import '../plugins/index.ts';
 import { onDeviceReady } from '../core/platform.ts';
+import { initPages } from '../core/ui/pages.ts';
 import { Utils } from '../core/utils.ts';
+import './daily-page.ts';
+import { bindSchedulePage, startSchedulePage } from './start-up.ts';
 
+initPages(document);
+bindSchedulePage();
 onDeviceReady(() => {
   Utils.checkLocale();
+  startSchedulePage();
   document.body.dataset['ready'] = 'true';
 });

@@ -47,11 +47,78 @@ export function hasDoctype(text: string): boolean {
   }
 }
 
-export function isParseError(doc: DomDocumentLike): boolean {
+const errorNamespaces = new WeakMap<object, string | null>();
+
+/**
+ * The namespace in which this parser reports a parse error (each kind of parser has its own), learnt
+ * once per kind: parsers of one class share it.
+ */
+function parserErrorNamespace(parser: XmlParser): string | null {
+  const proto: unknown = Object.getPrototypeOf(parser);
+  const key = proto && proto !== Object.prototype ? (proto as object) : parser;
+  if (errorNamespaces.has(key)) return errorNamespaces.get(key) ?? null;
+  let ns: string | null = null;
+  try {
+    const probe = parser.parseFromString('<', 'application/xml');
+    ns = probe.getElementsByTagName('parsererror')[0]?.namespaceURI ?? null;
+  } catch {}
+  errorNamespaces.set(key, ns);
+  return ns;
+}
+
+/**
+ * Whether the parser reported an error: no root, or an element `parsererror` in the parser's own
+ * namespace. A `parsererror` of any other namespace is the file's own content. Without the parser, any
+ * namespaced `parsererror` counts.
+ */
+export function isParseError(doc: DomDocumentLike, parser?: XmlParser): boolean {
   if (!doc.documentElement) return true;
+  const own = parser ? parserErrorNamespace(parser) : undefined;
   const errors = doc.getElementsByTagName('parsererror');
-  for (let i = 0; i < errors.length; i++) if (errors[i]?.namespaceURI) return true;
+  for (let i = 0; i < errors.length; i++) {
+    const ns = errors[i]?.namespaceURI ?? null;
+    if (own === undefined ? ns !== null : ns === own) return true;
+  }
   return false;
+}
+
+export interface XmlShapeLimits {
+  /** Characters of the whole text. */
+  maxChars: number;
+  /** Elements open inside each other. */
+  maxDepth: number;
+}
+
+/** The limits of both file readers: files of the display are a few kilobytes, nested about ten deep. */
+export const XML_SHAPE_LIMITS: XmlShapeLimits = { maxChars: 4 * 1024 * 1024, maxDepth: 100 };
+
+/**
+ * Why a text is refused before it is parsed, or undefined: longer than `maxChars`, or elements nested
+ * deeper than `maxDepth` (a parser takes seconds over ten thousand levels, and a walk of them overflows
+ * the stack). A linear scan of the tags; comments, CDATA and instructions are skipped.
+ */
+export function checkXmlShape(
+  text: string,
+  limits: XmlShapeLimits = XML_SHAPE_LIMITS,
+): 'too-large' | 'too-deep' | undefined {
+  if (text.length > limits.maxChars) return 'too-large';
+  let depth = 0;
+  for (let i = text.indexOf('<'); i >= 0; i = text.indexOf('<', i + 1)) {
+    const next = text[i + 1];
+    let end: number;
+    if (text.startsWith('<!--', i)) end = text.indexOf('-->', i + 4);
+    else if (text.startsWith('<![CDATA[', i)) end = text.indexOf(']]>', i + 9);
+    else if (next === '?') end = text.indexOf('?>', i + 2);
+    else {
+      end = text.indexOf('>', i + 1);
+      if (next === '/') depth--;
+      else if (next !== '!' && end > 0 && text[end - 1] !== '/' && ++depth > limits.maxDepth)
+        return 'too-deep';
+    }
+    if (end < 0) return undefined;
+    i = end;
+  }
+  return undefined;
 }
 
 /** The platform's `DOMParser` (the page's, or jsdom's in a Node test), or null where there is none. */

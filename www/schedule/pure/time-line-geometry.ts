@@ -125,3 +125,22 @@ export function scrollTargetPx(start: number, end: number, viewWidthPx: number):
 export function frameBox(containerWidthPx: number): { widthPx: number; marginPx: number } {
   return { widthPx: (containerWidthPx * 94) / 100, marginPx: (containerWidthPx * 3) / 100 };
 }
+
+/**
+ * Where the time line lies over a slide's header band: 23% of the band's height, inset on every side
+ * by 18% of that height, as wide as the window less both insets, its slots 94% of its height. Whole
+ * pixels; the slots are never less than 24 px high, so a short band still gives a line a finger hits.
+ */
+export function timeLineBox(
+  bandHeightPx: number,
+  windowWidthPx: number,
+): { heightPx: number; insetPx: number; widthPx: number; innerHeightPx: number } {
+  const heightPx = Math.max(26, Math.floor((bandHeightPx * 23) / 100));
+  const insetPx = Math.floor((heightPx * 18) / 100);
+  return {
+    heightPx,
+    insetPx,
+    widthPx: Math.max(0, windowWidthPx - 2 * insetPx),
+    innerHeightPx: Math.max(24, Math.floor((heightPx * 94) / 100)),
+  };
+}

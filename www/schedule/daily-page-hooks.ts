@@ -1,0 +1,41 @@
+// What the weekly page and the shell ask of the daily schedule page (`schedule_page1`) and the item page
+// (`schedule_edit_page`). The daily editor fills these in when its module loads; until then each does the
+// least that keeps the document usable.
+
+export interface DailyPageHooks {
+  /** Creates the time line on `MRS_Container` (fresh start). */
+  createTimeLine(): void;
+  /** Draws daily schedule `index` on `schedule_page1`, which is already shown. */
+  renderDailySchedule(index: number): void;
+  /** Draws the open daily schedule again at slide `frameIndex` (after edits, after the item page). */
+  reRenderSchedule(frameIndex: number | null): void;
+  /** The carousel's current slide, or null when there is none. */
+  currentSlide(): number | null;
+  /**
+   * The daily page's own steps of the back key before it goes back to the weekly list (leave playlist
+   * edit mode, close the range popup). True when one of them took the key.
+   */
+  onDailyBack(): boolean;
+  /** The item page's own steps of the back key before it goes back (close its popups). */
+  onDetailBack(): boolean;
+  /** The return from the template editor (address `prev=editTemplate`). */
+  restoreFromTemplate(): void;
+  /** Before the weekly page shows again: the daily page drops what it drew. */
+  onLeaveDaily(): void;
+}
+
+export const dailyPage: DailyPageHooks = {
+  createTimeLine: () => {},
+  renderDailySchedule: () => {},
+  reRenderSchedule: () => {},
+  currentSlide: () => null,
+  onDailyBack: () => false,
+  onDetailBack: () => false,
+  restoreFromTemplate: () => {},
+  onLeaveDaily: () => {},
+};
+
+/** Puts the daily editor's steps in place of the defaults. */
+export function installDailyPage(hooks: Partial<DailyPageHooks>): void {
+  Object.assign(dailyPage, hooks);
+}

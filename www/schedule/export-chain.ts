@@ -1,0 +1,80 @@
+// Send: write the schedule file from the model, copy the pictures of new content into their folders
+// under Tarvelo/Contents one after another, build the upload list and start the upload.
+
+import { openPhoneFiles, type PhoneFiles } from '../core/phone-files.ts';
+import { okPopup } from '../core/popups.ts';
+import { isSafeSegment } from '../core/pure/path-segment.ts';
+import { text } from '../core/texts.ts';
+import { fail } from './file-chain.ts';
+import { sch } from './pure/page-state.ts';
+import { uploadListFor } from './pure/upload-list.ts';
+import { emptyNewFileLists } from './schedule-model.ts';
+import { schGenerator } from './schedule-writer.ts';
+import { closeExportPopup, mSchedule, sendEnd } from './transfers.ts';
+
+const CONTENTS = 'Tarvelo/Contents';
+
+/** The send ended before the upload: the popup closes and the changes stay unsent. */
+function stop(notice: () => void): void {
+  closeExportPopup();
+  sendEnd.onNotSent();
+  notice();
+}
+
+/** The picture's path relative to the root: the root's full path and "/" taken off its front. */
+function relativePicturePath(files: PhoneFiles, picture: string): string {
+  const known = files.relativeToRoot(picture);
+  if (known !== undefined) return known;
+  return picture.replace(`${files.rootFullPath}/`, ' ').trim();
+}
+
+/** Copies each new file's picture into Tarvelo/Contents/<file id>, a video's picture with ".bmp" added. */
+async function copyToContentsFolder(files: PhoneFiles): Promise<void> {
+  for (let i = 0; i < sch.fileIDArray.length; i++) {
+    const id = sch.fileIDArray[i] ?? '';
+    const picture = sch.contentThumbnailPathArray[i] ?? '';
+    if (!isSafeSegment(id)) throw new Error(`the content id ${JSON.stringify(id)} is not a folder name`);
+    const folder = `${CONTENTS}/${id}`;
+    await files.ensureDirectory(folder);
+    const source = relativePicturePath(files, picture);
+    const name = source.slice(source.lastIndexOf('/') + 1);
+    await files.copyInto(source, folder, sch.fileTypeArray[i] === 'video' ? `${name}.bmp` : name);
+  }
+}
+
+/** Runs the whole send; ends in the upload's answers or in a notice. */
+export async function saveXMLData(): Promise<void> {
+  const schFile = sch.schFile;
+  let files: PhoneFiles;
+  try {
+    if (schFile === undefined) throw new Error('no schedule file');
+    files = await openPhoneFiles();
+  } catch {
+    return stop(() => window.alert('fail in export'));
+  }
+  Object.assign(sch, emptyNewFileLists());
+  if (!schGenerator.createXML(sch)) {
+    return stop(() => okPopup(text('lang_unable_send_content'), text('lang_Schedule_Notification')));
+  }
+  try {
+    await files.writeText(schFile, sch.program);
+  } catch {
+    return stop(() => window.alert('fail in export'));
+  }
+  const hasNewContent = sch.isNewContentFile;
+  sch.isNewContentFile = false;
+  if (hasNewContent) {
+    try {
+      await copyToContentsFolder(files);
+    } catch (error) {
+      return stop(() => fail(error));
+    }
+  }
+  const list = uploadListFor(sch.deviceType, {
+    schFile,
+    fullPath: sch.fullPath ?? files.rootFullPath,
+    newFiles: sch,
+    deletions: sch.isDeleteDone ? sch.deletedConetntArr : [],
+  });
+  mSchedule.performUpload(list);
+}

@@ -1,0 +1,167 @@
+// The schedule document's start: bind the controls, then at the platform's ready event the back key and
+// either the return from the template editor or a fresh start (import check, then import or the phone's
+// copy); the import popups and the back keys of the three pages.
+import { onBackButton, platformName } from '../core/platform.ts';
+import { activePage, changePage } from '../core/ui/pages.ts';
+import { activePopup, closePopup, openPopup } from '../core/ui/popup.ts';
+import { hide, isShown, show } from '../core/ui/visibility.ts';
+import { NO_SCHEDULE_DEVICE_TYPE } from '../plugins/codes.ts';
+import { dailyPage } from './daily-page-hooks.ts';
+import { byId, DISABLED, isDisabled, later, setDisabled } from './page-controls.ts';
+import { pagePickers } from './page-pickers.ts';
+import { DAILY_PAGE, DETAIL_PAGE, showWeeklyPage, WEEKLY_PAGE } from './page-switch.ts';
+import { bindPowerTimer, cancelTimer, isTimerPopupShown } from './power-timer.ts';
+import { prepareImportBar } from './progress-bars.ts';
+import { sch } from './pure/page-state.ts';
+import { scheduleStartOf } from './pure/start-up-plan.ts';
+import { bindSendFlow, leaveWeeklyPage } from './send-flow.ts';
+import { mSchedule } from './transfers.ts';
+import { bindWeeklyList, renderWeeklySchedule } from './weekly-list.ts';
+
+export const IMPORT_AFTER_MS = 1000;
+const PROGRESS_POPUPS = ['import-start', 'export-popup'];
+const ITEM_PAGE_BACK_MS = 1000;
+
+const open = (id: string) => {
+  const el = byId(id);
+  if (el) openPopup(el);
+};
+const close = (id: string) => closePopup(byId(id));
+const timerBars = () => Array.from(document.querySelectorAll<HTMLElement>('.sch-timer'));
+
+/** Prepares the import bar and opens the import progress popup a second later, which starts the import. */
+export function createImportPopup(): void {
+  prepareImportBar();
+  later(openImportProgress, IMPORT_AFTER_MS);
+}
+
+function openImportProgress(): void {
+  setDisabled(byId('closeImport'), true);
+  open('import-start');
+  mSchedule.performDownload();
+}
+
+/** Sizes the header and footer bars from the window's height in portrait. */
+export function resetSchedulePage(): void {
+  const angle = Math.abs(screen.orientation?.angle ?? 0);
+  const reference = angle === 0 || angle === 180 ? window.innerHeight : window.innerWidth;
+  const bar = Math.max(44, Math.floor(reference * 0.08) - 1);
+  for (const footer of Array.from(document.querySelectorAll<HTMLElement>('.sch-footer')))
+    footer.style.height = `${bar}px`;
+  for (const id of ['addContent', 'done']) {
+    const el = byId(id);
+    if (!el) continue;
+    el.style.height = `${Math.floor(bar * 0.68)}px`;
+    el.style.lineHeight = `${Math.floor(bar * 0.68)}px`;
+  }
+}
+
+/** The back key (and the item page's back button), by the page that is shown. */
+export function onBackKeyDown(): void {
+  if (sch.isScheduleImported) sch.frameIndex = dailyPage.currentSlide();
+  const page = activePage()?.id;
+  if (page === WEEKLY_PAGE) {
+    // A prompt or notice closes first, over the timer too; the progress popups stay until their
+    // transfer has ended.
+    const open = activePopup();
+    if (open && !PROGRESS_POPUPS.includes(open.id)) {
+      closePopup(open);
+      return;
+    }
+    if (isTimerPopupShown()) {
+      cancelTimer();
+      return;
+    }
+    leaveWeeklyPage();
+    return;
+  }
+  if (page === DETAIL_PAGE) {
+    hide(document.querySelector<HTMLElement>('.popup-overlay'));
+    if (dailyPage.onDetailBack()) return;
+    sch.frameIndex = dailyPage.currentSlide();
+    changePage(DAILY_PAGE, { transition: 'none' });
+    later(() => {
+      resetSchedulePage();
+      dailyPage.reRenderSchedule(sch.frameIndex);
+    }, ITEM_PAGE_BACK_MS);
+    return;
+  }
+  if (page === DAILY_PAGE) leaveDailyPage();
+}
+
+function leaveDailyPage(): void {
+  if (dailyPage.onDailyBack()) return;
+  const range = byId('popupContentTime');
+  if (range && isShown(range)) {
+    hide(range);
+    return;
+  }
+  showWeeklyPage(renderWeeklySchedule);
+}
+
+function bindImport(): void {
+  for (const button of Array.from(document.querySelectorAll<HTMLElement>('.toggleImportButton')))
+    button.addEventListener('click', () => {
+      if (isDisabled(button)) return;
+      open('import-popup');
+    });
+  byId('importSchBtn')?.addEventListener('click', () => {
+    prepareImportBar();
+    close('import-popup');
+    later(openImportProgress, IMPORT_AFTER_MS);
+  });
+  byId('closeSchBtn')?.addEventListener('click', () => {
+    close('import-popup');
+    if (!sch.isScheduleImported && sch.schFile !== undefined) {
+      show([byId('addDailySch'), ...timerBars()].filter((el) => el !== null));
+    }
+    if ((byId('weekScheduleList')?.children.length ?? 0) === 0) {
+      show(byId('noSchedule'));
+      hide([byId('addDailySch'), ...timerBars()].filter((el) => el !== null));
+    }
+  });
+  byId('closeImport')?.addEventListener('click', () => {
+    if (byId('closeImport')?.classList.contains(DISABLED)) return;
+    mSchedule.performCancelDownload();
+  });
+  byId('importFailOk')?.addEventListener('click', () => close('import-fail-popup'));
+}
+
+/** Binds the controls; runs when the document has loaded. */
+export function bindSchedulePage(): void {
+  hide([byId('addDailySch'), byId('noSchedule'), ...timerBars()].filter((el) => el !== null));
+  hide(byId('done'));
+  byId('addContent')?.setAttribute('disabled', '');
+  byId('exportxml')?.setAttribute('disabled', '');
+  resetSchedulePage();
+  pagePickers();
+  bindWeeklyList();
+  bindPowerTimer();
+  bindSendFlow();
+  bindImport();
+  byId('schedulebackbtn1')?.addEventListener('click', leaveDailyPage);
+  byId('backButton')?.addEventListener('click', onBackKeyDown);
+  const footer = document.querySelector<HTMLElement>('.sch-footer2');
+  if (sessionStorage.getItem('device_type') === NO_SCHEDULE_DEVICE_TYPE) hide(footer);
+  else show(footer);
+  // The power timer bar repeats the timer popup's title once the texts have come.
+  document.addEventListener('tarvelo:textsapplied', () => {
+    const label = byId('onOffTimerBarTxt');
+    if (label) label.innerHTML = byId('onOffTimerTxtDv')?.innerHTML ?? '';
+  });
+}
+
+/** A fresh start: the time line, then the import check; without a schedule on the phone, the import. */
+async function freshStart(): Promise<void> {
+  dailyPage.createTimeLine();
+  if ((await mSchedule.isScheduleImported()) === 'import') createImportPopup();
+}
+
+/** The platform's ready event. */
+export function startSchedulePage(): void {
+  onBackButton(onBackKeyDown);
+  sch.deviceType = platformName() ?? '';
+  sch.isCancelClick = false;
+  if (scheduleStartOf(window.location.href) === 'return-from-template') dailyPage.restoreFromTemplate();
+  else void freshStart();
+}

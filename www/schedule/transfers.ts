@@ -1,0 +1,278 @@
+// The schedule's transfers with the display through the native services: the import check, the import
+// and its cancel, the upload and its cancel, and the restore of the schedule that the last import
+// replaced. Every answer is the native side's: it is classified once (transfer-steps.ts) and any text
+// from it goes on the page as text.
+import { hideLoader, showLoader } from '../core/loaders.ts';
+import { okPopup, plainText } from '../core/popups.ts';
+import { text } from '../core/texts.ts';
+import { showToast } from '../core/toast.ts';
+import { closePopup, isPopupOpen, openPopup } from '../core/ui/popup.ts';
+import { hide, show } from '../core/ui/visibility.ts';
+import { mNetworkManager, mUtilityManager } from '../plugins/index.ts';
+import { loadXMLData } from './file-chain.ts';
+import { byId, DISABLED, enterNoScheduleState, later, setDisabled, setSendEnabled } from './page-controls.ts';
+import { progressBar } from './progress-bars.ts';
+import { sch } from './pure/page-state.ts';
+import { afterImportCheck } from './pure/start-up-plan.ts';
+import { importStep, type Notice, uploadStep } from './pure/transfer-steps.ts';
+import { clearNewFileMarks } from './schedule-model.ts';
+
+const IMPORT_POPUP = 'import-start';
+const EXPORT_POPUP = 'export-popup';
+const CLOSE_AFTER_IMPORT_MS = 500;
+const FAIL_POPUP_AFTER_MS = 100;
+const FAIL_POPUP_AFTER_ERROR_MS = 200;
+const CANCEL_LOADER_AFTER_MS = 500;
+const CHECK_FAILED = 'Failed: to check import status.';
+
+const isApple = () => sch.deviceType === 'iOS';
+const title = () => text('lang_Schedule_Notification');
+const noticeText = (n: Notice) => ('fixed' in n ? n.fixed : text(n.message));
+const errorNotice = (message: unknown) => plainText(`Error: ${String(message)}`);
+const closeById = (id: string) => closePopup(byId(id));
+
+/** Answers of an earlier import or upload, or of one that was cancelled, are not heard. */
+let importTurn = 0;
+let uploadTurn = 0;
+
+function openImportFailPopup(): void {
+  const titleEl = byId('importFailTitle');
+  if (titleEl) titleEl.innerHTML = text('lang_Schedule_Notification');
+  const body = byId('importFailText');
+  if (body) body.textContent = 'The schedule could not be imported from the display.';
+  const ok = byId('importFailOk');
+  if (ok) ok.textContent = text('lang_popup_btnOK');
+  const popup = byId('import-fail-popup');
+  if (popup) openPopup(popup);
+}
+
+/** What a send does when it has ended, whatever its end; set by the send flow. */
+export const sendEnd = {
+  /** The send ended without "true": the changes stay unsent. */
+  onNotSent: () => {},
+};
+
+export const mSchedule = {
+  /** Asks whether a schedule is on the phone and reads it when so; resolves to what comes next. */
+  isScheduleImported(): Promise<'read-phone-copy' | 'import'> {
+    return new Promise((resolve) => {
+      mUtilityManager.scheduleImportCheck(
+        (answer) => {
+          const next = afterImportCheck({ answered: answer });
+          sch.isScheduleDownload = next === 'read-phone-copy';
+          if (next === 'read-phone-copy') {
+            setSendEnabled(true);
+            void loadXMLData();
+            hide(byId('noSchedule'));
+          }
+          resolve(next);
+        },
+        (message) => {
+          okPopup(CHECK_FAILED, title());
+          resolve(afterImportCheck({ failed: message }));
+        },
+      );
+    });
+  },
+
+  performDownload(): void {
+    const turn = ++importTurn;
+    sch.isCancelClick = true;
+    sch.downLoadingComplete = false;
+    const percent = byId('importProgressVal');
+    if (percent) percent.textContent = '0%';
+    mNetworkManager.startDownloading(
+      (answer) => {
+        if (turn === importTurn) onImportAnswer(answer);
+      },
+      (message) => {
+        if (turn !== importTurn) return;
+        importTurn++;
+        sch.isCancelClick = false;
+        closeById(IMPORT_POPUP);
+        later(openImportFailPopup, FAIL_POPUP_AFTER_ERROR_MS);
+        window.alert(`Error: ${String(message)}`);
+      },
+      '',
+    );
+  },
+
+  /** Stops the running import; nothing before its first progress answer, nothing after its "true". */
+  performCancelDownload(): void {
+    if (byId('closeImport')?.classList.contains(DISABLED) || sch.downLoadingComplete) return;
+    importTurn++;
+    sch.isCancelClick = true;
+    let hasEnded = false;
+    const loaderTimer = window.setTimeout(() => {
+      if (hasEnded) return;
+      showLoader('cancelLoaderImg', '../', 35);
+      show(byId('canceling'));
+    }, CANCEL_LOADER_AFTER_MS);
+    const finish = () => {
+      if (hasEnded) return;
+      hasEnded = true;
+      window.clearTimeout(loaderTimer);
+      hideLoader('cancelLoaderImg');
+      hide(byId('canceling'));
+      void loadXMLData();
+      sch.isCancelClick = false;
+      closeById(IMPORT_POPUP);
+    };
+    // iPhone/iPad have no cancel of their own: the import's answers are no longer heard, which ends it here.
+    if (isApple()) {
+      finish();
+      return;
+    }
+    mNetworkManager.cancelDownloadTask((answer) => {
+      if (answer === 'true') finish();
+    }, finish);
+  },
+
+  performUpload(list: string): void {
+    const turn = ++uploadTurn;
+    progressBar.setValue('expSlider', 0);
+    mNetworkManager.startUploading(
+      (answer) => {
+        if (turn === uploadTurn) onUploadAnswer(answer);
+      },
+      (message) => {
+        if (turn !== uploadTurn) return;
+        uploadTurn++;
+        closeExportPopup();
+        sendEnd.onNotSent();
+        okPopup(errorNotice(message), title());
+      },
+      list,
+    );
+  },
+
+  /** Stops the running upload; on iPhone/iPad, which cannot, its answers are no longer heard. */
+  performCancelUpload(kind: number): void {
+    uploadTurn++;
+    if (isApple()) return;
+    mNetworkManager.cancelUploadTask(
+      () => {},
+      (message) => window.alert(`Error: ${String(message)}`),
+      kind,
+    );
+  },
+
+  /**
+   * Puts back the schedule that the last import replaced (not offered on iPhone/iPad). With `onEnd`, the
+   * page is being left: nothing is shown, and `onEnd` runs once the native side has answered.
+   */
+  replaceOldSchedule(onEnd?: () => void): void {
+    if (isApple()) {
+      onEnd?.();
+      return;
+    }
+    mNetworkManager.replaceOldSchedule(
+      (answer) => {
+        if (onEnd) {
+          onEnd();
+          return;
+        }
+        okPopup(plainText(`replace: ${String(answer)}`), title());
+        setSendEnabled(true);
+        void loadXMLData();
+        hide(byId('noSchedule'));
+      },
+      () => {
+        if (onEnd) {
+          onEnd();
+          return;
+        }
+        okPopup(CHECK_FAILED, title());
+      },
+    );
+  },
+};
+
+function onImportAnswer(answer: unknown): void {
+  const step = importStep(answer);
+  switch (step.kind) {
+    case 'imported':
+      importTurn++;
+      sch.isCancelClick = false;
+      sch.downLoadingComplete = true;
+      sch.isImportUnsent = true;
+      progressBar.setValue('impSlider', 100);
+      later(() => {
+        hide(byId('noSchedule'));
+        setSendEnabled(true);
+        closeById(IMPORT_POPUP);
+        sch.isScheduleEdited = false;
+        void loadXMLData();
+        showToast(text('lang_Schedule_Successful'));
+      }, CLOSE_AFTER_IMPORT_MS);
+      return;
+    case 'failed':
+      importTurn++;
+      sch.isCancelClick = false;
+      closeById(IMPORT_POPUP);
+      later(openImportFailPopup, FAIL_POPUP_AFTER_MS);
+      enterNoScheduleState();
+      return;
+    case 'notice':
+      importTurn++;
+      sch.isCancelClick = false;
+      closeById(IMPORT_POPUP);
+      later(() => okPopup(noticeText(step.notice), title()), step.delayMs);
+      enterNoScheduleState();
+      return;
+    case 'usbRemoved':
+      sch.isCancelClick = false;
+      closeById(IMPORT_POPUP);
+      later(() => okPopup(noticeText(step.notice), title()), step.delayMs);
+      mSchedule.performCancelDownload();
+      importTurn++;
+      return;
+    case 'progress':
+      setDisabled(byId('closeImport'), false);
+      progressBar.setValue('impSlider', step.percent);
+      return;
+    case 'ignored':
+      return;
+  }
+}
+
+export function closeExportPopup(): void {
+  sch.isSending = false;
+  closeById(EXPORT_POPUP);
+}
+
+export const isExportPopupOpen = (): boolean => {
+  const popup = byId(EXPORT_POPUP);
+  return popup ? isPopupOpen(popup) : false;
+};
+
+function onUploadAnswer(answer: unknown): void {
+  const step = uploadStep(answer);
+  switch (step.kind) {
+    case 'sent':
+      uploadTurn++;
+      progressBar.setValue('expSlider', 100);
+      // Only now are the new files on the display and the deletions done.
+      clearNewFileMarks(sch.SchObj);
+      sch.deletedConetntArr = [];
+      sch.isDeleteDone = false;
+      sch.isScheduleEdited = false;
+      // What the display now has is the phone's schedule: leaving keeps it.
+      sch.isImportUnsent = false;
+      closeExportPopup();
+      showToast(text('lang_Schedule_Sent'));
+      return;
+    case 'notSent':
+      uploadTurn++;
+      closeExportPopup();
+      sendEnd.onNotSent();
+      later(() => okPopup(noticeText(step.notice), title()), step.delayMs);
+      if (step.isUsbRemoved) mSchedule.performCancelUpload(1);
+      return;
+    case 'progress':
+      progressBar.setValue('expSlider', step.percent);
+      return;
+    case 'ignored':
+      return;
+  }
+}
