@@ -99,6 +99,14 @@ const templateEditor: Step = async (page, sim) => {
   await expect(page.locator('body')).toHaveAttribute('data-template', 'shown');
 };
 
+/** The schedule editor's weekly page with the Lobby display's schedule imported. */
+const scheduleWeek: Step[] = [
+  connected('mainmenu/MainMenu.html'),
+  tap('#entryEditSchedule'),
+  see('#weekScheduleList .week-row'),
+  (page) => expect(page.locator('#import-start')).toBeHidden(),
+];
+
 const noNetwork: Step = (page) =>
   page.evaluate((key) => localStorage.setItem(key, JSON.stringify({ network: 'none' })), SETTINGS_KEY);
 
@@ -225,7 +233,38 @@ const STATES: ScreenState[] = [
     name: 'settings: duration',
     steps: [connected('settings/Settings.html'), tap('#defaultDuration'), see('#saveDuration')],
   },
-  { name: 'schedule', steps: [connected('schedule/Schedule.html')] },
+  {
+    name: 'schedule: import',
+    steps: [
+      connected('mainmenu/MainMenu.html'),
+      (_page, sim) => sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['10'] }),
+      tap('#entryEditSchedule'),
+      (page) => expect(page.locator('#importProgressVal')).toHaveText('10%'),
+    ],
+  },
+  { name: 'schedule: week', steps: scheduleWeek },
+  {
+    name: 'schedule: power timer',
+    steps: [...scheduleWeek, tap('#edit-sch-timer'), tap('#timerRadioU'), see('#doneTimer')],
+  },
+  {
+    name: 'schedule: day',
+    steps: [
+      ...scheduleWeek,
+      tap('#weekScheduleList .liHeaderDiv'),
+      see('#schedule_page1'),
+      see('#ScheduleTitle .sch-slide'),
+    ],
+  },
+  {
+    name: 'schedule: range popup',
+    steps: [
+      ...scheduleWeek,
+      tap('#weekScheduleList .liHeaderDiv'),
+      tap('#ScheduleTitle .time-edit'),
+      see('#doneEditTime'),
+    ],
+  },
   { name: 'template editor', steps: [templateEditor] },
   {
     name: 'template editor: text panel',
