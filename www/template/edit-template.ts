@@ -6,6 +6,7 @@ import '../css/popups.css';
 import '../css/app-shell.css';
 import '../css/edit-template.css';
 import '../plugins/index.ts';
+import { whenContentShown } from '../core/content-shown.ts';
 import { whenTextsLoaded } from '../core/locale.ts';
 import { openPhoneFiles } from '../core/phone-files.ts';
 import { onBackButton, onDeviceReady } from '../core/platform.ts';
@@ -25,7 +26,7 @@ import { clearTextMarks, refreshTemplate, renderTemplate } from './preview.ts';
 import { backKeyStep, EXIT_ADDRESS } from './pure/back-key.ts';
 import { checkDisplaySize } from './pure/preview-geometry.ts';
 import { getUrlVars, templatePathsOf } from './pure/template-address.ts';
-import { bindTemplateSave, deferWhileSaving, whenSaveSettled } from './save-template.ts';
+import { bindTemplateSave, deferWhileSaving, prepareSave, whenSaveSettled } from './save-template.ts';
 import {
   calSpeedPopUpDim,
   closeMMDrpDwnOvrlay,
@@ -276,4 +277,5 @@ initPages();
 bindControls();
 bindEditTextPanel();
 bindTemplateSave();
+void whenContentShown().then(prepareSave);
 templateback.initialize();
