@@ -136,7 +136,7 @@ for (const platform of [
       await openSchedule(page, sim);
       await openDay(page, 0);
       expect(await timeTexts(page)).toEqual(['AM 8:00 - PM 6:00']);
-      await expect(page.locator('#listView0 .sch-row-item')).toHaveCount(3);
+      await expect(page.locator('#listView0 .sch-row-item')).toHaveCount(4);
       await page.screenshot({ path: `${SHOTS}/one-range-${platform.name}.png` });
       const scroller = page.locator('#MRS_innerDiv_MRS_Container');
       const before = await scroller.evaluate((el) => el.scrollLeft);

@@ -1,4 +1,5 @@
 // The native facades in a real browser against the display simulator, on both phone platforms.
+import { RELEASE_GRACE_MS } from '../simulator/display/hub.ts';
 import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, test } from './fixtures.ts';
 
 const LOBBY = '192.168.0.21';
@@ -53,6 +54,20 @@ for (const platform of [
       const entry = (await sim.log()).find((e) => e.op === 'connect');
       expect(entry).toMatchObject({ native: platform.connect, value: platform.connectValue, address: LOBBY });
       expect(sim.running.hub.displays.get(LOBBY)?.heldBy).toBeDefined();
+    });
+
+    test('a document that makes no call of its own keeps the display held past the grace period', async ({
+      page,
+      sim,
+    }) => {
+      await openApp(page, sim);
+      expect((await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY])).answers).toContain('true');
+      const phone = sim.running.hub.displays.get(LOBBY)?.heldBy;
+      // A refused template address: the editor shows its notice and calls nothing of the display.
+      await page.goto(`${sim.url}/www/template/EditTemplate.html?contentimagepath=nowhere`);
+      await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+      await page.waitForTimeout(RELEASE_GRACE_MS + 1000);
+      expect(sim.running.hub.displays.get(LOBBY)?.heldBy).toBe(phone);
     });
 
     test('connect to an unknown address answers "false"', async ({ page, sim }) => {

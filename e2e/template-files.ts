@@ -138,3 +138,17 @@ export async function putTemplate(page: Page, t: TestTemplate): Promise<string> 
   for (const x of t.texts) await writePhoneFile(page, `${dir}/${x.TextImage}`, small);
   return `${dir}/${t.fileName}.png`;
 }
+
+/** Turns the phone as the schedule editor does before it opens a template. */
+export async function turnScreen(page: Page, orientation: 'landscape' | 'portrait'): Promise<void> {
+  await page.evaluate(
+    (wanted) =>
+      new Promise((resolve) => {
+        const utility = (window as unknown as Record<string, Record<string, (...a: unknown[]) => void>>)[
+          'mUtilityManager'
+        ];
+        utility?.['changeOrientation']?.(wanted, resolve, resolve);
+      }),
+    orientation,
+  );
+}

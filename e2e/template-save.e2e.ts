@@ -5,24 +5,17 @@ import type { Page } from '@playwright/test';
 import { SEED_PORTRAIT_TEMPLATE, stableId } from '../simulator/display/seed-schedule.ts';
 import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
 import { phoneFile } from './phone-file-access.ts';
-import { LANDSCAPE, PORTRAIT, pngSize, putTemplate, type TestTemplate } from './template-files.ts';
+import {
+  LANDSCAPE,
+  PORTRAIT,
+  pngSize,
+  putTemplate,
+  type TestTemplate,
+  turnScreen,
+} from './template-files.ts';
 
 const LOBBY = '192.168.0.21';
 const SHOTS = '.shots';
-
-/** Turns the phone as the schedule editor does before it opens a template. */
-async function turnScreen(page: Page, orientation: 'landscape' | 'portrait'): Promise<void> {
-  await page.evaluate(
-    (wanted) =>
-      new Promise((resolve) => {
-        const utility = (window as unknown as Record<string, Record<string, (...a: unknown[]) => void>>)[
-          'mUtilityManager'
-        ];
-        utility?.['changeOrientation']?.(wanted, resolve, resolve);
-      }),
-    orientation,
-  );
-}
 
 async function openTemplate(page: Page, sim: Sim, t: TestTemplate): Promise<void> {
   await openApp(page, sim);

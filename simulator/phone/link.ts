@@ -1,4 +1,4 @@
-// The native side's link to the display simulator: one WebSocket per document, opened on first use.
+// The native side's link to the display simulator: one WebSocket per document, opened at its load.
 // Calls made before it opens wait for it; calls open when it drops hear an error.
 import {
   type CallMessage,
@@ -28,6 +28,14 @@ export class DisplayLink {
     this.pending.set(id, handlers);
     const message: CallMessage = { type: 'call', id, op, native, value };
     this.send(JSON.stringify(message));
+  }
+
+  /**
+   * Opens the link now. Each document opens it at load, as a phone's native side holds its display while
+   * the app runs, whichever screen shows: a screen that makes no call must not read as a phone gone.
+   */
+  hold(): void {
+    this.open();
   }
 
   private send(text: string): void {

@@ -36,6 +36,7 @@ const platform: SimPlatform = /iPhone|iPad/.test(navigator.userAgent) ? 'ios' : 
 const wsUrl = `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/sim/link`;
 const thisPhone = phoneId();
 const link = new DisplayLink(wsUrl, thisPhone);
+link.hold();
 
 const notifyFrame = (message: Record<string, unknown>) => {
   if (window.parent !== window)

@@ -5,6 +5,7 @@ import '../css/framework.css';
 import '../css/popups.css';
 import '../css/app-shell.css';
 import '../css/edit-template.css';
+import '../css/multimedia-panel.css';
 import '../plugins/index.ts';
 import { whenContentShown } from '../core/content-shown.ts';
 import { whenTextsLoaded } from '../core/locale.ts';
@@ -22,6 +23,8 @@ import { Content } from '../lfd/content.ts';
 import { isApplePlatform } from '../plugins/device-type.ts';
 import { bindEditTextPanel } from './edit-text-panel.ts';
 import { loadTemplateFonts } from './fonts.ts';
+import { bindMultimediaPanel } from './mm-panel.ts';
+import { addGallery } from './mm-strip.ts';
 import { clearTextMarks, refreshTemplate, renderTemplate } from './preview.ts';
 import { backKeyStep, EXIT_ADDRESS } from './pure/back-key.ts';
 import { checkDisplaySize } from './pure/preview-geometry.ts';
@@ -34,6 +37,7 @@ import {
   fail,
   isMultimediaShown,
   isTextPanelShown,
+  onQuickTap,
   showMmSecSelPopUp,
 } from './template-helpers.ts';
 import { tpl } from './template-state.ts';
@@ -192,17 +196,16 @@ function onResume(): void {
   if (!value || tpl.portraitFlag) return;
   setTimeout(() => {
     calSpeedPopUpDim();
-    tpl.secSelector?.render(value);
+    // The picker sizes itself from its container's width, so it is drawn once the popup shows.
     showMmSecSelPopUp(true);
+    tpl.secSelector?.render(value);
     tpl.durationSpeed = null;
   }, RESUME_DELAY_MS);
 }
 
 function onTap(id: string, handler: () => void): void {
   const el = byId(id);
-  if (!el) return;
-  if (tpl.tapOrClick === 'click') el.addEventListener('click', handler);
-  else onGesture(el, 'tap', handler);
+  if (el) onQuickTap(el, handler);
 }
 
 function bindControls(): void {
@@ -271,11 +274,13 @@ Object.assign(globalThis, {
   onBackKeyDown,
   showMmSecSelPopUp,
   calSpeedPopUpDim,
+  addGallery,
 });
 
 initPages();
 bindControls();
 bindEditTextPanel();
+bindMultimediaPanel();
 bindTemplateSave();
 void whenContentShown().then(prepareSave);
 templateback.initialize();

@@ -1,6 +1,7 @@
 // Small page helpers that the editor's panels share: the duration popup, closing the multimedia panel
 // and its type drop-down, the item strip's reset, the add buttons' look and the crop fields.
 import { openPhoneFiles, type PhoneFiles } from '../core/phone-files.ts';
+import { onGesture } from '../core/ui/gestures.ts';
 import { hide, isShown, show } from '../core/ui/visibility.ts';
 import { tpl } from './template-state.ts';
 
@@ -10,6 +11,17 @@ const byId = (id: string) => document.getElementById(id);
 export function fail(error: unknown): void {
   const code = (error as { code?: unknown } | null)?.code;
   console.log(`@fail ${code ?? String(error)}`);
+}
+
+/** Quick taps: the page framework's tap, or a click on iPhone and iPad. */
+export function onQuickTap(el: Element, handler: (event: Event) => void): void {
+  if (tpl.tapOrClick === 'click') el.addEventListener('click', handler);
+  else onGesture(el, 'tap', handler);
+}
+
+/** The screen's orientation in degrees (0 or 180 in portrait). */
+export function screenAngle(): number {
+  return screen.orientation?.angle ?? (innerWidth > innerHeight ? 90 : 0);
 }
 
 /** Width of the duration popup's box and picker: the window less 100 px in portrait, less 50 px of its height in landscape. */

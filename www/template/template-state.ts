@@ -6,6 +6,7 @@ import type { ContentObj } from '../lfd/content.ts';
 import { templateFlags } from '../lfd/portrait.ts';
 import { type DeviceType, detectDeviceType, isApplePlatform } from '../plugins/device-type.ts';
 import type { ElementList, Elements_Array } from './pure/element-model.ts';
+import type { ImageDetails } from './pure/image-details.ts';
 
 export type TabKind = 'image' | 'video' | 'InputSource';
 
@@ -80,8 +81,10 @@ export interface TemplatePageState {
 
   // Multimedia panel.
   currSelectedTab: TabKind;
+  /** The delete and time buttons accept a tap. */
   isClicked: boolean;
-  currentTimerID: ReturnType<typeof setTimeout> | null;
+  /** The id of the time button whose duration popup is open. */
+  currentTimerID: string | null;
   myScroll: unknown;
   isEditMMOpen: boolean;
   listImageVideoForTemp: unknown[];
@@ -92,7 +95,8 @@ export interface TemplatePageState {
   sliderRangeTimeOut: ReturnType<typeof setTimeout> | null;
 
   // Carousel.
-  previewImageArray: unknown[];
+  /** The pictures of the selected image element, in item order, for the carousel. */
+  previewImageArray: ImageDetails[];
   frameIndex: number;
   activeImageFrameIndex: number;
   angleInDegrees: number;
@@ -156,7 +160,7 @@ function createState(userAgent: string): TemplatePageState {
     bgCanvasObj: null,
 
     currSelectedTab: TAB_IMAGE,
-    isClicked: false,
+    isClicked: true,
     currentTimerID: null,
     myScroll: null,
     isEditMMOpen: false,

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Image_Array, Inputsource_Array, Video_Array } from '../../lfd/content.ts';
-import type { PagePropertiesObj } from '../../lfd/tables.ts';
 import {
   buildPageModel,
   getElementFromID,
@@ -8,29 +6,7 @@ import {
   getVideoThumbnail,
   textPictureName,
 } from './element-model.ts';
-
-const FOLDER = 'http://h/phone-files///sdcard/Tarvelo/Contents/F1';
-const at = (x: number, y: number, w = 960, h = 540) => ({
-  PositionX: String(x),
-  PositionY: String(y),
-  Width: String(w),
-  Height: String(h),
-});
-const image = (x: number, y: number, file: string, extra: object = {}) =>
-  Object.assign(
-    new Image_Array(),
-    at(x, y),
-    { FilePath: file, Duration: '00:00:15', IsNewFile: 'False' },
-    extra,
-  );
-const video = (x: number, y: number, file: string) =>
-  Object.assign(new Video_Array(), at(x, y), { FilePath: file, IsNewFile: 'False' });
-const input = (x: number, y: number, code: string | number) =>
-  Object.assign(new Inputsource_Array(), at(x, y), { InputSourceType: code });
-
-function page(p: Partial<PagePropertiesObj>): PagePropertiesObj {
-  return { Image: [], Video: [], Text: [], InputSource: [], ...p } as unknown as PagePropertiesObj;
-}
+import { at, FOLDER, image, input, pageOf as page, video } from './page-records.test-support.ts';
 
 describe('buildPageModel', () => {
   it('three pictures at one place form one element with three items; its box shows the first', () => {
