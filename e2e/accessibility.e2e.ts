@@ -3,8 +3,18 @@
 // name and the steps that reach it (the helpers below, or any steps a person would take).
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import { stableId } from '../simulator/display/seed-schedule.ts';
 import { SETTINGS_KEY } from '../simulator/phone/settings.ts';
-import { ANDROID_UA, arriveAtMainMenu, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
+import {
+  ANDROID_UA,
+  arriveAtMainMenu,
+  callFacade,
+  expect,
+  IPHONE_UA,
+  openApp,
+  type Sim,
+  test,
+} from './fixtures.ts';
 import { PORTRAIT, putTemplate } from './template-files.ts';
 
 const AXE_SOURCE: string = createRequire(import.meta.url)('axe-core').source;
@@ -106,6 +116,17 @@ const scheduleWeek: Step[] = [
   see('#weekScheduleList .week-row'),
   (page) => expect(page.locator('#import-start')).toBeHidden(),
 ];
+
+/** The template editor with the display's own portrait template imported, which holds pictures. */
+const seededTemplateEditor: Step = async (page, sim) => {
+  await connected('mainmenu/MainMenu.html')(page, sim);
+  await callFacade(page, 'mNetworkManager', 'startDownloading', [''], 800);
+  const dir = `Tarvelo/Contents/${stableId(`${LOBBY}/portrait-template`)}`;
+  await page.goto(
+    `${sim.url}/www/template/EditTemplate.html?contentimagepath=/phone-files///sdcard/${dir}/Portrait.lfd.png`,
+  );
+  await expect(page.locator('body')).toHaveAttribute('data-template', 'shown');
+};
 
 const noNetwork: Step = (page) =>
   page.evaluate((key) => localStorage.setItem(key, JSON.stringify({ network: 'none' })), SETTINGS_KEY);
@@ -266,6 +287,10 @@ const STATES: ScreenState[] = [
     ],
   },
   { name: 'template editor', steps: [templateEditor] },
+  {
+    name: 'template editor: multimedia panel',
+    steps: [seededTemplateEditor, tap('[id^="imageChildContainer_"]'), see('#MM_wrapper')],
+  },
   {
     name: 'template editor: text panel',
     steps: [templateEditor, tap('#textContainer0'), see('#ET_wrapper')],
