@@ -2,13 +2,11 @@
 // written one after the other, then the toast; a failure keeps the changes marked unsaved and the file
 // lists for the next save. Leaving the editor while a save runs waits for it (`whenSaveSettled`).
 import { fileFilterVideo } from '../core/file-names.ts';
-import { hideLoader, showLoader } from '../core/loaders.ts';
 import { openPhoneFiles } from '../core/phone-files.ts';
 import { okPopup, plainText } from '../core/popups.ts';
 import { text } from '../core/texts.ts';
 import { showToast } from '../core/toast.ts';
 import { closePopup } from '../core/ui/popup.ts';
-import { hide, show } from '../core/ui/visibility.ts';
 import type { ContentObj } from '../lfd/content.ts';
 import type { LfdContent } from '../lfd/save.ts';
 import { SAVE_FAILED_MESSAGE, SAVE_FAILED_TITLE, saveFailedNotice } from '../lfd/save-plan.ts';
@@ -19,6 +17,7 @@ import { loadTemplateFonts } from './fonts.ts';
 import { snapshotElement, turnPicture270, writePicture } from './picture-ops.ts';
 import { runTemplateSave, type SaveOutcome } from './pure/save-sequence.ts';
 import type { PortraitCopy } from './pure/template-files.ts';
+import { hideSavingOverlay, showSavingOverlay } from './template-helpers.ts';
 import { registerTemplateHooks, tpl } from './template-state.ts';
 import { createUpdatedImage } from './text-picture.ts';
 
@@ -94,18 +93,6 @@ async function storeUploadList(list: string): Promise<void> {
   if (answer === 'false' || answer === false) throw new Error('the phone did not keep the upload list');
 }
 
-function showSavingOverlay(): void {
-  const label = document.getElementById('loaderText');
-  if (label) label.textContent = text('lang_template_saving');
-  show(document.getElementById('savingOverlay'));
-  showLoader('manual-loader', '../');
-}
-
-function hideSavingOverlay(): void {
-  hideLoader('manual-loader');
-  hide(document.getElementById('savingOverlay'));
-}
-
 /** Takes the selection and edit marks off the preview, so the snapshot shows none. */
 function clearMarks(): void {
   for (const el of document.querySelectorAll('#container .highlighted')) el.classList.remove('highlighted');
@@ -145,7 +132,7 @@ export async function saveTemplate(): Promise<void> {
   const model = tpl.ContentObj;
   if (running || !model) return;
   clearMarks();
-  showSavingOverlay();
+  showSavingOverlay('lang_template_saving');
   flushPendingSize();
   const texts = model.Page[1]?.Text ?? [];
   running = loadTemplateFonts(texts.map((t) => String(t.TextValue ?? '')).join(' ')).then(() => save(model));

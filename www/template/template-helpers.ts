@@ -1,8 +1,11 @@
 // Small page helpers that the editor's panels share: the duration popup, closing the multimedia panel
 // and its type drop-down, the item strip's reset, the add buttons' look and the crop fields.
+import { hideLoader, showLoader } from '../core/loaders.ts';
 import { openPhoneFiles, type PhoneFiles } from '../core/phone-files.ts';
+import { type MessageName, text } from '../core/texts.ts';
 import { onGesture } from '../core/ui/gestures.ts';
 import { hide, isShown, show } from '../core/ui/visibility.ts';
+import type { CropFields } from './pure/carousel-rules.ts';
 import { tpl } from './template-state.ts';
 
 const byId = (id: string) => document.getElementById(id);
@@ -81,14 +84,8 @@ export function removeHoverAddButton(kind: 'image' | 'video', state: string): vo
 
 const CROP_FIELDS = ['x', 'y', 'w', 'h', 'x2', 'y2'] as const;
 
-export interface CropRectangle {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  x2: number;
-  y2: number;
-}
+/** The crop rectangle as the six crop fields hold it. */
+export type CropRectangle = CropFields;
 
 /** Copies the crop rectangle into the six crop fields. */
 export function updateCoords(c: CropRectangle): void {
@@ -134,4 +131,17 @@ export async function prepareWorkingCopyFolder(
     return;
   }
   await copyStep(files);
+}
+
+/** The full-screen dimmer with its loader and a text, which takes every tap while it is shown. */
+export function showSavingOverlay(label: MessageName): void {
+  const el = byId('loaderText');
+  if (el) el.textContent = text(label);
+  show(byId('savingOverlay'));
+  showLoader('manual-loader', '../');
+}
+
+export function hideSavingOverlay(): void {
+  hideLoader('manual-loader');
+  hide(byId('savingOverlay'));
 }
