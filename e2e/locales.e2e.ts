@@ -141,7 +141,8 @@ test('a document shows its content only once its texts are in, so no label is se
     await held;
     await route.continue();
   });
-  await page.goto(`${sim.url}/www/mainmenu/MainMenu.html`);
+  // The held table may hold the load event too, so the navigation is not waited for.
+  await page.goto(`${sim.url}/www/mainmenu/MainMenu.html`, { waitUntil: 'commit' });
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
   const opacity = () => page.locator('body').evaluate((body) => getComputedStyle(body).opacity);
   expect(await opacity()).toBe('0');
