@@ -112,11 +112,14 @@ export class ScheduleFiles {
    * stands in both ends up uploaded. Undefined when done, else why not.
    */
   commit(session: UploadSession): string | undefined {
-    const missing = session.list.uploads.findIndex((_, index) => !session.staged.has(index));
+    const missing = session.list.uploads.findIndex(
+      (entry, index) => !entry.isCompanion && !session.staged.has(index),
+    );
     if (missing >= 0) return `file ${missing} of the upload has not arrived`;
     for (const path of session.list.deletes) this.remove(session.address, path);
     session.list.uploads.forEach((entry, index) => {
-      this.put(session.address, entry, session.staged.get(index)!);
+      const body = session.staged.get(index);
+      if (body) this.put(session.address, entry, body);
     });
     this.sessions.delete(session.id);
     return undefined;

@@ -5,6 +5,7 @@
 // The phone-side utilities (import check, restore, the kept upload list) answer "on the phone", so that
 // they are logged and a test can script their answers like any other call.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { fileFilterVideo } from '../../www/core/file-names.ts';
 import type { LinkOp } from '../link-protocol.ts';
 import { readBody, sendJson } from './control.ts';
 import { isSafeFileName } from './file-names.ts';
@@ -12,7 +13,7 @@ import type { Display, Hub } from './hub.ts';
 import type { CallContext } from './operations.ts';
 import { readDisplayPath } from './schedule-files.ts';
 import type { SeedFile } from './seed-schedule.ts';
-import { parseUploadList } from './upload-list.ts';
+import { parseUploadList, type UploadEntry, type UploadList } from './upload-list.ts';
 
 const MAX_FILE_BYTES = 64 << 20;
 const PHONE_ID = /^[\w-]{1,64}$/;
@@ -31,6 +32,8 @@ export interface UploadPlan {
     path: string;
     phonePath: string | undefined;
     kind: 'image' | 'video' | undefined;
+    /** The phone sends it only when it has it. */
+    isCompanion?: boolean;
   }>;
 }
 
@@ -56,6 +59,28 @@ export function scheduleManifest(hub: Hub, display: Display): ScheduleManifest |
 
 type Handler = (ctx: CallContext) => void;
 
+/**
+ * The upload with each new video's picture ("<video>.bmp" in the content's folder on the phone, where
+ * the export copied it) added after the listed files, as the phone's native side sends it along.
+ */
+export function withVideoPictures(list: UploadList): UploadList {
+  const listed = new Set(list.uploads.map((e) => `${e.folder}/${e.sub ?? ''}/${e.name}`));
+  const pictures: UploadEntry[] = list.uploads
+    .filter((e) => e.folder === 'Contents' && !e.isCompanion && fileFilterVideo(e.name))
+    .map(
+      (e): UploadEntry => ({
+        folder: 'Contents',
+        sub: e.sub,
+        name: `${e.name}.bmp`,
+        phonePath: undefined,
+        kind: undefined,
+        isCompanion: true,
+      }),
+    )
+    .filter((e) => !listed.has(`${e.folder}/${e.sub ?? ''}/${e.name}`));
+  return { ...list, uploads: [...list.uploads, ...pictures] };
+}
+
 export function scheduleHandlers(
   hub: Hub,
   withDisplay: (ctx: CallContext, use: (display: Display) => void) => void,
@@ -74,15 +99,17 @@ export function scheduleHandlers(
           ctx.answer('false', true);
           return;
         }
-        const session = hub.schedules.openSession(ctx.phoneId, d.seed.address, decoded.value);
+        const list = withVideoPictures(decoded.value);
+        const session = hub.schedules.openSession(ctx.phoneId, d.seed.address, list);
         const plan: UploadPlan = {
           type: 'uploadPlan',
           session: session.id,
-          files: decoded.value.uploads.map((entry, index) => ({
+          files: list.uploads.map((entry, index) => ({
             index,
             path: [entry.folder, ...(entry.sub === undefined ? [] : [entry.sub]), entry.name].join('/'),
             phonePath: entry.phonePath,
             kind: entry.kind,
+            ...(entry.isCompanion ? { isCompanion: true } : {}),
           })),
         };
         ctx.answer(plan, true);

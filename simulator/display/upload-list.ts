@@ -23,6 +23,8 @@ export interface UploadEntry extends DisplayFilePath {
   phonePath: string | undefined;
   /** The kind that an iPhone content entry may end with. */
   kind: 'image' | 'video' | undefined;
+  /** A video's picture that goes with it when the phone has one; a missing one is no failure. */
+  isCompanion?: boolean;
 }
 
 export interface UploadList {

@@ -63,6 +63,8 @@ export interface PlanFile {
   /** Display-side path: Schedules/[sub/]name or Contents/id/name. */
   path: string;
   phonePath: string | undefined;
+  /** Sent only when the phone has it. */
+  isCompanion?: boolean;
 }
 
 function readPlan(value: unknown): { session: string; files: PlanFile[] } | undefined {
@@ -99,7 +101,7 @@ export async function findUploadSource(
     const path = file.phonePath.startsWith('sdcard/') ? `/${file.phonePath}` : file.phonePath;
     const decoded = segmentsOfAddress(path, origin);
     if (decoded.ok) candidates.push(decoded.value);
-  } else if (platform === 'ios') {
+  } else if (platform === 'ios' || file.isCompanion) {
     const [folder, ...rest] = file.path.split('/');
     const name = rest[rest.length - 1] ?? '';
     if (folder === 'Schedules') candidates.push([...SCHEDULES, ...rest]);
@@ -209,6 +211,7 @@ export function createScheduleTransfers(
     reply.answer('0');
     for (const [position, file] of plan.files.entries()) {
       const source = await findUploadSource(platform, file, location.origin);
+      if (!source && file.isCompanion) continue;
       if (!source) throw new Error(`the phone has no file for ${file.path}`);
       const body = await readFile(source);
       if (signal.aborted) return;

@@ -4,6 +4,7 @@
 // the frame, and `setOrientation` answers once the document's viewport has turned; without a frame the
 // viewport stays as it is and the answer comes at once.
 import type { ActionHandler } from './bridge.ts';
+import { takeScriptedFailure } from './pictures/scripted-failures.ts';
 
 export type Orientation = 'portrait' | 'landscape';
 
@@ -48,6 +49,11 @@ export function setOrientationAction(
     const wanted = Array.isArray(args) ? args[0] : undefined;
     if (wanted !== 'portrait' && wanted !== 'landscape') {
       reply.fail('The orientation must be portrait or landscape');
+      return;
+    }
+    const scripted = takeScriptedFailure('ScreenOrientationPlugin.setOrientation');
+    if (scripted !== undefined) {
+      reply.fail(scripted);
       return;
     }
     const turned = () => {

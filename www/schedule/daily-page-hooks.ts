@@ -22,6 +22,8 @@ export interface DailyPageHooks {
   restoreFromTemplate(): void;
   /** Before the weekly page shows again: the daily page drops what it drew. */
   onLeaveDaily(): void;
+  /** A range's list is in edit mode: its Done button stays while the carousel moves. */
+  isEditingList(): boolean;
 }
 
 export const dailyPage: DailyPageHooks = {
@@ -33,6 +35,7 @@ export const dailyPage: DailyPageHooks = {
   onDetailBack: () => false,
   restoreFromTemplate: () => {},
   onLeaveDaily: () => {},
+  isEditingList: () => false,
 };
 
 /** Puts the daily editor's steps in place of the defaults. */

@@ -10,7 +10,7 @@ import { text } from '../core/texts.ts';
 import type { Carousel, CarouselOptions } from '../core/ui/carousel.ts';
 import { addDisposableListener, DisposableStore } from '../core/ui/disposables.ts';
 import { hide, show } from '../core/ui/visibility.ts';
-import { installDailyPage } from './daily-page-hooks.ts';
+import { dailyPage, installDailyPage } from './daily-page-hooks.ts';
 import { createContentUI, createEmptyDayUI } from './daily-slides.ts';
 import { multipleRangeSlider } from './multiple-range-slider.ts';
 import { byId, setDisabled, setSendEnabled } from './page-controls.ts';
@@ -21,6 +21,7 @@ import {
   type RangeRecord,
   rangeEnd,
   removeItems,
+  type Slide,
   setItemDuration,
 } from './pure/daily-schedule.ts';
 import { sch } from './pure/page-state.ts';
@@ -154,6 +155,7 @@ function setTimeSlider(n: number): void {
 }
 
 function setAddButton(n: number): void {
+  if (dailyPage.isEditingList()) return;
   const add = byId('addContent');
   setDisabled(add, editor?.slides[n]?.kind !== 'media');
   show(add);
@@ -275,6 +277,16 @@ export function createEditSchedule(edit: ListEdit, frameIndex: number = sch.fram
   const list = document.getElementById(`listView${frameIndex}`);
   if (list) createEditListView(list, slide);
   setAddButton(frameIndex);
+}
+
+/** Slide n of the open daily schedule, or undefined. */
+export function slideAt(n: number | null | undefined): Slide | undefined {
+  return n === null || n === undefined ? undefined : editor?.slides[n];
+}
+
+/** The slide that shows this range now (slides are re-sorted by time), or -1. */
+export function slideIndexOf(record: RangeRecord): number {
+  return editor?.slides.findIndex((s) => s.record === record) ?? -1;
 }
 
 /** The carousel's current slide, or null when no daily schedule is open. */

@@ -11,10 +11,12 @@ import { onDeviceReady } from '../core/platform.ts';
 import { initPages } from '../core/ui/pages.ts';
 import { Utils } from '../core/utils.ts';
 import './daily-page.ts';
+import { bindPlaylist } from './playlist.ts';
 import { bindSchedulePage, startSchedulePage } from './start-up.ts';
 
 initPages(document);
 bindSchedulePage();
+bindPlaylist();
 onDeviceReady(() => {
   Utils.checkLocale();
   startSchedulePage();

@@ -1,4 +1,4 @@
-// Failures that tests script for the phone's own services (the picture service), kept in the
+// Failures that tests script for the phone's own services (picture service, screen orientation), kept in the
 // persistent store so that they reach the next document too. Each one fails the next call it names.
 
 export const FAILURES_KEY = 'tarvelo-sim:fail-next';

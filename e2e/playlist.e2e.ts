@@ -1,0 +1,415 @@
+// A range's playlist against the simulators, on both platforms, as a person uses it: pictures and
+// videos added from the phone's media picker, rows deleted and dragged in edit mode and applied on
+// Done (or dropped by the back key), an item's duration changed on its page, and Send carrying all of
+// it to the display with the new files' thumbnails; Edit Template on a template item and the return.
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
+
+const LOBBY = '192.168.0.21';
+const SHOTS = '.shots/playlist';
+const SHEET = '#tarvelo-mobile-picker';
+
+interface DisplayFile {
+  path: string;
+}
+
+/** Connects to the lobby display and opens the schedule editor, which imports the display's schedule. */
+async function openImportedSchedule(page: Page, sim: Sim): Promise<void> {
+  await openApp(page, sim);
+  expect((await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY])).answers).toContain('true');
+  await page.goto(`${sim.url}/www/schedule/Schedule.html`);
+  await expect(page.locator('#weekScheduleList .liHeaderDiv').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.toast')).toHaveCount(0, { timeout: 5_000 });
+}
+
+async function openWeekdays(page: Page): Promise<void> {
+  await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').click();
+  await expect(page.locator('#listView0 .sch-row-item')).toHaveCount(4);
+}
+
+/** The weekday range's rows after a picture and a video were picked. */
+const AFTER_PICK = [
+  'sunrise-coast.jpg',
+  'colour-bars.mp4',
+  'Welcome.lfd',
+  'Portrait.lfd',
+  'sunrise-coast.jpg',
+  'colour-bars.mp4',
+];
+
+const rowNames = (list: Locator) => list.locator('.sch-row-item .sch-row-name').allTextContents();
+
+/** A finger held on an element until `until` shows, then lifted. */
+async function longPress(cdp: CDPSession, target: Locator, until: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  await expect(until).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Drags one element's centre onto another's top edge by a finger, about 16 ms between moves. */
+async function drag(page: Page, cdp: CDPSession, from: Locator, to: Locator): Promise<void> {
+  const a = (await from.boundingBox())!;
+  const b = (await to.boundingBox())!;
+  const x = a.x + a.width / 2;
+  const y0 = a.y + a.height / 2;
+  const y1 = b.y + 4;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0, id: 1 }] });
+  for (let k = 1; k <= 20; k++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y0 + ((y1 - y0) * k) / 20, id: 1 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function confirmDelete(page: Page): Promise<void> {
+  const confirm = page.locator('#mydivpopup');
+  await expect(confirm).toContainText('Delete item(s) from the playlist?');
+  await page.locator('#mydivpopup-delete').tap();
+  await expect(page.locator('#mydivpopup')).toBeHidden();
+}
+
+async function send(page: Page): Promise<void> {
+  await page.locator('#schedule_page1 .toggleExportButton').tap();
+  await page.locator('#sendSchBtn').tap();
+  await expect(page.locator('.toast').first()).toContainText('Successfully sent.', { timeout: 15_000 });
+}
+
+const displayFiles = async (sim: Sim): Promise<string[]> =>
+  (
+    (await (await fetch(`${sim.url}/sim/control/schedule-files?address=${LOBBY}`)).json()) as DisplayFile[]
+  ).map((f) => f.path);
+const displaySchedule = async (sim: Sim) =>
+  (await fetch(`${sim.url}/sim/schedule-files/${LOBBY}/Schedules/schedule.xml`)).text();
+
+/** The items of the first range of the display's schedule file: name and duration, in play order. */
+function itemsOf(schedule: string): Array<{ id: string; name: string; duration: string }> {
+  const range = /<frame_schedule tab="0">[\s\S]*?<\/frame_schedule>/.exec(schedule)?.[0] ?? '';
+  return [
+    ...range.matchAll(
+      /<content>[\s\S]*?<duration>(\d+)<\/duration>[\s\S]*?<id>([^<]+)<\/id>\s*<name><!\[CDATA\[([^\]]+)\]\]>/g,
+    ),
+  ].map((m) => ({ duration: m[1]!, id: m[2]!, name: m[3]! }));
+}
+
+/** The slide the carousel shows: the one whose left edge is at the carousel's. */
+async function shownSlide(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const root = document.getElementById('mySwipe')!.getBoundingClientRect();
+    const slides = [...document.querySelectorAll<HTMLElement>('#ScheduleTitle .sch-slide')];
+    return slides.findIndex((s) => Math.abs(s.getBoundingClientRect().left - root.left) < 2);
+  });
+}
+
+/** A finger stroke across the carousel, by touch events with about 16 ms between moves. */
+async function swipe(page: Page, cdp: CDPSession, dxPx: number): Promise<void> {
+  const box = (await page.locator('#mySwipe').boundingBox())!;
+  const y = box.y + box.height * 0.2;
+  const x0 = box.x + box.width / 2 - dxPx / 2;
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
+  for (let k = 1; k <= 12; k++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x0 + (dxPx * k) / 12),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * From the weekly list: a new range before the weekday range (so that range is slide 1), a new
+ * duration for its picture, then Edit Template on its wide template. Both edits live only in the page.
+ */
+async function editThenOpenTemplate(page: Page): Promise<void> {
+  await openWeekdays(page);
+  await page.locator('#MRS_Container_TB_minPart_TKN0').tap();
+  await expect(page.locator('#ScheduleTitle .sch-slide')).toHaveCount(2);
+  const cdp = await page.context().newCDPSession(page);
+  await expect
+    .poll(async () => {
+      if ((await shownSlide(page)) !== 1) await swipe(page, cdp, -220);
+      return shownSlide(page);
+    })
+    .toBe(1);
+  const list = page.locator('#listView1');
+  await list.locator('.sch-row-item').nth(0).tap();
+  await page.locator('#duration').tap();
+  await page.locator('#durationDiv_DS_Item_Secs_Input').fill('45');
+  await page.locator('#Editdurationok').tap();
+  await page.locator('#backButton').tap();
+  await expect(list.locator('.sch-row-item').nth(0)).toContainText('Duration 00m:45s');
+  await list.locator('.sch-row-item').nth(2).tap();
+  await expect(page.locator('#content_type')).toHaveText('Template');
+  await expect(page.locator('#edittemplatebtn')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/template-item.png` });
+  await page.locator('#edittemplatebtn').tap();
+  await page.waitForURL(/EditTemplate\.html\?contentimagepath=/);
+  await expect(page.locator('body')).toHaveAttribute('data-template', 'shown');
+}
+
+/** The back key in the template editor, and the daily page restored at the slide and edits of the visit. */
+async function backFromTemplate(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.waitForURL(/Schedule\.html#schedule_page1\?prev=editTemplate/);
+  const list = page.locator('#listView1');
+  await expect(page.locator('#schedule_page1')).toBeVisible();
+  await expect(page.locator('#ScheduleTitle .sch-slide')).toHaveCount(2);
+  await expect(list.locator('.sch-row-item')).toHaveCount(4);
+  await expect.poll(() => shownSlide(page)).toBe(1);
+  await expect(page.locator('#scheduleHeaderTxt1')).toHaveText('Daily Schedule 1');
+  await expect(list.locator('.sch-row-item').nth(0)).toContainText('Duration 00m:45s');
+  await expect(page.locator('#addContent')).not.toHaveClass(/icon-disabled/);
+}
+
+for (const platform of [
+  { name: 'Android', ua: ANDROID_UA },
+  { name: 'iPhone', ua: IPHONE_UA },
+]) {
+  test.describe(`playlist on ${platform.name}`, () => {
+    test.use({
+      userAgent: platform.ua,
+      hasTouch: true,
+      isMobile: true,
+      viewport: { width: 390, height: 844 },
+    });
+
+    test('picked items, edit mode, a new duration and Send reach the display in the new order', async ({
+      page,
+      sim,
+    }) => {
+      test.setTimeout(90_000);
+      await openImportedSchedule(page, sim);
+      const original = itemsOf(await displaySchedule(sim));
+      const [picture, video] = original;
+      await openWeekdays(page);
+      const list = page.locator('#listView0');
+      await page.screenshot({ path: `${SHOTS}/slide-${platform.name}.png` });
+
+      // Two items from the phone: a picture and a video, appended with the default duration.
+      await page.locator('#addContent').tap();
+      const sheet = page.locator(SHEET);
+      await sheet.getByRole('button', { name: 'sunrise-coast.jpg', exact: true }).click();
+      await sheet.getByRole('button', { name: 'colour-bars.mp4', exact: true }).click();
+      await page.screenshot({ path: `${SHOTS}/picker-${platform.name}.png`, animations: 'disabled' });
+      await sheet.getByRole('button', { name: 'Add (2)' }).click();
+      await expect(list.locator('.sch-row-item')).toHaveCount(6);
+      expect(await rowNames(list)).toEqual(AFTER_PICK);
+      await expect(list.locator('.sch-row-item').nth(5)).toContainText('Duration 00m:10s');
+
+      // Edit mode: a drag dropped by the back key changes nothing.
+      const cdp = await page.context().newCDPSession(page);
+      const edit = page.locator('#UplistView0');
+      await longPress(cdp, list.locator('.sch-row-item').nth(1), edit);
+      await expect(page.locator('#done')).toBeVisible();
+      await expect(page.locator('#schedule_page1 .toggleExportButton')).toHaveClass(/icon-disabled/);
+      await drag(page, cdp, edit.locator('.sortimageicon').nth(3), edit.locator('.sch-row-item').nth(0));
+      await expect
+        .poll(() => rowNames(edit))
+        .toEqual([
+          'Portrait.lfd',
+          'sunrise-coast.jpg',
+          'colour-bars.mp4',
+          'Welcome.lfd',
+          'sunrise-coast.jpg',
+          'colour-bars.mp4',
+        ]);
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(edit).toHaveCount(0);
+      await expect(page.locator('#schedule_page1')).toBeVisible();
+      expect(await rowNames(list)).toEqual(AFTER_PICK);
+
+      // Delete the display's picture and video, then drag the new video to the top; Done applies all.
+      await longPress(cdp, list.locator('.sch-row-item').nth(1), edit);
+      await edit.locator('.delSch').nth(0).tap();
+      await confirmDelete(page);
+      await edit.locator('.delSch').nth(0).tap();
+      await confirmDelete(page);
+      await expect(edit.locator('.sch-row-item')).toHaveCount(4);
+      await drag(page, cdp, edit.locator('.sortimageicon').nth(3), edit.locator('.sch-row-item').nth(0));
+      await expect
+        .poll(() => rowNames(edit))
+        .toEqual(['colour-bars.mp4', 'Welcome.lfd', 'Portrait.lfd', 'sunrise-coast.jpg']);
+      await page.screenshot({ path: `${SHOTS}/edit-mode-${platform.name}.png` });
+      await page.locator('#done').tap();
+      await expect(edit).toHaveCount(0);
+      expect(await rowNames(list)).toEqual([
+        'colour-bars.mp4',
+        'Welcome.lfd',
+        'Portrait.lfd',
+        'sunrise-coast.jpg',
+      ]);
+      await expect(page.locator('#schedule_page1 .toggleExportButton')).not.toHaveClass(/icon-disabled/);
+
+      // The new picture's page: its kind, and a duration of 1 min 30 s.
+      await list.locator('.sch-row-item').nth(3).tap();
+      await expect(page.locator('#schedule_edit_page')).toBeVisible();
+      await expect(page.locator('#content_type')).toHaveText('Image');
+      await expect(page.locator('#edittemplatebtn')).toBeHidden();
+      await expect(page.locator('#duration')).toHaveText('00m:10s');
+      await page.screenshot({ path: `${SHOTS}/item-page-${platform.name}.png` });
+      await page.locator('#duration').tap();
+      await expect(page.locator('#popup_content_time_edit')).toBeVisible();
+      await page.locator('#durationDiv_DS_Item_Mins_Input').fill('01');
+      await page.locator('#durationDiv_DS_Item_Secs_Input').fill('30');
+      await page.screenshot({ path: `${SHOTS}/duration-popup-${platform.name}.png`, animations: 'disabled' });
+      await page.locator('#Editdurationok').tap();
+      await expect(page.locator('#popup_content_time_edit')).toBeHidden();
+      await expect(page.locator('#duration')).toHaveText('01m:30s');
+      // A video's duration is its own: no popup.
+      await page.locator('#backButton').tap();
+      await expect(list.locator('.sch-row-item').nth(3)).toContainText('Duration 01m:30s');
+      await list.locator('.sch-row-item').nth(0).tap();
+      await expect(page.locator('#content_type')).toHaveText('Video');
+      await expect(page.locator('#videoIcon')).toBeVisible();
+      await expect(page.locator('#editdurationbtn')).toBeHidden();
+      await page.locator('#duration').tap();
+      await expect(page.locator('#popup_content_time_edit')).toBeHidden();
+      await page.locator('#backButton').tap();
+      await expect(page.locator('#schedule_page1')).toBeVisible();
+
+      await send(page);
+      const items = itemsOf(await displaySchedule(sim));
+      expect(items.map((i) => [i.name, i.duration])).toEqual([
+        ['colour-bars.mp4', '10'],
+        ['Welcome.lfd', '20'],
+        ['Portrait.lfd', '20'],
+        ['sunrise-coast.jpg', '90'],
+      ]);
+      const files = await displayFiles(sim);
+      const [newVideo, , , newPicture] = items;
+      expect(files).toEqual(
+        expect.arrayContaining([
+          `Contents/${newVideo!.id}/colour-bars.mp4`,
+          `Contents/${newVideo!.id}/colour-bars.mp4.bmp`,
+          `Contents/${newPicture!.id}/sunrise-coast.jpg`,
+        ]),
+      );
+      // The display's video is gone; its picture stays, as the weekend and the default content use it.
+      expect(files).not.toContain(`Contents/${video!.id}/colour-bars.mp4`);
+      expect(files).toContain(`Contents/${picture!.id}/sunrise-coast.jpg`);
+    });
+
+    test('Edit Template opens a wide template in landscape, and Back restores the same slide and edits', async ({
+      page,
+      sim,
+    }) => {
+      await openImportedSchedule(page, sim);
+      await editThenOpenTemplate(page);
+      const address = new URL(page.url());
+      expect(decodeURIComponent(address.searchParams.get('contentimagepath') ?? '')).toMatch(
+        /\/Tarvelo\/Contents\/[0-9a-f-]+\/Welcome\.lfd\.png$/,
+      );
+      expect(await page.evaluate(() => screen.orientation.type)).toBe('landscape-primary');
+      expect(await page.evaluate(() => sessionStorage.getItem('isScheduleEdited'))).toBe('true');
+      await backFromTemplate(page);
+      expect(await page.evaluate(() => screen.orientation.type)).toBe('portrait-primary');
+    });
+
+    test('a delete on the item page, then every row deleted in edit mode, leaves the hint and sends the deletions', async ({
+      page,
+      sim,
+    }) => {
+      await openImportedSchedule(page, sim);
+      const [picture, video, welcome] = itemsOf(await displaySchedule(sim));
+      await openWeekdays(page);
+      const list = page.locator('#listView0');
+      await list.locator('.sch-row-item').nth(1).tap();
+      await page.locator('#contentdellink').tap();
+      await confirmDelete(page);
+      await expect(page.locator('#schedule_page1')).toBeVisible();
+      await expect(list.locator('.sch-row-item')).toHaveCount(3);
+      expect(await rowNames(list)).toEqual(['sunrise-coast.jpg', 'Welcome.lfd', 'Portrait.lfd']);
+
+      const cdp = await page.context().newCDPSession(page);
+      const edit = page.locator('#UplistView0');
+      await longPress(cdp, list.locator('.sch-row-item').nth(0), edit);
+      for (let left = 3; left > 0; left--) {
+        await edit.locator('.delSch').first().tap();
+        await confirmDelete(page);
+        await expect(edit.locator('.sch-row-item')).toHaveCount(left - 1);
+      }
+      await page.locator('#done').tap();
+      await expect(list.locator('.nosch')).toBeVisible();
+      await expect(list).toContainText('The default content will be played');
+      await page.screenshot({ path: `${SHOTS}/empty-playlist-${platform.name}.png` });
+      // A long press on an empty playlist opens no edit mode.
+      await list.evaluate((el) => el.dispatchEvent(new CustomEvent('taphold', { bubbles: true })));
+      await expect(edit).toHaveCount(0);
+      await expect(page.locator('#addContent')).toBeVisible();
+
+      await send(page);
+      expect(itemsOf(await displaySchedule(sim))).toEqual([]);
+      const files = await displayFiles(sim);
+      expect(files).not.toContain(`Contents/${video!.id}/colour-bars.mp4`);
+      expect(files).not.toContain(`Contents/${welcome!.id}/Welcome.lfd`);
+      // The picture is still the weekend's and the default content's.
+      expect(files).toContain(`Contents/${picture!.id}/sunrise-coast.jpg`);
+    });
+  });
+}
+
+test.describe('return from the template editor', () => {
+  test.use({ userAgent: ANDROID_UA, hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+  test('a portrait switch that fails on return still restores the work of the visit', async ({
+    page,
+    sim,
+  }) => {
+    await openImportedSchedule(page, sim);
+    await editThenOpenTemplate(page);
+    await page.evaluate(() =>
+      (window as unknown as { tarveloPhone: { failNext(n: string, m: string): void } }).tarveloPhone.failNext(
+        'ScreenOrientationPlugin.setOrientation',
+        'Rotation locked',
+      ),
+    );
+    await backFromTemplate(page);
+    // The screen could not turn back: it stays as the template editor left it.
+    expect(await page.evaluate(() => screen.orientation.type)).toBe('landscape-primary');
+  });
+});
+
+test.describe('edit mode and the carousel', () => {
+  test.use({ userAgent: ANDROID_UA, hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+  test('Done changes the range whose list was edited, though the carousel shows another', async ({
+    page,
+    sim,
+  }) => {
+    await openImportedSchedule(page, sim);
+    await openWeekdays(page);
+    await page.locator('#MRS_Container_TB_minPart_TKN0').tap();
+    await expect(page.locator('#ScheduleTitle .sch-slide')).toHaveCount(2);
+    const cdp = await page.context().newCDPSession(page);
+    await expect
+      .poll(async () => {
+        if ((await shownSlide(page)) !== 1) await swipe(page, cdp, -220);
+        return shownSlide(page);
+      })
+      .toBe(1);
+    const edit = page.locator('#UplistView1');
+    await longPress(cdp, page.locator('#listView1 .sch-row-item').nth(0), edit);
+    await edit.locator('.delSch').nth(1).tap();
+    await confirmDelete(page);
+    await swipe(page, cdp, 220);
+    await expect.poll(() => shownSlide(page)).toBe(0);
+    // Still in edit mode: Done stays, Add stays away.
+    await expect(page.locator('#done')).toBeVisible();
+    await expect(page.locator('#addContent')).toBeHidden();
+    await page.locator('#done').tap();
+    await expect(edit).toHaveCount(0);
+    expect(await rowNames(page.locator('#listView1'))).toEqual([
+      'sunrise-coast.jpg',
+      'Welcome.lfd',
+      'Portrait.lfd',
+    ]);
+    await expect(page.locator('#listView0 .nosch')).toBeVisible();
+    await expect(page.locator('#addContent')).toBeVisible();
+  });
+});
