@@ -3,7 +3,6 @@
 import { okPopup } from '../core/popups.ts';
 import { text } from '../core/texts.ts';
 import { mNetworkManager } from '../plugins/index.ts';
-import { saveXMLData } from './export-chain.ts';
 import { byId, closePopupById, isDisabled, later, openPopupById } from './page-controls.ts';
 import { prepareExportBar } from './progress-bars.ts';
 import { clearHandOffKeys } from './pure/hand-off-keys.ts';
@@ -34,6 +33,14 @@ export function createExportPopup(): void {
   closePopupById('sending-popup');
 }
 
+// The schedule writer and the upload list are needed only on Send; opening the editor loads neither.
+// `prepareSend` fetches them once the editor is shown, so a send never waits for them.
+const exportChain = () => import('./export-chain.ts');
+
+export function prepareSend(): void {
+  void exportChain();
+}
+
 function startSend(): void {
   if (sch.isSending) return;
   sch.isSending = true;
@@ -41,7 +48,7 @@ function startSend(): void {
   later(() => {
     openPopupById('export-popup');
     clearHandOffKeys(sessionStorage);
-    void saveXMLData();
+    void exportChain().then(({ saveXMLData }) => saveXMLData());
   }, SEND_AFTER_MS);
 }
 
