@@ -327,6 +327,8 @@ for (const [platform, userAgent] of [
       sim,
     }) => {
       await openImported(page, sim);
+      // Toasts leave together: one shown while the import's is up would go with it.
+      await expect(page.locator('.toast')).toHaveCount(0);
       const header = page.locator('.liHeaderDiv').nth(1);
       await header.hover();
       await page.mouse.down();
