@@ -4,6 +4,7 @@
 // it to the display with the new files' thumbnails; Edit Template on a template item and the return.
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
+import { confirmDelete, longPress } from './list-gestures.ts';
 
 const LOBBY = '192.168.0.21';
 const SHOTS = '.shots/playlist';
@@ -39,15 +40,6 @@ const AFTER_PICK = [
 
 const rowNames = (list: Locator) => list.locator('.sch-row-item .sch-row-name').allTextContents();
 
-/** A finger held on an element until `until` shows, then lifted. */
-async function longPress(cdp: CDPSession, target: Locator, until: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-  await expect(until).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** Drags one element's centre onto another's top edge by a finger, about 16 ms between moves. */
 async function drag(page: Page, cdp: CDPSession, from: Locator, to: Locator): Promise<void> {
   const a = (await from.boundingBox())!;
@@ -64,13 +56,6 @@ async function drag(page: Page, cdp: CDPSession, from: Locator, to: Locator): Pr
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function confirmDelete(page: Page): Promise<void> {
-  const confirm = page.locator('#mydivpopup');
-  await expect(confirm).toContainText('Delete item(s) from the playlist?');
-  await page.locator('#mydivpopup-delete').tap();
-  await expect(page.locator('#mydivpopup')).toBeHidden();
 }
 
 async function send(page: Page): Promise<void> {
