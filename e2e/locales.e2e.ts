@@ -127,3 +127,27 @@ for (const path of DOCUMENTS) {
     });
   }
 }
+
+test('a document shows its content only once its texts are in, so no label is seen empty', async ({
+  page,
+  sim,
+}) => {
+  await openApp(page, sim, 'mainmenu/MainMenu.html');
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/resources/en_US.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The held table may hold the load event too, so the navigation is not waited for.
+  await page.goto(`${sim.url}/www/mainmenu/MainMenu.html`, { waitUntil: 'commit' });
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  const opacity = () => page.locator('body').evaluate((body) => getComputedStyle(body).opacity);
+  expect(await opacity()).toBe('0');
+  await expect(page.locator('#player')).toBeEmpty();
+  release();
+  await expect(page.locator('#player')).toHaveText('Play Signage Content');
+  await expect.poll(opacity).toBe('1');
+});

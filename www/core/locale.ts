@@ -1,5 +1,6 @@
 // Locale loading for the documents: the en_US message defaults at load, `checkLocale` for the ready
 // handler, and `whenTextsLoaded` for code that needs the loaded table's texts.
+import { showContent } from './content-shown.ts';
 import { appendScript, createLocaleLoader } from './locale-loader.ts';
 import { getLocaleName } from './platform.ts';
 import { installMessageDefaults } from './texts.ts';
@@ -10,6 +11,12 @@ export type { TextsLoaded } from './locale-loader.ts';
 installMessageDefaults(globalThis);
 
 const loader = createLocaleLoader({ window, getLocaleName });
+
+// The content shows once the texts are in (or once no table could load); a platform that never gets
+// ready still shows its page after a while.
+const SHOW_WITHOUT_TEXTS_MS = 3000;
+void loader.whenTextsLoaded().then(showContent);
+setTimeout(showContent, SHOW_WITHOUT_TEXTS_MS);
 
 /** Asks the platform for its locale and loads that table (en_US for any unsupported name). */
 export const checkLocale: () => void = loader.checkLocale;

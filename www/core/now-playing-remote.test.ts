@@ -169,4 +169,38 @@ describe('Now Playing remote', () => {
     expect(document.getElementById('playItemName')!.textContent).toBe('<b>bold</b>.jpg');
     expect(document.querySelector('#NowPlaying b')).toBeNull();
   });
+
+  it('tells a screen reader the current item, what play/pause does next, and whether sound is muted', () => {
+    remote.openList(ITEMS);
+    const boxes = () =>
+      Array.from(document.querySelectorAll<HTMLElement>('#imageviewlist .playContentDivCls'));
+    const said = () => ({
+      current: boxes().map((box) => box.getAttribute('aria-current')),
+      playPause: document.getElementById('btnPlayPause')!.getAttribute('aria-label'),
+      muted: document.getElementById('playerVol')!.getAttribute('aria-pressed'),
+    });
+    expect(
+      boxes().map((box) => [box.getAttribute('role'), box.tabIndex, box.getAttribute('aria-label')]),
+    ).toEqual(ITEMS.map((i) => ['button', 0, i.name]));
+    expect(said()).toEqual({ current: ['true', null, null], playPause: 'Pause', muted: null });
+    click('btnPlayPause');
+    click('btnNext');
+    click('playerVol');
+    expect(said()).toEqual({ current: [null, 'true', null], playPause: 'Pause', muted: 'true' });
+    click('btnPlayPause');
+    vi.advanceTimersByTime(1000);
+    polls.at(-1)!('x/unknown.jpg');
+    vi.advanceTimersByTime(1000);
+    polls.at(-1)!('x/unknown.jpg');
+    expect(said()).toEqual({ current: [null, null, null], playPause: 'Play', muted: 'true' });
+  });
+
+  it.each(['Enter', ' '])('plays a strip item from the keyboard with %j, as a tap does', (key) => {
+    remote.openList(ITEMS);
+    const box = document.querySelectorAll<HTMLElement>('#imageviewlist .playContentDivCls')[2]!;
+    box.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    box.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+    expect(sent.slice(1)).toEqual(['5012>>>>MobilePlay/c.jpg']);
+    expect(marked()).toBe(2);
+  });
 });

@@ -97,6 +97,12 @@ export interface NowPlayingRemote extends Disposable {
 }
 
 const LOOKS = ['btn_play', 'btn_pause', 'btn_play_d'] as const;
+/** What play/pause does next, as a screen reader says it; the look shows the same. */
+const PLAY_PAUSE_NAME: Record<(typeof LOOKS)[number], string> = {
+  btn_play: 'Play',
+  btn_pause: 'Pause',
+  btn_play_d: 'Play',
+};
 
 export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
   const doc = host.doc ?? document;
@@ -131,6 +137,8 @@ export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
     if (!button) return;
     button.classList.remove(...LOOKS);
     button.classList.add(look);
+    button.setAttribute('aria-label', PLAY_PAUSE_NAME[look]);
+    button.setAttribute('aria-disabled', String(look === 'btn_play_d'));
   };
   const setStepLooks = (isEnabled: boolean) => {
     const previous = byId('btnPrevious');
@@ -139,6 +147,8 @@ export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
     previous?.classList.toggle('btn_previous_d', !isEnabled);
     next?.classList.toggle('btn_next', isEnabled);
     next?.classList.toggle('btn_next_d', !isEnabled);
+    previous?.setAttribute('aria-disabled', String(!isEnabled));
+    next?.setAttribute('aria-disabled', String(!isEnabled));
   };
   const showInfo = (name: string, position: number, count: number) => {
     const nameEl = byId('playItemName');
@@ -146,9 +156,16 @@ export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
     const countEl = byId('playItemCount');
     if (countEl) countEl.textContent = `${position}/${count}`;
   };
+  /** The mark on an item's picture, and the same said to a screen reader on its strip button. */
+  const setMarked = (li: Element, isMarked: boolean) => {
+    thumbOf(li)?.classList.toggle('selected', isMarked);
+    const box = li.querySelector('.playContentDivCls');
+    if (isMarked) box?.setAttribute('aria-current', 'true');
+    else box?.removeAttribute('aria-current');
+  };
   const mark = (index: number) => {
     stripElements().forEach((li, i) => {
-      thumbOf(li)?.classList.toggle('selected', i === index);
+      setMarked(li, i === index);
     });
   };
   /** The big picture of the item at a strip position; a strip element without its item shows its thumbnail. */
@@ -160,6 +177,7 @@ export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
   const setVolumeIcon = (isMuted: boolean) => {
     const icon = byId<HTMLImageElement>('imgVol');
     if (icon) icon.src = `${host.pictureFolder}${isMuted ? 'ic_volume_mute.png' : 'ic_volume.png'}`;
+    byId('playerVol')?.setAttribute('aria-pressed', String(isMuted));
   };
 
   const reportError = (message: unknown) => {
@@ -206,7 +224,7 @@ export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
     }
     if (decision.kind === 'unmarkOthers') {
       strip.forEach((li, i) => {
-        if (i !== decision.keep) thumbOf(li)?.classList.remove('selected');
+        if (i !== decision.keep) setMarked(li, false);
       });
       return;
     }
@@ -244,6 +262,10 @@ export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
     li.id = item.stripId;
     const box = doc.createElement('div');
     box.className = 'playContentDivCls';
+    // Each picture is a button of the strip for keyboards and screen readers, named by its item.
+    box.setAttribute('role', 'button');
+    box.tabIndex = 0;
+    box.setAttribute('aria-label', item.name);
     const thumb = doc.createElement('img');
     thumb.className = 'imageContainer';
     thumb.alt = '';
@@ -405,6 +427,14 @@ export function createNowPlayingRemote(host: NowPlayingHost): NowPlayingRemote {
         addDisposableListener(strip, 'click', (event) => {
           const li = (event.target as Element | null)?.closest('li');
           if (li instanceof HTMLElement && li.parentElement === strip) onStripTap(li);
+        }),
+      );
+      controls.add(
+        addDisposableListener(strip, 'keydown', (event: KeyboardEvent) => {
+          const box = (event.target as Element | null)?.closest('.playContentDivCls');
+          if (!(box instanceof HTMLElement) || (event.key !== 'Enter' && event.key !== ' ')) return;
+          event.preventDefault();
+          box.click();
         }),
       );
     }

@@ -43,6 +43,23 @@ describe('shared popups', () => {
     expect(done).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['notice', () => okPopup('Saved', 'Notification', () => {})],
+    ['confirmation', () => deletePopUp('Delete it?', 'Notification', true, true, () => {})],
+    ['display popup', () => runtimePopup('Ver. 1.0', 'Lobby', () => {}, true, false)],
+  ])('names the %s by its title and describes it by its message', (_kind, open) => {
+    open();
+    const dialog = popup()!;
+    const textOf = (attribute: string) =>
+      document.getElementById(dialog.getAttribute(attribute)!)?.textContent;
+    expect([dialog.getAttribute('role'), textOf('aria-labelledby'), textOf('aria-describedby')]).toEqual([
+      'dialog',
+      dialog.querySelector('.text-title')?.textContent,
+      dialog.querySelector('.popup-content')?.textContent,
+    ]);
+    expect(textOf('aria-labelledby')).not.toBe('');
+  });
+
   it('marks the notice active as soon as the call returns, and sets no flag', () => {
     okPopup('m', 't');
     expect(activePopup()).toBe(popup());

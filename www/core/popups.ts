@@ -181,10 +181,15 @@ function buildPopup(kind: PopupKind, message: PopupText, title: PopupText, style
 
   const heading = doc.createElement('div');
   heading.className = 'text-title';
+  heading.id = `${POPUP_ID}-title`;
   setContent(heading, title);
   const content = doc.createElement('div');
   content.className = 'popup-content';
+  content.id = `${POPUP_ID}-message`;
   setContent(content, message);
+  // A screen reader names the dialog by its title and reads its message with it.
+  element.setAttribute('aria-labelledby', heading.id);
+  element.setAttribute('aria-describedby', content.id);
   popup.buttons.className = 'popup-buttons';
   element.append(heading, content, popup.buttons);
   return popup;

@@ -137,6 +137,7 @@ export class secondsSelector {
     const field = twoDigitField('ss-input', `${this.containerID}_SS_Item_${kind}_Input`);
     const label = element('span', 'ss-unit', `${this.containerID}_inputText`);
     label.innerHTML = text('lang_template_sec');
+    field.setAttribute('aria-labelledby', label.id);
     row.append(field, label);
     return row;
   }

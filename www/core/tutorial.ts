@@ -38,6 +38,7 @@ export function tutorialCarousel(bullet: HTMLElement): void {
   if (!place) return;
   for (const b of bullets(doc)) b.classList.remove(ACTIVE_BULLET);
   bullet.classList.add(ACTIVE_BULLET);
+  hideOtherSlides(doc);
   const strip = doc.getElementById('pageContent');
   if (strip) {
     strip.style.transition = 'margin-left 0.2s ease';
@@ -48,6 +49,16 @@ export function tutorialCarousel(bullet: HTMLElement): void {
     frame.style.transition = 'background-position 0.5s ease';
     frame.style.backgroundPosition = place.background;
   }
+}
+
+/** A screen reader reads only the shown slide; the strip holds all three side by side. */
+function hideOtherSlides(doc: Document): void {
+  const shown = currentSlide(doc);
+  const slides = doc.getElementById('pageContent')?.children ?? [];
+  Array.from(slides).forEach((slide, i) => {
+    if (i + 1 === shown) slide.removeAttribute('aria-hidden');
+    else slide.setAttribute('aria-hidden', 'true');
+  });
 }
 
 function moveBy(doc: Document, step: -1 | 1): void {
@@ -121,7 +132,17 @@ function bindStrokes(frame: HTMLElement, onStroke: (dx: number) => void): Dispos
 export function bindTutorial(doc: Document = document, options: TutorialOptions = {}): Disposable {
   const store = new DisposableStore();
   const frame = doc.getElementById('tutorial-id');
-  if (frame) store.add(bindStrokes(frame, (dx) => moveBy(doc, dx < 0 ? 1 : -1)));
+  hideOtherSlides(doc);
+  if (frame) {
+    store.add(bindStrokes(frame, (dx) => moveBy(doc, dx < 0 ? 1 : -1)));
+    // Without a finger, the arrow keys move between the slides as strokes do.
+    store.add(
+      addDisposableListener(frame, 'keydown', (e: KeyboardEvent) => {
+        if (e.key === 'ArrowRight') moveBy(doc, 1);
+        else if (e.key === 'ArrowLeft') moveBy(doc, -1);
+      }),
+    );
+  }
   const startButton = doc.getElementById('start-btn');
   const { onGetStarted } = options;
   if (startButton && onGetStarted) {

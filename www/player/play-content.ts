@@ -152,6 +152,12 @@ function setTitle(markup: string): void {
   if (title) setLiveMarkup(title, markup);
 }
 
+/** The header buttons' names follow what they do in the mode, as their pictures do. */
+function nameHeaderButtons(isSelecting: boolean): void {
+  byId('refreshContent')?.setAttribute('aria-label', isSelecting ? 'Play selected' : 'Refresh');
+  byId('selectchkBox')?.setAttribute('aria-label', isSelecting ? 'Delete selected' : 'Select');
+}
+
 function selectMode(): void {
   screen.toggleMode = screen.toggleMode === 0 ? 1 : 0;
 }
@@ -161,6 +167,7 @@ function enterSelectMode(isHomeLookChanged: boolean): void {
   show(byId('txtSelected'));
   swapClass('selectchkBox', 'toggleSelectmodeButton', 'toggleDelButton');
   swapClass('refreshContent', 'toggleRefreshButton', 'togglePlayButton');
+  nameHeaderButtons(true);
   if (isHomeLookChanged) swapClass('play', 'home_btn', 'bkbtn');
   setTitle(text('lang_select_content'));
   uncheckAll();
@@ -175,6 +182,7 @@ function leaveSelectMode(isHomeLookChanged: boolean): void {
   hide(byId('txtSelected'));
   swapClass('selectchkBox', 'toggleDelButton', 'toggleSelectmodeButton');
   swapClass('refreshContent', 'togglePlayButton', 'toggleRefreshButton');
+  nameHeaderButtons(false);
   if (isHomeLookChanged) swapClass('play', 'bkbtn', 'home_btn');
   selectMode();
   setTitle(text('lang_play_signage_content'));
@@ -262,6 +270,7 @@ function startDownload(): void {
   const holder = byId('importContentProgressBar');
   progressBar = createProgressBar(document);
   progressBar.element.id = 'contentSlider';
+  progressBar.element.setAttribute('aria-labelledby', 'lang_importing');
   holder?.replaceChildren(progressBar.element);
   const popup = importPopup();
   if (!popup) return;

@@ -124,6 +124,7 @@ export class durationSelector {
     );
     const units = unitLabels(liveTexts);
     label.innerHTML = kind === 'Mins' ? units.minutes : units.seconds;
+    field.setAttribute('aria-labelledby', label.id);
     row.append(field, label);
     return row;
   }

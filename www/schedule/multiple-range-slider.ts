@@ -76,10 +76,13 @@ export class multipleRangeSlider {
     const id = this.containerID;
     const frame = element('div', 'tl-frame');
     const scroller = element('div', 'tl-scroller', `MRS_innerDiv_${id}`);
-    const row = element('ul', 'tl-row', `${id}_timeBarList`);
+    // The line scrolls sideways; a keyboard reaches it to scroll it as a finger does.
+    scroller.tabIndex = 0;
+    // A drawn bar of 144 slots with marks and ranges over it, not a list to read out.
+    const row = element('div', 'tl-row', `${id}_timeBarList`);
     const labels = new Map(hourLabels().map((l) => [l.slot, l]));
     for (let i = 0; i < SLOT_COUNT; i++) {
-      const slot = element('li', 'tl-slot', `${id}_TB_minPart_TKN${i}`);
+      const slot = element('div', 'tl-slot', `${id}_TB_minPart_TKN${i}`);
       slot.dataset['slot'] = String(i);
       const label = labels.get(i);
       if (label) {
@@ -103,6 +106,8 @@ export class multipleRangeSlider {
     const texts = timeLineMarks(liveTexts);
     for (const box of markBoxes()) {
       const mark = element('span', `tl-mark tl-mark-${box.kind}`);
+      // A drawn mark over the slots; the hour labels inside the slots say the time.
+      mark.setAttribute('aria-hidden', 'true');
       mark.textContent = texts[box.kind];
       mark.style.left = `${box.leftPx}px`;
       if (box.widthPx !== undefined) mark.style.width = `${box.widthPx}px`;

@@ -8,17 +8,20 @@ export type BarId = 'impSlider' | 'expSlider';
 
 const bars = new Map<BarId, ProgressBar>();
 
-function prepare(id: BarId, holderId: string, percentId: string): void {
+function prepare(id: BarId, holderId: string, percentId: string, titleId: string): void {
   const bar = createProgressBar(document);
   bar.element.id = id;
+  bar.element.setAttribute('aria-labelledby', titleId);
   byId(holderId)?.replaceChildren(bar.element);
   bars.set(id, bar);
   const percent = byId(percentId);
   if (percent) percent.textContent = '0%';
 }
 
-export const prepareImportBar = () => prepare('impSlider', 'importStartProgressBar', 'importProgressVal');
-export const prepareExportBar = () => prepare('expSlider', 'exportProgressBar', 'progressValExp');
+export const prepareImportBar = () =>
+  prepare('impSlider', 'importStartProgressBar', 'importProgressVal', 'lang_importing');
+export const prepareExportBar = () =>
+  prepare('expSlider', 'exportProgressBar', 'progressValExp', 'lang_sending');
 
 export const progressBar = {
   /** Moves the bar; the percentage shows beside the bar it belongs to. */

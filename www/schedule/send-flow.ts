@@ -4,7 +4,6 @@ import { okPopup } from '../core/popups.ts';
 import { text } from '../core/texts.ts';
 import { closePopup, openPopup } from '../core/ui/popup.ts';
 import { mNetworkManager } from '../plugins/index.ts';
-import { saveXMLData } from './export-chain.ts';
 import { byId, isDisabled, later } from './page-controls.ts';
 import { prepareExportBar } from './progress-bars.ts';
 import { clearHandOffKeys } from './pure/hand-off-keys.ts';
@@ -41,6 +40,14 @@ export function createExportPopup(): void {
   close('sending-popup');
 }
 
+// The schedule writer and the upload list are needed only on Send; opening the editor loads neither.
+// `prepareSend` fetches them once the editor is shown, so a send never waits for them.
+const exportChain = () => import('./export-chain.ts');
+
+export function prepareSend(): void {
+  void exportChain();
+}
+
 function startSend(): void {
   if (sch.isSending) return;
   sch.isSending = true;
@@ -48,7 +55,7 @@ function startSend(): void {
   later(() => {
     open('export-popup');
     clearHandOffKeys(sessionStorage);
-    void saveXMLData();
+    void exportChain().then(({ saveXMLData }) => saveXMLData());
   }, SEND_AFTER_MS);
 }
 

@@ -1,6 +1,7 @@
 // The schedule document's start: bind the controls, then at the platform's ready event the back key and
 // either the return from the template editor or a fresh start (import check, then import or the phone's
 // copy); the import popups and the back keys of the three pages.
+import { whenContentShown } from '../core/content-shown.ts';
 import { onBackButton, platformName } from '../core/platform.ts';
 import { activePage, changePage } from '../core/ui/pages.ts';
 import { activePopup, closePopup, openPopup } from '../core/ui/popup.ts';
@@ -14,7 +15,7 @@ import { bindPowerTimer, cancelTimer, isTimerPopupShown } from './power-timer.ts
 import { prepareImportBar } from './progress-bars.ts';
 import { sch } from './pure/page-state.ts';
 import { scheduleStartOf } from './pure/start-up-plan.ts';
-import { bindSendFlow, leaveWeeklyPage } from './send-flow.ts';
+import { bindSendFlow, leaveWeeklyPage, prepareSend } from './send-flow.ts';
 import { mSchedule } from './transfers.ts';
 import { bindWeeklyList, renderWeeklySchedule } from './weekly-list.ts';
 
@@ -138,6 +139,7 @@ export function bindSchedulePage(): void {
   bindWeeklyList();
   bindPowerTimer();
   bindSendFlow();
+  void whenContentShown().then(prepareSend);
   bindImport();
   byId('schedulebackbtn1')?.addEventListener('click', leaveDailyPage);
   byId('backButton')?.addEventListener('click', onBackKeyDown);

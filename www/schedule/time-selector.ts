@@ -165,7 +165,9 @@ export class timeSelector {
       button.textContent = text('lang_AM');
       return button;
     }
-    return twoDigitField('tp-input', `${this.containerID}_TS_Item_${kind}_Input`);
+    const field = twoDigitField('tp-input', `${this.containerID}_TS_Item_${kind}_Input`);
+    field.setAttribute('aria-label', kind === 'Hour' ? 'Hours' : 'Minutes');
+    return field;
   }
 
   /** The hours, put back into range and written back: "01" to "12". */

@@ -7,6 +7,7 @@ import '../css/popups.css';
 import '../css/marquee.css';
 import '../css/app-shell.css';
 import '../css/settings.css';
+import { whenContentShown } from '../core/content-shown.ts';
 import {
   deleteFromDB,
   drawHistoryList,
@@ -583,7 +584,8 @@ function onDocumentReady(): void {
   bindTutorial(document);
 
   byId(HISTORY_LIST_ID)?.addEventListener('historydrawn', updateHistoryNote);
-  void initReadDB(currentDisplay());
+  // The phone's database (and, in the simulator, its SQLite module) loads once the screen is shown.
+  void whenContentShown().then(() => initReadDB(currentDisplay()));
   showLoader('con-loader', '../');
   showMainLoader('mainLoader', '../');
   later(() => {

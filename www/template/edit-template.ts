@@ -7,6 +7,7 @@ import '../css/app-shell.css';
 import '../css/edit-template.css';
 import '../css/multimedia-panel.css';
 import '../plugins/index.ts';
+import { whenContentShown } from '../core/content-shown.ts';
 import { whenTextsLoaded } from '../core/locale.ts';
 import { openPhoneFiles } from '../core/phone-files.ts';
 import { onBackButton, onDeviceReady } from '../core/platform.ts';
@@ -29,7 +30,7 @@ import { clearTextMarks, refreshTemplate, renderTemplate } from './preview.ts';
 import { backKeyStep, EXIT_ADDRESS } from './pure/back-key.ts';
 import { checkDisplaySize } from './pure/preview-geometry.ts';
 import { getUrlVars, templatePathsOf } from './pure/template-address.ts';
-import { bindTemplateSave, deferWhileSaving, whenSaveSettled } from './save-template.ts';
+import { bindTemplateSave, deferWhileSaving, prepareSave, whenSaveSettled } from './save-template.ts';
 import {
   calSpeedPopUpDim,
   closeMMDrpDwnOvrlay,
@@ -283,4 +284,5 @@ bindEditTextPanel();
 bindMultimediaPanel();
 bindTemplateSave();
 bindCarousel();
+void whenContentShown().then(prepareSave);
 templateback.initialize();

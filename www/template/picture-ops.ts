@@ -1,6 +1,5 @@
 // The picture steps of a template save over the page and the phone: turning a drawn picture for its
 // portrait copy, writing pictures with the phone's picture store, and the preview snapshot.
-import { domToPng } from 'modern-screenshot';
 import type { PictureKind, PictureStore } from '../core/file-api.ts';
 
 /** A PNG data URL turned by 270 degrees clockwise (a quarter turn to the left). */
@@ -44,7 +43,9 @@ export async function writePicture(dataUrl: string, path: string, kind: PictureK
  * draws through an SVG picture of the page region, which the document's policy allows (pictures from
  * the app and data: addresses; no script, no eval).
  */
-export function snapshotElement(el: HTMLElement): Promise<string> {
+export async function snapshotElement(el: HTMLElement): Promise<string> {
+  // The renderer is needed only on Save: it loads then, or earlier through `prepareSave`.
+  const { domToPng } = await import('modern-screenshot');
   return domToPng(el, {
     scale: globalThis.devicePixelRatio || 1,
     // The shipped faces are already in the document; fetching them again gains nothing.

@@ -8,7 +8,7 @@ import { text } from '../core/texts.ts';
 import { showToast } from '../core/toast.ts';
 import { closePopup } from '../core/ui/popup.ts';
 import type { ContentObj } from '../lfd/content.ts';
-import { createLfdContent } from '../lfd/save.ts';
+import type { LfdContent } from '../lfd/save.ts';
 import { SAVE_FAILED_MESSAGE, SAVE_FAILED_TITLE, saveFailedNotice } from '../lfd/save-plan.ts';
 import { isApplePlatform } from '../plugins/device-type.ts';
 import { mNetworkManager, mUtilityManager } from '../plugins/index.ts';
@@ -52,12 +52,25 @@ export function deferWhileSaving(step: () => void): boolean {
   return true;
 }
 
-const lfdContent = createLfdContent({
-  openFiles: openPhoneFiles,
-  notice: (notice) => okPopup(plainText(notice.message), plainText(notice.title), null, notice.style),
-  isVideoName: fileFilterVideo,
-  fail: (error) => console.log(`@fail ${String((error as { code?: unknown })?.code ?? error)}`),
-});
+// The LFD writer and the page renderer are needed only on Save; opening a template loads neither.
+// `prepareSave` fetches both once the editor is shown, so a save never waits for them.
+let lfdContent: Promise<LfdContent> | undefined;
+function lfdWriter(): Promise<LfdContent> {
+  lfdContent ??= import('../lfd/save.ts').then(({ createLfdContent }) =>
+    createLfdContent({
+      openFiles: openPhoneFiles,
+      notice: (notice) => okPopup(plainText(notice.message), plainText(notice.title), null, notice.style),
+      isVideoName: fileFilterVideo,
+      fail: (error) => console.log(`@fail ${String((error as { code?: unknown })?.code ?? error)}`),
+    }),
+  );
+  return lfdContent;
+}
+
+export function prepareSave(): void {
+  void lfdWriter();
+  void import('modern-screenshot');
+}
 
 /** A native answer as a promise: the first answer settles it, an error rejects. */
 function nativeCall(start: (success: (answer: unknown) => void, error: (message: unknown) => void) => void) {
@@ -107,7 +120,7 @@ async function save(model: ContentObj): Promise<SaveOutcome> {
       console.log(`@createRQ27Images ${String(error)}`);
       okPopup(plainText(TURN_FAILED_MESSAGE), plainText(text('lang_template_notification')), () => {});
     },
-    writeLfd: (m, path, thumbnails) => lfdContent.sendContent(m, path, thumbnails),
+    writeLfd: async (m, path, thumbnails) => (await lfdWriter()).sendContent(m, path, thumbnails),
     snapshot: () => (main ? snapshotElement(main) : Promise.reject(new Error('no preview to snapshot'))),
     storeUploadList,
   });

@@ -171,7 +171,6 @@ export function openPickerSheet(request: PickerRequest): Promise<PickerResult | 
       candidates.push(candidate);
       const tile = el('button', 'tile');
       tile.type = 'button';
-      tile.setAttribute('aria-label', candidate.name);
       tile.setAttribute('aria-pressed', String(candidate.isPicked));
       const image = el('img', 'thumb');
       image.alt = '';
@@ -183,8 +182,15 @@ export function openPickerSheet(request: PickerRequest): Promise<PickerResult | 
         })
         .catch(() => tile.classList.add('unreadable'));
       const caption = el('span', 'caption', candidate.name);
-      tile.append(image, caption, el('span', 'check', '✓'));
-      if (candidate.kind === 'video') tile.append(el('span', 'badge', '▶ video'));
+      // The tile's name is its caption; the tick and the video badge only draw what it says.
+      const check = el('span', 'check', '✓');
+      check.setAttribute('aria-hidden', 'true');
+      tile.append(image, caption, check);
+      if (candidate.kind === 'video') {
+        const badge = el('span', 'badge', '▶ video');
+        badge.setAttribute('aria-hidden', 'true');
+        tile.append(badge);
+      }
       tile.addEventListener('click', () => {
         if (isSending) return;
         if (!candidate.isPicked && !hasRoom()) {
