@@ -15,7 +15,16 @@ import {
 } from '../www/schedule/pure/weekly-rules.ts';
 import { readScheduleFile } from '../www/schedule/schedule-reader.ts';
 import { writeProgram } from '../www/schedule/schedule-writer.ts';
-import { ANDROID_UA, arriveAtMainMenu, expect, IPHONE_UA, type Sim, test } from './fixtures.ts';
+import {
+  ANDROID_UA,
+  arriveAtMainMenu,
+  expect,
+  expectToastShown,
+  IPHONE_UA,
+  noteToasts,
+  type Sim,
+  test,
+} from './fixtures.ts';
 
 const LOBBY = '192.168.0.21';
 const ROOT = '/phone-files///sdcard';
@@ -326,6 +335,7 @@ for (const [platform, userAgent] of [
       page,
       sim,
     }) => {
+      await noteToasts(page);
       await openImported(page, sim);
       // Toasts leave together: one shown while the import's is up would go with it.
       await expect(page.locator('.toast')).toHaveCount(0);
@@ -337,7 +347,7 @@ for (const [platform, userAgent] of [
       await page.screenshot({ path: `.shots/schedule-delete-${platform}.png` });
       await page.locator('#mydivpopup-delete').click();
       await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(1);
-      await expect(page.locator('.toast').last()).toContainText('Successfully deleted.');
+      await expectToastShown(page, 'Successfully deleted.');
       await expect(day(page, 'sun1')).not.toHaveClass(/icon-disabled/);
       await page.locator('.liHeaderDiv').first().click();
       await expect(page.locator('#schedule_page1')).toBeVisible();
