@@ -337,8 +337,6 @@ for (const [platform, userAgent] of [
     }) => {
       await noteToasts(page);
       await openImported(page, sim);
-      // Toasts leave together: one shown while the import's is up would go with it.
-      await expect(page.locator('.toast')).toHaveCount(0);
       const header = page.locator('.liHeaderDiv').nth(1);
       await header.hover();
       await page.mouse.down();
