@@ -71,9 +71,9 @@ test.describe('code that loads after the first screen', () => {
   }) => {
     const held = await openTemplateHolding(page, sim);
     await page.locator('#textContainer0').click();
-    await expect(page.locator('#textContainer0')).toHaveClass(/editMode/);
     await expect(page.locator('#ET_wrapper')).toBeHidden();
     held.release();
+    await expect(page.locator('#textContainer0')).toHaveClass(/editMode/);
     await expect(page.locator('#ET_wrapper')).toBeVisible();
     await expect(page.locator('#ET-Tab_1')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('#varTextBox')).not.toHaveValue('');
