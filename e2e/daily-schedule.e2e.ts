@@ -1,10 +1,10 @@
 // The daily page of the schedule editor against the simulators, on both platforms: a day opened from
 // its weekly row, the carousel and the time line following each other, a new range from a tap on a
 // free gap, new times from the range popup (and the refusals), and Send carrying exactly the edits.
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { isIdentifier } from '../www/schedule/schedule-model.ts';
 import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
-import { confirmDelete, longPress } from './list-gestures.ts';
+import { confirmDelete, longPress, swipe } from './list-gestures.ts';
 import { writePhoneFile } from './phone-file-access.ts';
 
 const LOBBY = '192.168.0.21';
@@ -84,23 +84,6 @@ async function shownSlide(page: Page): Promise<number> {
     const slides = [...document.querySelectorAll<HTMLElement>('#ScheduleTitle .sch-slide')];
     return slides.findIndex((s) => Math.abs(s.getBoundingClientRect().left - root.left) < 2);
   });
-}
-
-/** A finger stroke across an element, by touch events with about 16 ms between moves. */
-async function swipe(page: Page, cdp: CDPSession, target: Locator, dxPx: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height * 0.7;
-  const x0 = box.x + box.width / 2 - dxPx / 2;
-  const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
-  for (let k = 1; k <= 12; k++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(x0 + (dxPx * k) / 12),
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Send from the daily page's menu, until its toast has gone. */

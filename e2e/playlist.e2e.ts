@@ -5,7 +5,7 @@
 // and a text saved there reaching the display with the schedule page's Send.
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
-import { confirmDelete, longPress } from './list-gestures.ts';
+import { confirmDelete, longPress, swipe } from './list-gestures.ts';
 import { phoneFile } from './phone-file-access.ts';
 
 const LOBBY = '192.168.0.21';
@@ -92,23 +92,6 @@ async function shownSlide(page: Page): Promise<number> {
   });
 }
 
-/** A finger stroke across the carousel, by touch events with about 16 ms between moves. */
-async function swipe(page: Page, cdp: CDPSession, dxPx: number): Promise<void> {
-  const box = (await page.locator('#mySwipe').boundingBox())!;
-  const y = box.y + box.height * 0.2;
-  const x0 = box.x + box.width / 2 - dxPx / 2;
-  const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
-  for (let k = 1; k <= 12; k++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(x0 + (dxPx * k) / 12),
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /**
  * From the weekly list: a new range before the weekday range (so that range is slide 1), a new
  * duration for its picture, then Edit Template on its wide template. Both edits live only in the page.
@@ -120,7 +103,7 @@ async function editThenOpenTemplate(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await expect
     .poll(async () => {
-      if ((await shownSlide(page)) !== 1) await swipe(page, cdp, -220);
+      if ((await shownSlide(page)) !== 1) await swipe(page, cdp, page.locator('#mySwipe'), -220, 0.2);
       return shownSlide(page);
     })
     .toBe(1);
@@ -436,7 +419,7 @@ test.describe('edit mode and the carousel', () => {
     const cdp = await page.context().newCDPSession(page);
     await expect
       .poll(async () => {
-        if ((await shownSlide(page)) !== 1) await swipe(page, cdp, -220);
+        if ((await shownSlide(page)) !== 1) await swipe(page, cdp, page.locator('#mySwipe'), -220, 0.2);
         return shownSlide(page);
       })
       .toBe(1);
@@ -444,7 +427,7 @@ test.describe('edit mode and the carousel', () => {
     await longPress(cdp, page.locator('#listView1 .sch-row-item').nth(0), edit);
     await edit.locator('.delSch').nth(1).tap();
     await confirmDelete(page);
-    await swipe(page, cdp, 220);
+    await swipe(page, cdp, page.locator('#mySwipe'), 220, 0.2);
     await expect.poll(() => shownSlide(page)).toBe(0);
     // Still in edit mode: Done stays, Add stays away.
     await expect(page.locator('#done')).toBeVisible();
