@@ -4,6 +4,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { isIdentifier } from '../www/schedule/schedule-model.ts';
 import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
+import { confirmDelete, longPress } from './list-gestures.ts';
 import { writePhoneFile } from './phone-file-access.ts';
 
 const LOBBY = '192.168.0.21';
@@ -101,6 +102,17 @@ async function swipe(page: Page, cdp: CDPSession, target: Locator, dxPx: number)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** Send from the daily page's menu, until its toast has gone. */
+async function sendFromDailyPage(page: Page): Promise<void> {
+  await page.locator('#schedule_page1 .toggleExportButton').tap();
+  await page.locator('#sendSchBtn').tap();
+  await expect(page.locator('.toast').first()).toContainText('Successfully sent.', { timeout: 15_000 });
+  await expect(page.locator('.toast')).toHaveCount(0);
+}
+
+const displaySchedule = async (sim: Sim) =>
+  (await fetch(`${sim.url}/sim/schedule-files/${LOBBY}/Schedules/schedule.xml`)).text();
 
 for (const platform of [
   { name: 'Android', ua: ANDROID_UA },
@@ -299,16 +311,49 @@ for (const platform of [
       await expect(page.locator('#confirm-exit')).toBeVisible();
     });
 
+    test('deleting the input source in edit mode leaves the range as an empty media range, and Send writes it so', async ({
+      page,
+      sim,
+    }) => {
+      await openManyRangesDay(page, sim);
+      const list = page.locator('#listView0');
+      const edit = page.locator('#UplistView0');
+      const cdp = await page.context().newCDPSession(page);
+      await longPress(cdp, list.locator('.sch-row-input'), edit);
+      await expect(edit).toContainText('HDMI1');
+      await page.screenshot({ path: `${SHOTS}/input-edit-mode-${platform.name}.png` });
+      await edit.locator('.delSch').tap();
+      await confirmDelete(page);
+      await page.locator('#done').tap();
+      await expect(edit).toHaveCount(0);
+      await expect(list.locator('.nosch')).toBeVisible();
+      await expect(list).not.toContainText('HDMI1');
+      await expect(page.locator('#addContent')).not.toHaveClass(/icon-disabled/);
+      expect(await timeTexts(page)).toEqual(['AM 6:00 - AM 8:00', 'AM 8:00 - PM 12:00', 'PM 2:00 - PM 6:00']);
+      expect([await fill(page, 36), await fill(page, 47), await fill(page, 48)]).toEqual([
+        'selected',
+        'selected',
+        'normal',
+      ]);
+      await page.screenshot({ path: `${SHOTS}/input-deleted-${platform.name}.png` });
+
+      await sendFromDailyPage(page);
+      const sent = await displaySchedule(sim);
+      expect(sent).not.toContain('<hardware_control');
+      const ranges = [...sent.matchAll(/<frame_schedule tab="0">[\s\S]*?<\/frame_schedule>/g)].map(
+        (m) => m[0],
+      );
+      const at6 = ranges.filter((r) => r.includes('<start_time>06:00</start_time>'));
+      expect(at6).toHaveLength(1);
+      expect(at6[0]).toContain('<start_time>06:00</start_time>\r\n<duration>7200</duration>');
+      expect(at6[0]).toContain('<weekday>mon,tue</weekday>');
+      expect(at6[0]).toMatch(/<playlist id="[^"]+" name=""><shuffle>false<\/shuffle>\r\n<\/playlist>/);
+    });
+
     test('Send carries exactly the edits of the day to the display', async ({ page, sim }) => {
       await openManyRangesDay(page, sim);
-      const displayFile = async () =>
-        (await fetch(`${sim.url}/sim/schedule-files/${LOBBY}/Schedules/schedule.xml`)).text();
-      const send = async () => {
-        await page.locator('#schedule_page1 .toggleExportButton').tap();
-        await page.locator('#sendSchBtn').tap();
-        await expect(page.locator('.toast').first()).toContainText('Successfully sent.', { timeout: 15_000 });
-        await expect(page.locator('.toast')).toHaveCount(0);
-      };
+      const displayFile = () => displaySchedule(sim);
+      const send = () => sendFromDailyPage(page);
       // The day as the app writes it before any edit.
       await send();
       const before = await displayFile();

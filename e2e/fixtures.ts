@@ -141,3 +141,27 @@ export async function arriveAtMainMenu(page: Page, sim: Sim, arrival: Arrival): 
   );
   await openApp(page, sim, `mainmenu/MainMenu.html?ip=${arrival.address}`);
 }
+
+/**
+ * Notes every toast text the page shows from its next document on. A toast lasts 1500 ms, which a
+ * check on a loaded machine can miss; the noted list keeps it.
+ */
+export async function noteToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const noted: string[] = [];
+    Object.assign(window, { notedToasts: noted });
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('.toast')) {
+        const text = toast.textContent ?? '';
+        if (!noted.includes(text)) noted.push(text);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Waits until the page has shown a toast holding this text (see `noteToasts`). */
+export async function expectToastShown(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { notedToasts?: string[] }).notedToasts ?? []))
+    .toContainEqual(expect.stringContaining(text));
+}

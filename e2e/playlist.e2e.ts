@@ -1,9 +1,12 @@
 // A range's playlist against the simulators, on both platforms, as a person uses it: pictures and
 // videos added from the phone's media picker, rows deleted and dragged in edit mode and applied on
 // Done (or dropped by the back key), an item's duration changed on its page, and Send carrying all of
-// it to the display with the new files' thumbnails; Edit Template on a template item and the return.
+// it to the display with the new files' thumbnails; Edit Template on a template item and the return,
+// and a text saved there reaching the display with the schedule page's Send.
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
+import { confirmDelete, longPress } from './list-gestures.ts';
+import { phoneFile } from './phone-file-access.ts';
 
 const LOBBY = '192.168.0.21';
 const SHOTS = '.shots/playlist';
@@ -39,15 +42,6 @@ const AFTER_PICK = [
 
 const rowNames = (list: Locator) => list.locator('.sch-row-item .sch-row-name').allTextContents();
 
-/** A finger held on an element until `until` shows, then lifted. */
-async function longPress(cdp: CDPSession, target: Locator, until: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-  await expect(until).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** Drags one element's centre onto another's top edge by a finger, about 16 ms between moves. */
 async function drag(page: Page, cdp: CDPSession, from: Locator, to: Locator): Promise<void> {
   const a = (await from.boundingBox())!;
@@ -64,13 +58,6 @@ async function drag(page: Page, cdp: CDPSession, from: Locator, to: Locator): Pr
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function confirmDelete(page: Page): Promise<void> {
-  const confirm = page.locator('#mydivpopup');
-  await expect(confirm).toContainText('Delete item(s) from the playlist?');
-  await page.locator('#mydivpopup-delete').tap();
-  await expect(page.locator('#mydivpopup')).toBeHidden();
 }
 
 async function send(page: Page): Promise<void> {
@@ -293,6 +280,66 @@ for (const platform of [
       // The display's video is gone; its picture stays, as the weekend and the default content use it.
       expect(files).not.toContain(`Contents/${video!.id}/colour-bars.mp4`);
       expect(files).toContain(`Contents/${picture!.id}/sunrise-coast.jpg`);
+    });
+
+    test('a template text saved in the editor reaches the display with Send from the schedule page', async ({
+      page,
+      sim,
+    }) => {
+      test.setTimeout(90_000);
+      await openImportedSchedule(page, sim);
+      const welcome = itemsOf(await displaySchedule(sim)).find((i) => i.name === 'Welcome.lfd')!;
+      const dir = `Tarvelo/Contents/${welcome.id}`;
+      await openWeekdays(page);
+      await page.locator('#listView0 .sch-row-item').nth(2).tap();
+      await expect(page.locator('#content_type')).toHaveText('Template');
+      await page.locator('#edittemplatebtn').tap();
+      await page.waitForURL(/EditTemplate\.html\?contentimagepath=/);
+      // The editor turns the screen for a wide template: the window turns with it, as on a phone.
+      await page.setViewportSize({ width: 844, height: 390 });
+      await expect(page.locator('body')).toHaveAttribute('data-template', 'shown');
+
+      await page.locator('#textContainer0').tap();
+      await expect(page.locator('#ET_wrapper')).toBeVisible();
+      await page.locator('#varTextBox').fill('Harbour Gallery\nopen late');
+      await page.locator('#DoneBtn').tap();
+      await expect(page.locator('#ET_wrapper')).toBeHidden();
+      await page.locator('#save-tpl').tap();
+      await page.locator('#editOk').tap();
+      await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
+      await page.screenshot({ path: `${SHOTS}/template-saved-${platform.name}.png` });
+      const saved = {
+        lfd: await phoneFile(page, `${dir}/Welcome.lfd`),
+        text: await phoneFile(page, `${dir}/welcome-title.png`),
+        preview: await phoneFile(page, `${dir}/Welcome.lfd.png`),
+      };
+      const displayed = async (name: string) => {
+        const response = await fetch(`${sim.url}/sim/schedule-files/${LOBBY}/Contents/${welcome.id}/${name}`);
+        expect(response.status, name).toBe(200);
+        return Array.from(new Uint8Array(await response.arrayBuffer()));
+      };
+      // Before the send the display still holds the template as imported.
+      expect(await displayed('Welcome.lfd')).not.toEqual(saved.lfd);
+      expect(await displayed('welcome-title.png')).not.toEqual(saved.text);
+      expect(await displayed('Welcome.lfd.png')).not.toEqual(saved.preview);
+
+      await page.locator('#back').tap();
+      await page.waitForURL(/Schedule\.html#schedule_page1\?prev=editTemplate/);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await expect(page.locator('#schedule_page1')).toBeVisible();
+      await expect(page.locator('#listView0 .sch-row-item')).toHaveCount(4);
+      await page.screenshot({ path: `${SHOTS}/back-from-save-${platform.name}.png` });
+      await send(page);
+
+      const lfd = await displayed('Welcome.lfd');
+      expect(lfd).toEqual(saved.lfd);
+      expect(new TextDecoder().decode(new Uint8Array(lfd))).toMatch(
+        /<TextHTML type="[^"]*">\s*<KeyFrame time="0">(?:<!\[CDATA\[)?<font [^>]*><p align="center">Harbour Gallery<p align="center">open late<\/font>/,
+      );
+      expect(await displayed('welcome-title.png')).toEqual(saved.text);
+      expect(await displayed('Welcome.lfd.png')).toEqual(saved.preview);
+      // Delivered: the phone lists nothing more for the next send.
+      expect(await page.evaluate(() => localStorage.getItem('tarvelo-sim:upload-list'))).toBeNull();
     });
 
     test('Edit Template opens a wide template in landscape, and Back restores the same slide and edits', async ({

@@ -15,7 +15,16 @@ import {
 } from '../www/schedule/pure/weekly-rules.ts';
 import { readScheduleFile } from '../www/schedule/schedule-reader.ts';
 import { writeProgram } from '../www/schedule/schedule-writer.ts';
-import { ANDROID_UA, arriveAtMainMenu, expect, IPHONE_UA, type Sim, test } from './fixtures.ts';
+import {
+  ANDROID_UA,
+  arriveAtMainMenu,
+  expect,
+  expectToastShown,
+  IPHONE_UA,
+  noteToasts,
+  type Sim,
+  test,
+} from './fixtures.ts';
 
 const LOBBY = '192.168.0.21';
 const ROOT = '/phone-files///sdcard';
@@ -272,6 +281,23 @@ for (const [platform, userAgent] of [
       await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(2);
     });
 
+    test('cancel refused answer still ends the cancel: the notice, and the page is usable', async ({
+      page,
+      sim,
+    }) => {
+      test.skip(platform === 'iPhone', 'the iPhone has no cancel of its own to refuse');
+      await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['10'] });
+      await sim.script({ op: 'cancelDownload', address: LOBBY, answers: ['false'] });
+      await arriveAtLobby(page, sim);
+      await page.locator('#entryEditSchedule').click();
+      await expect(page.locator('#importProgressVal')).toHaveText('10%');
+      await page.locator('#closeImport').click();
+      await expect(notice(page)).toContainText('The display did not confirm that the import stopped.');
+      await expect(page.locator('#import-start')).toBeHidden();
+      await expect(page.locator('#canceling')).toBeHidden();
+      await page.screenshot({ path: `.shots/schedule-cancel-refused-${platform}.png` });
+    });
+
     test('a display without a schedule: the notice and the no-schedule state', async ({ page, sim }) => {
       await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['0X6021'] });
       await arriveAtLobby(page, sim);
@@ -282,27 +308,34 @@ for (const [platform, userAgent] of [
       await page.screenshot({ path: `.shots/schedule-none-${platform}.png` });
     });
 
-    test('an import that fails: its popup over the no-schedule state, and OK closes it', async ({
-      page,
-      sim,
-    }) => {
-      await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['false'] });
-      await arriveAtLobby(page, sim);
-      await page.locator('#entryEditSchedule').click();
-      await expect(page.locator('#import-fail-popup')).toBeVisible();
-      await expect(page.locator('#importFailText')).toHaveText(
-        'The schedule could not be imported from the display.',
-      );
-      await page.screenshot({ path: `.shots/schedule-import-failed-${platform}.png` });
-      await page.locator('#importFailOk').click();
-      await expect(page.locator('#import-fail-popup')).toBeHidden();
-      await expect(page.locator('#noSchedule')).toBeVisible();
-    });
+    // A code without a notice of its own and a junk answer, before any progress, end the import too:
+    // the popup does not wait with Cancel off.
+    for (const answer of ['false', '6007', '<b>junk</b>']) {
+      test(`an import that answers ${answer}: its fail popup over the no-schedule state, and OK closes it`, async ({
+        page,
+        sim,
+      }) => {
+        await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: [answer] });
+        await arriveAtLobby(page, sim);
+        await page.locator('#entryEditSchedule').click();
+        await expect(page.locator('#import-fail-popup')).toBeVisible();
+        await expect(page.locator('#import-start')).toBeHidden();
+        await expect(page.locator('#importFailText')).toHaveText(
+          'The schedule could not be imported from the display.',
+        );
+        if (answer === 'false')
+          await page.screenshot({ path: `.shots/schedule-import-failed-${platform}.png` });
+        await page.locator('#importFailOk').click();
+        await expect(page.locator('#import-fail-popup')).toBeHidden();
+        await expect(page.locator('#noSchedule')).toBeVisible();
+      });
+    }
 
     test('a row opens its daily schedule and back returns; a long press deletes it, and Send keeps shared files', async ({
       page,
       sim,
     }) => {
+      await noteToasts(page);
       await openImported(page, sim);
       const header = page.locator('.liHeaderDiv').nth(1);
       await header.hover();
@@ -312,7 +345,7 @@ for (const [platform, userAgent] of [
       await page.screenshot({ path: `.shots/schedule-delete-${platform}.png` });
       await page.locator('#mydivpopup-delete').click();
       await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(1);
-      await expect(page.locator('.toast').last()).toContainText('Successfully deleted.');
+      await expectToastShown(page, 'Successfully deleted.');
       await expect(day(page, 'sun1')).not.toHaveClass(/icon-disabled/);
       await page.locator('.liHeaderDiv').first().click();
       await expect(page.locator('#schedule_page1')).toBeVisible();

@@ -31,9 +31,9 @@ await page.setContent(
 );
 await page.addScriptTag({ content: script });
 mkdirSync(OUT, { recursive: true });
-for (const spec of SEED_TEMPLATES) {
-  const background = `data:image/png;base64,${Buffer.from(drawBackground(spec)).toString('base64')}`;
-  for (const t of spec.texts) {
+for (const template of SEED_TEMPLATES) {
+  const background = `data:image/png;base64,${Buffer.from(drawBackground(template)).toString('base64')}`;
+  for (const t of template.texts) {
     const dataUrl = await page.evaluate(
       ([rec, bg, w, h]) =>
         (globalThis as unknown as { drawSeedText: (...a: unknown[]) => Promise<string> }).drawSeedText(
@@ -42,7 +42,7 @@ for (const spec of SEED_TEMPLATES) {
           w,
           h,
         ),
-      [t, background, spec.displayW, spec.displayH] as const,
+      [t, background, template.displayW, template.displayH] as const,
     );
     writeFileSync(join(OUT, t.picture), Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
     console.log(`drew ${t.picture}`);

@@ -1,5 +1,6 @@
 // The JSON messages between the phone simulator (in the browser) and the display simulator (Node),
 // over one WebSocket per document. Pure: both sides import it.
+import type { Decoded } from '../www/core/pure/decoded.ts';
 
 /** What the phone's native side asks of the displays, named by what it does, not by platform. */
 export type LinkOp =
@@ -77,9 +78,7 @@ export interface ErrorMessage {
 export type DisplayMessage = AnswerMessage | ErrorMessage;
 
 /** Reads a message from the phone; anything else is refused with the reason. */
-export function decodePhoneMessage(
-  text: string,
-): { ok: true; value: PhoneMessage } | { ok: false; reason: string } {
+export function decodePhoneMessage(text: string): Decoded<PhoneMessage> {
   let data: unknown;
   try {
     data = JSON.parse(text);

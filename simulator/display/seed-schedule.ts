@@ -179,20 +179,20 @@ export function seedScheduleFiles(display: SeedScheduleDisplay): SeedFile[] {
 }
 
 /** A template's folder: its LFD file, preview, background, pictures, video with its picture and text pictures. */
-function templateFolder(templateId: string, spec: SeedTemplate, lfd: Uint8Array): SeedFile[] {
+function templateFolder(templateId: string, template: SeedTemplate, lfd: Uint8Array): SeedFile[] {
   const at = (name: string) => `Contents/${templateId}/${name}`;
   const files: SeedFile[] = [
-    { path: at(spec.fileName), body: lfd },
-    { path: at(`${spec.fileName}.png`), body: drawPreview(spec) },
+    { path: at(template.fileName), body: lfd },
+    { path: at(`${template.fileName}.png`), body: drawPreview(template) },
   ];
-  for (const name of templateFiles(spec)) {
-    if (name === spec.background) files.push({ path: at(name), body: drawBackground(spec) });
-    else if (name === spec.video.file) {
+  for (const name of templateFiles(template)) {
+    if (name === template.background) files.push({ path: at(name), body: drawBackground(template) });
+    else if (name === template.video.file) {
       files.push(
         { path: at(name), body: sample(name) },
         { path: at(`${name}.bmp`), body: sample(`thumbs/${name}.bmp`) },
       );
-    } else if (spec.texts.some((t) => t.picture === name))
+    } else if (template.texts.some((t) => t.picture === name))
       files.push({ path: at(name), body: sample(`texts/${name}`) });
     else files.push({ path: at(name), body: sample(name) });
   }

@@ -163,23 +163,23 @@ const box = (b: { x: number; y: number; w: number; h: number }) => ({
 });
 
 /** The LFD text of a seeded template. */
-export function writeTemplate(spec: SeedTemplate, templateId: string, title: string): string {
+export function writeTemplate(template: SeedTemplate, templateId: string, title: string): string {
   const doc = LFD.createLFD(
     templateId,
     'false',
     templateId,
     title,
-    String(spec.displayW),
-    String(spec.displayH),
+    String(template.displayW),
+    String(template.displayH),
     'Stretch',
     '',
     PLAYER_TYPE,
   );
   const page = { BGColor: '#FFFFFF', Duration: '00:00:20', DurationPolicy: 'Default', IsVisible: 'True' };
   LFD.addPage(doc, { ...page, BGColor: '#000000', Duration: '00:00:10' });
-  LFD.addPage(doc, { ...page, BGImageFilePath: spec.background });
+  LFD.addPage(doc, { ...page, BGImageFilePath: template.background });
   let n = 0;
-  for (const frame of spec.images) {
+  for (const frame of template.images) {
     for (const file of frame.files.length > 0 ? frame.files : ['']) {
       n++;
       LFD.addImage(doc, 1, {
@@ -194,38 +194,38 @@ export function writeTemplate(spec: SeedTemplate, templateId: string, title: str
   LFD.addVideo(doc, 1, {
     ...new Video_Array(),
     Name: 'Video1',
-    ...box(spec.video),
-    FilePath: spec.video.file,
+    ...box(template.video),
+    FilePath: template.video.file,
   });
-  spec.texts.forEach((t, i) => {
+  template.texts.forEach((t, i) => {
     LFD.addText(doc, 1, textRecord(t, i));
   });
   LFD.addInputSource(doc, 1, {
     ...new Inputsource_Array(),
     Name: 'InputSource1',
-    ...box(spec.inputSource),
-    InputSourceType: spec.inputSource.code,
+    ...box(template.inputSource),
+    InputSourceType: template.inputSource.code,
   });
-  for (const name of templateFiles(spec)) LFD.addFiles(doc, true, name);
+  for (const name of templateFiles(template)) LFD.addFiles(doc, true, name);
   return serializeLFD(doc);
 }
 
 /** The files a template plays or shows, besides its LFD file and preview. */
-export function templateFiles(spec: SeedTemplate): string[] {
+export function templateFiles(template: SeedTemplate): string[] {
   const names = [
-    spec.background,
-    ...spec.images.flatMap((f) => f.files),
-    spec.video.file,
-    ...spec.texts.map((t) => t.picture),
+    template.background,
+    ...template.images.flatMap((f) => f.files),
+    template.video.file,
+    ...template.texts.map((t) => t.picture),
   ];
   return [...new Set(names)];
 }
 
 /** The page background: the landscape's a deep blue with a lighter band, the portrait's a warm cream. */
-export function drawBackground(spec: SeedTemplate): Uint8Array {
-  const w = Math.round(spec.displayW / 4);
-  const h = Math.round(spec.displayH / 4);
-  return spec.displayW > spec.displayH
+export function drawBackground(template: SeedTemplate): Uint8Array {
+  const w = Math.round(template.displayW / 4);
+  const h = Math.round(template.displayH / 4);
+  return template.displayW > template.displayH
     ? drawPng(
         w,
         h,
@@ -247,7 +247,7 @@ export function drawBackground(spec: SeedTemplate): Uint8Array {
 }
 
 /** The template's preview: its page drawn as blocks, a tenth of its size. */
-export function drawPreview(spec: SeedTemplate): Uint8Array {
+export function drawPreview(template: SeedTemplate): Uint8Array {
   const s = (v: number) => Math.round(v / 10);
   const rect = (
     b: { x: number; y: number; w: number; h: number },
@@ -259,12 +259,12 @@ export function drawPreview(spec: SeedTemplate): Uint8Array {
     height: s(b.h),
     colour,
   });
-  const isLandscape = spec.displayW > spec.displayH;
-  return drawPng(s(spec.displayW), s(spec.displayH), isLandscape ? [18, 40, 78] : [250, 240, 214], [
-    ...spec.images.map((f) => rect(f, [30, 120, 180])),
-    rect(spec.video, [200, 60, 60]),
-    rect(spec.inputSource, [60, 60, 60]),
-    ...spec.texts.map((t) =>
+  const isLandscape = template.displayW > template.displayH;
+  return drawPng(s(template.displayW), s(template.displayH), isLandscape ? [18, 40, 78] : [250, 240, 214], [
+    ...template.images.map((f) => rect(f, [30, 120, 180])),
+    rect(template.video, [200, 60, 60]),
+    rect(template.inputSource, [60, 60, 60]),
+    ...template.texts.map((t) =>
       rect(
         { x: t.PositionX, y: t.PositionY, w: t.Width, h: t.Height },
         isLandscape ? [90, 110, 150] : [200, 190, 230],

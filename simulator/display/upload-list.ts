@@ -5,9 +5,8 @@
 // Entry forms: Android "Schedules#<name or sub-folder>#<phone path>", "Contents#<file id>#<phone path>";
 // iPhone "Schedules/[<sub-folder>/]<name>", "Contents/<file id>/<name>[/image|/video]". A delete entry is
 // "Contents/<file id>/<name>" on both.
+import type { Decoded } from '../../www/core/pure/decoded.ts';
 import { isSafeFileName } from './file-names.ts';
-
-export type Decoded<T> = { ok: true; value: T } | { ok: false; reason: string };
 
 export type DisplayFolder = 'Schedules' | 'Contents';
 

@@ -7,6 +7,7 @@
 // Every call goes over the link first, so it is logged and a test can script its answer; the display
 // answers "on the phone" for the utilities, and the work is then done here. Any answer that is not a
 // manifest, a plan or that mark (a scripted code) is passed to the app as it stands.
+import type { Decoded } from '../../www/core/pure/decoded.ts';
 import { isSafeFileName } from '../display/file-names.ts';
 import { appendUploadList, joinUploadLists, parseUploadList } from '../display/upload-list.ts';
 import type { ActionHandler, Reply } from './bridge.ts';
@@ -29,8 +30,6 @@ export const UPLOAD_LIST_KEY = 'tarvelo-sim:upload-list';
 /** A pause after each file, so a person sees the percentages rise even over loopback. */
 export const TRANSFER_STEP_MS = 80;
 const pause = () => new Promise((resolve) => setTimeout(resolve, TRANSFER_STEP_MS));
-
-type Decoded<T> = { ok: true; value: T } | { ok: false; reason: string };
 
 export interface ManifestEntry {
   segments: string[];

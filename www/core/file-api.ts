@@ -81,6 +81,16 @@ export interface Entry {
     success?: (entry: Entry) => void,
     error?: ErrorCallback,
   ): void;
+  /**
+   * Moves the entry into the folder under the new name. A shell's browser file layer copies and then
+   * removes, and writes over an existing file without shortening it: move only onto a free name.
+   */
+  moveTo(
+    parent: DirectoryEntry,
+    newName: string | undefined,
+    success?: (entry: Entry) => void,
+    error?: ErrorCallback,
+  ): void;
   getParent(success: (parent: DirectoryEntry) => void, error?: ErrorCallback): void;
 }
 

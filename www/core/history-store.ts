@@ -6,6 +6,7 @@
 
 import '../css/framework.css';
 import { stripDirectionControls } from './pure/bidi.ts';
+import type { Decoded } from './pure/decoded.ts';
 import { type CurrentDisplay, orderHistory } from './pure/history-order.ts';
 import { openSqlDatabase, type SqlTransaction } from './sql-database.ts';
 import { text } from './texts.ts';
@@ -42,7 +43,7 @@ export interface HistoryRow {
   ModeCode: string;
 }
 
-export type HistoryOutcome<T = undefined> = { ok: true; value: T } | { ok: false; reason: string };
+export type HistoryOutcome<T = undefined> = Decoded<T>;
 
 async function run(statements: (tx: SqlTransaction) => void): Promise<HistoryOutcome> {
   const opened = await openSqlDatabase(HISTORY_DATABASE);

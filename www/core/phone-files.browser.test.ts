@@ -1,14 +1,22 @@
 // The typed file module over the phone's real file API (OPFS-backed entries, as the platform script
 // installs them).
-import { beforeAll, describe, expect, it } from 'vitest';
-import { persistentFileSystem, preparePersistentRoot } from '../../simulator/phone/files/entries.ts';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  PhoneFileEntry,
+  persistentFileSystem,
+  preparePersistentRoot,
+} from '../../simulator/phone/files/entries.ts';
 import { installPhoneFiles } from '../../simulator/phone/files/install.ts';
-import type { FileEntry, FileWriter, PhoneFile } from './file-api.ts';
+import type { DirectoryEntry, FileEntry, FileWriter, PhoneFile } from './file-api.ts';
 import { joinPath, openPhoneFiles, PhoneFileError, type PhoneFiles } from './phone-files.ts';
 
 let files: PhoneFiles;
 // A folder of this file's own, so other browser tests' files are left alone.
 const base = `FilesTest-${crypto.randomUUID()}`;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 beforeAll(async () => {
   await preparePersistentRoot();
@@ -53,6 +61,25 @@ describe('phone files', () => {
     expect(() => joinPath(path)).toThrow(PhoneFileError);
   });
 
+  it('failed write keeps the old text, and leaves no sibling behind', async () => {
+    await files.writeText(`${base}/kept.xml`, 'the old schedule');
+    // The next writer fails as a full phone's does.
+    vi.spyOn(PhoneFileEntry.prototype, 'createWriter').mockImplementationOnce((success) =>
+      setTimeout(() =>
+        success({
+          write() {
+            throw { code: 10, message: 'quota exceeded' };
+          },
+        } as unknown as FileWriter),
+      ),
+    );
+    await expect(files.writeText(`${base}/kept.xml`, 'the new schedule')).rejects.toMatchObject({ code: 10 });
+    expect(await files.readText(`${base}/kept.xml`)).toBe('the old schedule');
+    expect((await files.list(base)).map((e) => e.name)).not.toContain('kept.xml.new');
+    await files.writeText(`${base}/kept.xml`, 'the new schedule');
+    expect(await files.readText(`${base}/kept.xml`)).toBe('the new schedule');
+  });
+
   it('reports a missing file with its code', async () => {
     await expect(files.readText(`${base}/none.txt`)).rejects.toMatchObject({ code: 1 });
     await expect(files.writeText(`${base}/NoFolder/x.txt`, 'x')).rejects.toMatchObject({ code: 1 });
@@ -63,6 +90,36 @@ describe("the phone's file entries, as strict as a shell's file plugin", () => {
   const root = () => persistentFileSystem(location.origin).root;
   const entryOf = (path: string) =>
     new Promise<FileEntry>((resolve, reject) => root().getFile(path, { create: false }, resolve, reject));
+  const folderOf = (path: string) =>
+    new Promise<DirectoryEntry>((resolve, reject) =>
+      root().getDirectory(path, { create: false }, resolve, reject),
+    );
+  const codeOfMove = (entry: FileEntry, into: DirectoryEntry, name: string) =>
+    new Promise<number | 'ok'>((resolve) =>
+      entry.moveTo(
+        into,
+        name,
+        () => resolve('ok'),
+        (e) => resolve(e.code),
+      ),
+    );
+
+  it('move a file onto a free name only, as the copy checks the name', async () => {
+    await files.writeText(`${base}/m.txt`, 'moved');
+    await files.writeText(`${base}/taken.txt`, 'x'.repeat(50));
+    const entry = await entryOf(`${base}/m.txt`);
+    const folder = await folderOf(base);
+    expect([
+      await codeOfMove(entry, folder, 'taken.txt'),
+      await codeOfMove(entry, folder, 'm.txt'),
+      await codeOfMove(entry, folder, 'a/b'),
+      await codeOfMove(entry, folder, '..'),
+    ]).toEqual([9, 9, 5, 5]);
+    expect(await files.readText(`${base}/taken.txt`)).toBe('x'.repeat(50));
+    expect(await codeOfMove(entry, folder, 'n.txt')).toBe('ok');
+    expect(await files.readText(`${base}/n.txt`)).toBe('moved');
+    expect(await files.exists(`${base}/m.txt`)).toBe(false);
+  });
 
   it('describe a file with something that is no Blob, which only the FileReader reads', async () => {
     await files.writeText(`${base}/d.txt`, 'described');

@@ -12,6 +12,7 @@ interface FakeRoot {
   lookup?: (kind: 'file' | 'directory', path: string, create: boolean) => Outcome;
   remove?: Outcome;
   write?: Outcome;
+  move?: Outcome;
 }
 
 function install(fake: FakeRoot) {
@@ -51,6 +52,12 @@ function install(fake: FakeRoot) {
         if (fake.remove) err(fake.remove.fails);
         else ok();
       }),
+    moveTo: (into: { name: string }, name: string, ok: () => void, err: (e: unknown) => void) =>
+      later(() => {
+        steps.push(`move ${path} to ${into.name}/${name}`);
+        if (fake.move) err(fake.move.fails);
+        else ok();
+      }),
   });
   const lookup =
     (kind: 'file' | 'directory') =>
@@ -61,6 +68,7 @@ function install(fake: FakeRoot) {
         else ok(entry(kind, path));
       });
   const root = {
+    name: '',
     toURL: () => fake.url,
     getFile: lookup('file'),
     getDirectory: lookup('directory'),
@@ -103,33 +111,59 @@ describe('root addresses', () => {
 });
 
 describe('writing a whole file', () => {
-  it('replaces the old file, so nothing of a longer content stays', async () => {
-    const steps = install({ url: 'file:///persistent/' });
+  // Only the sibling is missing: the old file is there.
+  const oldFileOnly = (_kind: string, path: string, create: boolean) =>
+    path.endsWith('.new') && !create ? { fails: notFoundDom } : undefined;
+
+  it('writes a sibling, then removes the old file and moves the sibling in, so nothing of a longer content stays', async () => {
+    const steps = install({ url: 'file:///persistent/', lookup: oldFileOnly });
     await (await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new');
-    expect(steps).toEqual(['remove Tarvelo/a.lfd', 'write new']);
+    expect(steps).toEqual(['write new', 'remove Tarvelo/a.lfd', 'move Tarvelo/a.lfd.new to Tarvelo/a.lfd']);
   });
 
-  it('writes a new file without a removal', async () => {
+  it('writes a new file without a removal, at the top of the root too', async () => {
     const steps = install({
       url: 'file:///persistent/',
       lookup: (_kind, _path, create) => (create ? undefined : { fails: notFoundDom }),
     });
-    await (await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new');
-    expect(steps).toEqual(['write new']);
+    await (await openPhoneFiles()).writeText('a.lfd', 'new');
+    expect(steps).toEqual(['write new', 'move a.lfd.new to /a.lfd']);
   });
 
-  it('stops at a removal that fails, with its cause', async () => {
-    const steps = install({ url: 'file:///persistent/', remove: { fails: { code: 6 } } });
+  it('removes a sibling left by a write that was cut short before writing', async () => {
+    const steps = install({ url: 'file:///persistent/' });
+    await (await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new');
+    expect(steps[0]).toBe('remove Tarvelo/a.lfd.new');
+  });
+
+  it('failed write keeps the old file: only the sibling goes, with the cause the writer keeps', async () => {
+    const steps = install({
+      url: 'file:///persistent/',
+      lookup: oldFileOnly,
+      write: { fails: { code: 10 } },
+    });
+    await expect((await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new')).rejects.toMatchObject({
+      code: 10,
+    });
+    expect(steps).toEqual(['write new', 'remove Tarvelo/a.lfd.new']);
+  });
+
+  it('stops at a removal of the old file that fails, with its cause, the new text kept beside it', async () => {
+    const steps = install({
+      url: 'file:///persistent/',
+      lookup: oldFileOnly,
+      remove: { fails: { code: 6 } },
+    });
     await expect((await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new')).rejects.toMatchObject({
       code: 6,
     });
-    expect(steps).toEqual(['remove Tarvelo/a.lfd']);
+    expect(steps).toEqual(['write new', 'remove Tarvelo/a.lfd']);
   });
 
-  it('reports a failed write with the cause the writer keeps, though onwriteend follows', async () => {
-    install({ url: 'file:///persistent/', write: { fails: { code: 10 } } });
+  it('reports a move that fails with its cause', async () => {
+    install({ url: 'file:///persistent/', lookup: oldFileOnly, move: { fails: { code: 9 } } });
     await expect((await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new')).rejects.toMatchObject({
-      code: 10,
+      code: 9,
     });
   });
 });

@@ -13,6 +13,9 @@ import {
   type PhoneFile,
 } from './file-api.ts';
 
+/** The name ending of the sibling a whole file is written into before it takes the file's place. */
+const WRITING_SUFFIX = '.new';
+
 export class PhoneFileError extends Error {
   constructor(
     readonly code: number,
@@ -77,7 +80,10 @@ export interface PhoneFiles {
   /** False when nothing is at the path; any other failure rejects. */
   exists(path: string): Promise<boolean>;
   readText(path: string): Promise<string>;
-  /** Writes the whole file (creating it in an existing folder): a longer old content leaves nothing behind. */
+  /**
+   * Writes the whole file (creating it in an existing folder): a longer old content leaves nothing
+   * behind, and a write that fails leaves the old file as it was.
+   */
   writeText(path: string, text: string): Promise<void>;
   /** Copies the file at `source` into the folder `folder` under `name`. */
   copyInto(source: string, folder: string, name: string): Promise<FileEntry>;
@@ -146,6 +152,25 @@ function writeInto(entry: FileEntry, text: string): Promise<void> {
         }
       },
       (e) => reject(asError(e, `writing ${entry.fullPath}`)),
+    ),
+  );
+}
+
+/** The file at the path, or undefined when nothing is there; any other failure rejects. */
+function fileIfThere(root: DirectoryEntry, path: string): Promise<FileEntry | undefined> {
+  return file(root, path, false).catch((error: unknown) => {
+    if (isNotFound(error)) return undefined;
+    throw error;
+  });
+}
+
+function moveEntry(entry: Entry, into: DirectoryEntry, name: string, path: string): Promise<void> {
+  return new Promise((resolve, reject) =>
+    entry.moveTo(
+      into,
+      name,
+      () => resolve(),
+      (e) => reject(asError(e, `moving ${entry.fullPath} to ${path}`)),
     ),
   );
 }
@@ -240,15 +265,27 @@ function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
       );
       return readAsText(described, path);
     },
-    // The old file goes first and the text goes into a new one: a shell's browser file layer has no
-    // truncate, and a longer old content must leave nothing behind.
+    // The text goes into a sibling first, which then takes the old file's place: a failed write leaves
+    // the old file whole. The old file is removed before the move, as a shell's browser file layer has
+    // no truncate and moves by writing over the target without shortening it.
     writeText: async (path, text) => {
-      const old = await file(root, path, false).catch((error: unknown) => {
-        if (isNotFound(error)) return undefined;
+      const target = joinPath(path);
+      const sibling = `${target}${WRITING_SUFFIX}`;
+      const folder = target.includes('/') ? target.slice(0, target.lastIndexOf('/')) : undefined;
+      // A sibling left by a write that was cut short holds nothing anyone needs.
+      const stale = await fileIfThere(root, sibling);
+      if (stale) await removeEntry(stale, sibling);
+      const written = await file(root, sibling, true);
+      try {
+        await writeInto(written, text);
+      } catch (error) {
+        await removeEntry(written, sibling).catch(() => undefined);
         throw error;
-      });
-      if (old) await removeEntry(old, path);
-      await writeInto(await file(root, path, true), text);
+      }
+      const old = await fileIfThere(root, target);
+      if (old) await removeEntry(old, target);
+      const into = folder === undefined ? root : await directory(root, folder, false);
+      await moveEntry(written, into, baseName(target), target);
     },
     copyInto: async (source, folder, name) => {
       const [from, into] = await Promise.all([file(root, source, false), directory(root, folder, false)]);

@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { initReadDB, initWriteDB } from './history-store.ts';
 import { NO_DATABASE, openSqlDatabase, type SqlDatabase } from './sql-database.ts';
 
-const spec = { name: 'TarveloDB', version: '1.0', displayName: 'TarveloHistory', estimatedSizeBytes: 200000 };
+const settings = {
+  name: 'TarveloDB',
+  version: '1.0',
+  displayName: 'TarveloHistory',
+  estimatedSizeBytes: 200000,
+};
 const database: SqlDatabase = { transaction: () => {} };
 
 afterEach(() => vi.unstubAllGlobals());
@@ -11,7 +16,7 @@ describe('opening the SQL database', () => {
   it("opens through a shell's SQLite plugin by name and the default location", async () => {
     const plugin = { openDatabase: vi.fn(() => database) };
     const webSql = vi.fn(() => database);
-    const opened = await openSqlDatabase(spec, { sqlitePlugin: plugin, openDatabase: webSql });
+    const opened = await openSqlDatabase(settings, { sqlitePlugin: plugin, openDatabase: webSql });
     expect(opened).toEqual({ ok: true, value: database });
     expect(plugin.openDatabase).toHaveBeenCalledWith({ name: 'TarveloDB', location: 'default' });
     expect(webSql).not.toHaveBeenCalled();
@@ -19,7 +24,7 @@ describe('opening the SQL database', () => {
 
   it("opens through the web view's own Web SQL when there is no plugin", async () => {
     const webSql = vi.fn(() => database);
-    expect(await openSqlDatabase(spec, { openDatabase: webSql })).toEqual({ ok: true, value: database });
+    expect(await openSqlDatabase(settings, { openDatabase: webSql })).toEqual({ ok: true, value: database });
     expect(webSql).toHaveBeenCalledWith('TarveloDB', '1.0', 'TarveloHistory', 200000);
   });
 
@@ -37,7 +42,7 @@ describe('opening the SQL database', () => {
       'Database location setting is mandatory',
     ],
   ])('turns %s into an outcome', async (_name, platform, reason) => {
-    expect(await openSqlDatabase(spec, platform)).toEqual({ ok: false, reason });
+    expect(await openSqlDatabase(settings, platform)).toEqual({ ok: false, reason });
   });
 
   it('lets the history store report a phone without a database instead of throwing', async () => {

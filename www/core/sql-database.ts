@@ -2,7 +2,9 @@
 // SQLite plugin (`sqlitePlugin.openDatabase({ name, location: 'default' })`), a web view of its own
 // through Web SQL (`openDatabase(name, version, displayName, size)`); both hand back the same
 // transaction, statement and result-row shapes. A platform with neither is an outcome, not a throw.
+
 import { onDeviceReady } from './platform.ts';
+import type { Decoded } from './pure/decoded.ts';
 
 export interface SqlResultSet {
   rows: { length: number; item(index: number): Record<string, unknown> | null };
@@ -23,14 +25,12 @@ export interface SqlDatabase {
   ): void;
 }
 
-export interface DatabaseSpec {
+export interface DatabaseSettings {
   name: string;
   version: string;
   displayName: string;
   estimatedSizeBytes: number;
 }
-
-export type Opened = { ok: true; value: SqlDatabase } | { ok: false; reason: string };
 
 type OpenWebSql = (name: string, version: string, displayName: string, size: number) => SqlDatabase;
 interface SqlPlatform {
@@ -42,16 +42,16 @@ interface SqlPlatform {
 export const NO_DATABASE = 'The phone has no SQL database';
 
 /** Opens with what the platform offers now; undefined when it offers neither form. */
-function openNow(spec: DatabaseSpec, platform: SqlPlatform): Opened | undefined {
+function openNow(database: DatabaseSettings, platform: SqlPlatform): Decoded<SqlDatabase> | undefined {
   try {
     if (platform.sqlitePlugin) {
       return {
         ok: true,
-        value: platform.sqlitePlugin.openDatabase({ name: spec.name, location: 'default' }),
+        value: platform.sqlitePlugin.openDatabase({ name: database.name, location: 'default' }),
       };
     }
     if (platform.openDatabase) {
-      const { name, version, displayName, estimatedSizeBytes } = spec;
+      const { name, version, displayName, estimatedSizeBytes } = database;
       return { ok: true, value: platform.openDatabase(name, version, displayName, estimatedSizeBytes) };
     }
   } catch (error) {
@@ -65,14 +65,14 @@ function openNow(spec: DatabaseSpec, platform: SqlPlatform): Opened | undefined 
  * when neither form is there yet the seam looks again once the platform is ready.
  */
 export async function openSqlDatabase(
-  spec: DatabaseSpec,
+  database: DatabaseSettings,
   platform: SqlPlatform = globalThis as SqlPlatform,
-): Promise<Opened> {
-  const now = openNow(spec, platform);
+): Promise<Decoded<SqlDatabase>> {
+  const now = openNow(database, platform);
   if (now) return now;
   if (platform.document) {
     await new Promise<void>((resolve) => onDeviceReady(resolve));
-    const ready = openNow(spec, platform);
+    const ready = openNow(database, platform);
     if (ready) return ready;
   }
   return { ok: false, reason: NO_DATABASE };

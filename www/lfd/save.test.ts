@@ -92,6 +92,15 @@ function memoryPlatform(fault: Fault = () => false) {
         };
         later(() => ok(w));
       },
+      moveTo(parent: { fullPath: string }, newName: string, ok: (e: unknown) => void) {
+        const target = join(parent.fullPath.slice(1), newName);
+        later(() => {
+          files.set(target, files.get(path)!);
+          files.delete(path);
+          ops.push(`move ${path} -> ${target}`);
+          ok(fileEntry(target));
+        });
+      },
       copyTo(
         parent: { fullPath: string },
         newName: string,
@@ -157,6 +166,9 @@ function memoryPlatform(fault: Fault = () => false) {
 }
 
 // ---- Fixtures ----
+
+/** The steps of a whole-file write: into a sibling, which then takes the file's place. */
+const written = (path: string) => [`write ${path}.new`, `move ${path}.new -> ${path}`];
 
 const FOLDER = 'Tarvelo/Contents/7D5A2C1E';
 const LFD_PATH = `${FOLDER}/Spring.lfd`;
@@ -350,7 +362,7 @@ describe('sendContent', () => {
     await vi.advanceTimersByTimeAsync(1);
     await expect(result).resolves.toEqual({ ok: true, path: LFD_PATH, copied: [] });
     expect(Content.init(mem.files.get(LFD_PATH))!.ContentFileName).toBe('Edited within the wait');
-    expect(mem.ops).toEqual([`write ${LFD_PATH}`]);
+    expect(mem.ops).toEqual(written(LFD_PATH));
     expect(notices).toEqual([]);
   });
 
@@ -366,7 +378,7 @@ describe('sendContent', () => {
     const result = await save(lfd, m, LFD_PATH, thumbs);
     expect(result).toEqual({ ok: true, path: LFD_PATH, copied: ['a.jpg', 'b.png', 'clip.mp4.bmp'] });
     expect(mem.ops).toEqual([
-      `write ${LFD_PATH}`,
+      ...written(LFD_PATH),
       `copy ${THUMBS}/a.jpg -> ${FOLDER}/a.jpg`,
       `copy ${THUMBS}/b.png -> ${FOLDER}/b.png`,
       `copy ${THUMBS}/clip.mp4 -> ${FOLDER}/clip.mp4.bmp`,
@@ -406,7 +418,7 @@ describe('sendContent', () => {
     m.Page[1]!.Image.push(c);
     mem.ops.length = 0;
     expect((await save(lfd, m, LFD_PATH, [c.ThumbPath])).copied).toEqual(['c.jpg']);
-    expect(mem.ops).toEqual([`write ${LFD_PATH}`, `copy ${THUMBS}/c.jpg -> ${FOLDER}/c.jpg`]);
+    expect(mem.ops).toEqual([...written(LFD_PATH), `copy ${THUMBS}/c.jpg -> ${FOLDER}/c.jpg`]);
     expect(fileIds(first)).toEqual(['00', '01', '02']);
     expect(fileIds(mem.files.get(LFD_PATH)!)).toEqual(['00', '01', '02', '03']);
   });

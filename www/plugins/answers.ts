@@ -1,9 +1,10 @@
 // Readers of the native side's answers. Pure. Every answer is outside input: a malformed one is
 // classified as such, never thrown on. Texts are compared as they stand, case included.
 import { stripDirectionControls } from '../core/pure/bidi.ts';
+import type { Decoded } from '../core/pure/decoded.ts';
 import { CONNECTED_WITH_OTHERS, RESULT_CODES } from './codes.ts';
 
-export type Decoded<T> = { ok: true; value: T } | { ok: false; reason: string };
+export type { Decoded };
 
 const SEPARATOR = '>>>>';
 const LIST_SEPARATOR = '>>>';

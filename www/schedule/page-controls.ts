@@ -1,11 +1,20 @@
 // The schedule document's controls as the flows switch them: the disabled mark, the Send and Import
-// buttons, the no-schedule state, and a wait that never blocks the page.
+// buttons, the no-schedule state, the popups by their ids, and a wait that never blocks the page.
+import { closePopup, openPopup } from '../core/ui/popup.ts';
 import { hide, show } from '../core/ui/visibility.ts';
 
 export const DISABLED = 'icon-disabled';
 
 export const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
+
+/** Opens the popup with this id; nothing when the page has none. */
+export function openPopupById(id: string): void {
+  const el = byId(id);
+  if (el) openPopup(el);
+}
+
+export const closePopupById = (id: string): void => closePopup(byId(id));
 
 const all = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
 

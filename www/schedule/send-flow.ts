@@ -2,9 +2,8 @@
 // progress, the exit prompt and the exit itself.
 import { okPopup } from '../core/popups.ts';
 import { text } from '../core/texts.ts';
-import { closePopup, openPopup } from '../core/ui/popup.ts';
 import { mNetworkManager } from '../plugins/index.ts';
-import { byId, isDisabled, later } from './page-controls.ts';
+import { byId, closePopupById, isDisabled, later, openPopupById } from './page-controls.ts';
 import { prepareExportBar } from './progress-bars.ts';
 import { clearHandOffKeys } from './pure/hand-off-keys.ts';
 import { sch } from './pure/page-state.ts';
@@ -14,12 +13,6 @@ import { closeExportPopup, mSchedule, sendEnd } from './transfers.ts';
 export const SEND_AFTER_MS = 1000;
 export const PUBLISH_AFTER_MS = 500;
 const MAIN_MENU = '../mainmenu/MainMenu.html';
-
-const open = (id: string) => {
-  const el = byId(id);
-  if (el) openPopup(el);
-};
-const close = (id: string) => closePopup(byId(id));
 
 /** Every daily schedule needs play days before a send; the notice names those without. */
 function checkPlayDays(): boolean {
@@ -32,12 +25,12 @@ function checkPlayDays(): boolean {
 
 function onSendButton(button: HTMLElement): void {
   if (isDisabled(button) || sch.isSending) return;
-  if (checkPlayDays()) open('sending-popup');
+  if (checkPlayDays()) openPopupById('sending-popup');
 }
 
 export function createExportPopup(): void {
   prepareExportBar();
-  close('sending-popup');
+  closePopupById('sending-popup');
 }
 
 // The schedule writer and the upload list are needed only on Send; opening the editor loads neither.
@@ -53,7 +46,7 @@ function startSend(): void {
   sch.isSending = true;
   createExportPopup();
   later(() => {
-    open('export-popup');
+    openPopupById('export-popup');
     clearHandOffKeys(sessionStorage);
     void exportChain().then(({ saveXMLData }) => saveXMLData());
   }, SEND_AFTER_MS);
@@ -99,7 +92,7 @@ export function exitSchedule(): void {
 /** The weekly branch of the back key: the exit prompt when there are unsent changes, else the exit. */
 export function leaveWeeklyPage(): void {
   if (sch.isCancelClick) return;
-  if (sch.isScheduleEdited) open('confirm-exit');
+  if (sch.isScheduleEdited) openPopupById('confirm-exit');
   else exitSchedule();
 }
 
@@ -110,18 +103,18 @@ export function bindSendFlow(): void {
   for (const button of Array.from(document.querySelectorAll<HTMLElement>('.toggleExportButton')))
     button.addEventListener('click', () => onSendButton(button));
   byId('sendSchBtn')?.addEventListener('click', startSend);
-  byId('closeSend')?.addEventListener('click', () => close('sending-popup'));
+  byId('closeSend')?.addEventListener('click', () => closePopupById('sending-popup'));
   byId('closeexp')?.addEventListener('click', cancelSend);
   byId('exit-popup')?.addEventListener('click', () => {
-    close('confirm-exit');
+    closePopupById('confirm-exit');
     exitSchedule();
   });
   byId('publish-now')?.addEventListener('click', (event) => {
     event.preventDefault();
     event.stopPropagation();
-    close('confirm-exit');
+    closePopupById('confirm-exit');
     const isReady = validateDaily(sch.SchObj, text('lang_Daily_Schedule')) === '';
-    later(() => (isReady ? open('sending-popup') : checkPlayDays()), PUBLISH_AFTER_MS);
+    later(() => (isReady ? openPopupById('sending-popup') : checkPlayDays()), PUBLISH_AFTER_MS);
   });
   byId('schedulebackbtn')?.addEventListener('click', leaveWeeklyPage);
 }

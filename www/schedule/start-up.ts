@@ -4,11 +4,19 @@
 import { whenContentShown } from '../core/content-shown.ts';
 import { onBackButton, platformName } from '../core/platform.ts';
 import { activePage, changePage } from '../core/ui/pages.ts';
-import { activePopup, closePopup, openPopup } from '../core/ui/popup.ts';
+import { activePopup, closePopup } from '../core/ui/popup.ts';
 import { hide, isShown, show } from '../core/ui/visibility.ts';
 import { NO_SCHEDULE_DEVICE_TYPE } from '../plugins/codes.ts';
 import { dailyPage } from './daily-page-hooks.ts';
-import { byId, DISABLED, isDisabled, later, setDisabled } from './page-controls.ts';
+import {
+  byId,
+  closePopupById,
+  DISABLED,
+  isDisabled,
+  later,
+  openPopupById,
+  setDisabled,
+} from './page-controls.ts';
 import { pagePickers } from './page-pickers.ts';
 import { DAILY_PAGE, DETAIL_PAGE, showWeeklyPage, WEEKLY_PAGE } from './page-switch.ts';
 import { bindPowerTimer, cancelTimer, isTimerPopupShown } from './power-timer.ts';
@@ -23,11 +31,6 @@ export const IMPORT_AFTER_MS = 1000;
 const PROGRESS_POPUPS = ['import-start', 'export-popup'];
 const ITEM_PAGE_BACK_MS = 1000;
 
-const open = (id: string) => {
-  const el = byId(id);
-  if (el) openPopup(el);
-};
-const close = (id: string) => closePopup(byId(id));
 const timerBars = () => Array.from(document.querySelectorAll<HTMLElement>('.sch-timer'));
 
 /** Prepares the import bar and opens the import progress popup a second later, which starts the import. */
@@ -38,7 +41,7 @@ export function createImportPopup(): void {
 
 function openImportProgress(): void {
   setDisabled(byId('closeImport'), true);
-  open('import-start');
+  openPopupById('import-start');
   mSchedule.performDownload();
 }
 
@@ -104,15 +107,15 @@ function bindImport(): void {
   for (const button of Array.from(document.querySelectorAll<HTMLElement>('.toggleImportButton')))
     button.addEventListener('click', () => {
       if (isDisabled(button)) return;
-      open('import-popup');
+      openPopupById('import-popup');
     });
   byId('importSchBtn')?.addEventListener('click', () => {
     prepareImportBar();
-    close('import-popup');
+    closePopupById('import-popup');
     later(openImportProgress, IMPORT_AFTER_MS);
   });
   byId('closeSchBtn')?.addEventListener('click', () => {
-    close('import-popup');
+    closePopupById('import-popup');
     if (!sch.isScheduleImported && sch.schFile !== undefined) {
       show([byId('addDailySch'), ...timerBars()].filter((el) => el !== null));
     }
@@ -125,7 +128,7 @@ function bindImport(): void {
     if (byId('closeImport')?.classList.contains(DISABLED)) return;
     mSchedule.performCancelDownload();
   });
-  byId('importFailOk')?.addEventListener('click', () => close('import-fail-popup'));
+  byId('importFailOk')?.addEventListener('click', () => closePopupById('import-fail-popup'));
 }
 
 /** Binds the controls; runs when the document has loaded. */

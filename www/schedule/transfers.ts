@@ -6,11 +6,20 @@ import { hideLoader, showLoader } from '../core/loaders.ts';
 import { okPopup, plainText } from '../core/popups.ts';
 import { text } from '../core/texts.ts';
 import { showToast } from '../core/toast.ts';
-import { closePopup, isPopupOpen, openPopup } from '../core/ui/popup.ts';
+import { isPopupOpen } from '../core/ui/popup.ts';
 import { hide, show } from '../core/ui/visibility.ts';
 import { mNetworkManager, mUtilityManager } from '../plugins/index.ts';
 import { loadXMLData } from './file-chain.ts';
-import { byId, DISABLED, enterNoScheduleState, later, setDisabled, setSendEnabled } from './page-controls.ts';
+import {
+  byId,
+  closePopupById,
+  DISABLED,
+  enterNoScheduleState,
+  later,
+  openPopupById,
+  setDisabled,
+  setSendEnabled,
+} from './page-controls.ts';
 import { progressBar } from './progress-bars.ts';
 import { sch } from './pure/page-state.ts';
 import { afterImportCheck } from './pure/start-up-plan.ts';
@@ -24,12 +33,12 @@ const FAIL_POPUP_AFTER_MS = 100;
 const FAIL_POPUP_AFTER_ERROR_MS = 200;
 const CANCEL_LOADER_AFTER_MS = 500;
 const CHECK_FAILED = 'Failed: to check import status.';
+const CANCEL_REFUSED = 'The display did not confirm that the import stopped.';
 
 const isApple = () => sch.deviceType === 'iOS';
 const title = () => text('lang_Schedule_Notification');
 const noticeText = (n: Notice) => ('fixed' in n ? n.fixed : text(n.message));
 const errorNotice = (message: unknown) => plainText(`Error: ${String(message)}`);
-const closeById = (id: string) => closePopup(byId(id));
 
 /** Answers of an earlier import or upload, or of one that was cancelled, are not heard. */
 let importTurn = 0;
@@ -42,8 +51,7 @@ function openImportFailPopup(): void {
   if (body) body.textContent = 'The schedule could not be imported from the display.';
   const ok = byId('importFailOk');
   if (ok) ok.textContent = text('lang_popup_btnOK');
-  const popup = byId('import-fail-popup');
-  if (popup) openPopup(popup);
+  openPopupById('import-fail-popup');
 }
 
 /** What a send does when it has ended, whatever its end; set by the send flow. */
@@ -89,7 +97,7 @@ export const mSchedule = {
         if (turn !== importTurn) return;
         importTurn++;
         sch.isCancelClick = false;
-        closeById(IMPORT_POPUP);
+        closePopupById(IMPORT_POPUP);
         later(openImportFailPopup, FAIL_POPUP_AFTER_ERROR_MS);
         window.alert(`Error: ${String(message)}`);
       },
@@ -97,7 +105,10 @@ export const mSchedule = {
     );
   },
 
-  /** Stops the running import; nothing before its first progress answer, nothing after its "true". */
+  /**
+   * Stops the running import; nothing before its first progress answer, nothing after its "true". An
+   * answer other than "true" ends the cancel as well, with a notice.
+   */
   performCancelDownload(): void {
     if (byId('closeImport')?.classList.contains(DISABLED) || sch.downLoadingComplete) return;
     importTurn++;
@@ -116,15 +127,18 @@ export const mSchedule = {
       hide(byId('canceling'));
       void loadXMLData();
       sch.isCancelClick = false;
-      closeById(IMPORT_POPUP);
+      closePopupById(IMPORT_POPUP);
     };
     // iPhone/iPad have no cancel of their own: the import's answers are no longer heard, which ends it here.
     if (isApple()) {
       finish();
       return;
     }
+    // Any answer ends the cancel: the import's own answers are no longer heard, so waiting for another
+    // would keep the popup up for good.
     mNetworkManager.cancelDownloadTask((answer) => {
-      if (answer === 'true') finish();
+      finish();
+      if (answer !== 'true') okPopup(CANCEL_REFUSED, title());
     }, finish);
   },
 
@@ -200,7 +214,7 @@ function onImportAnswer(answer: unknown): void {
       later(() => {
         hide(byId('noSchedule'));
         setSendEnabled(true);
-        closeById(IMPORT_POPUP);
+        closePopupById(IMPORT_POPUP);
         sch.isScheduleEdited = false;
         void loadXMLData();
         showToast(text('lang_Schedule_Successful'));
@@ -209,20 +223,20 @@ function onImportAnswer(answer: unknown): void {
     case 'failed':
       importTurn++;
       sch.isCancelClick = false;
-      closeById(IMPORT_POPUP);
+      closePopupById(IMPORT_POPUP);
       later(openImportFailPopup, FAIL_POPUP_AFTER_MS);
       enterNoScheduleState();
       return;
     case 'notice':
       importTurn++;
       sch.isCancelClick = false;
-      closeById(IMPORT_POPUP);
+      closePopupById(IMPORT_POPUP);
       later(() => okPopup(noticeText(step.notice), title()), step.delayMs);
       enterNoScheduleState();
       return;
     case 'usbRemoved':
       sch.isCancelClick = false;
-      closeById(IMPORT_POPUP);
+      closePopupById(IMPORT_POPUP);
       later(() => okPopup(noticeText(step.notice), title()), step.delayMs);
       mSchedule.performCancelDownload();
       importTurn++;
@@ -238,7 +252,7 @@ function onImportAnswer(answer: unknown): void {
 
 export function closeExportPopup(): void {
   sch.isSending = false;
-  closeById(EXPORT_POPUP);
+  closePopupById(EXPORT_POPUP);
 }
 
 export const isExportPopupOpen = (): boolean => {

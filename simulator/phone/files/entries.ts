@@ -72,27 +72,59 @@ abstract class BaseEntry {
     error?: ErrorCallback,
   ): void {
     settle(
+      async () => new PhoneFileEntry(this.origin, await this.copyFile(parent, newName, false)),
+      success,
+      error,
+    );
+  }
+
+  /**
+   * Moves a file as a shell's browser file layer does, by a copy and a removal. That layer writes over
+   * an existing file without shortening it, so a move onto an existing file is refused here.
+   */
+  moveTo(
+    parent: DirectoryEntry,
+    newName: string | undefined,
+    success?: (entry: Entry) => void,
+    error?: ErrorCallback,
+  ): void {
+    settle(
       async () => {
-        const name = newName ?? this.name;
-        // The new name is one segment below the folder, checked as every path is.
-        const parentSegments = (parent as unknown as BaseEntry).segments;
-        const resolved = name.includes('/') ? undefined : resolvePath(parentSegments, name);
-        if (!resolved?.ok) return refuse(`bad file name "${name}"`);
-        const target = resolved.value;
-        if (target.join('/') === this.segments.join('/')) {
-          store.fail(FILE_ERROR.INVALID_MODIFICATION_ERR, 'an entry cannot be copied onto itself');
-        }
-        if (this.isDirectory) store.fail(FILE_ERROR.INVALID_MODIFICATION_ERR, 'only files are copied');
-        if ((await store.kindOf(target)) === 'directory') {
-          store.fail(FILE_ERROR.INVALID_MODIFICATION_ERR, `${fullPathOf(target)} is a folder`);
-        }
-        const file = await store.readFile(this.segments);
-        await store.writeFile(target, await file.arrayBuffer());
+        const target = await this.copyFile(parent, newName, true);
+        await store.remove(this.segments, false);
         return new PhoneFileEntry(this.origin, target);
       },
       success,
       error,
     );
+  }
+
+  private async copyFile(
+    parent: DirectoryEntry,
+    newName: string | undefined,
+    isMove: boolean,
+  ): Promise<string[]> {
+    const name = newName ?? this.name;
+    // The new name is one segment below the folder, checked as every path is.
+    const parentSegments = (parent as unknown as BaseEntry).segments;
+    const resolved = name.includes('/') ? undefined : resolvePath(parentSegments, name);
+    if (!resolved?.ok) return refuse(`bad file name "${name}"`);
+    const target = resolved.value;
+    const verb = isMove ? 'moved' : 'copied';
+    if (target.join('/') === this.segments.join('/')) {
+      store.fail(FILE_ERROR.INVALID_MODIFICATION_ERR, `an entry cannot be ${verb} onto itself`);
+    }
+    if (this.isDirectory) store.fail(FILE_ERROR.INVALID_MODIFICATION_ERR, `only files are ${verb}`);
+    const found = await store.kindOf(target);
+    if (found === 'directory') {
+      store.fail(FILE_ERROR.INVALID_MODIFICATION_ERR, `${fullPathOf(target)} is a folder`);
+    }
+    if (isMove && found === 'file') {
+      store.fail(FILE_ERROR.INVALID_MODIFICATION_ERR, `${fullPathOf(target)} exists`);
+    }
+    const file = await store.readFile(this.segments);
+    await store.writeFile(target, await file.arrayBuffer());
+    return target;
   }
 }
 

@@ -5,11 +5,10 @@
 // persistent root's address is "<origin>/phone-files///sdcard": the app's path rules (the text after
 // the last "///" gives the root's absolute path "sdcard"; root address + "/Tarvelo/..." is a loadable
 // picture address) all hold on it, and the service worker answers every address under /phone-files/.
+import type { Decoded } from '../../../www/core/pure/decoded.ts';
 
 export const FILES_URL_PREFIX = '/phone-files//';
 export const PERSISTENT_ROOT = ['sdcard'];
-
-export type Decoded<T> = { ok: true; value: T } | { ok: false; reason: string };
 
 /** The segments of a path: absolute from the phone's root when it begins with "/", else from `base`. */
 export function resolvePath(base: readonly string[], path: string): Decoded<string[]> {

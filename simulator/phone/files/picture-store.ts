@@ -1,8 +1,9 @@
 // The picture store: writes PNG picture data, given as a data URL, to a phone path. Callers are told
 // nothing; the promise lets a later step that reads the picture wait for the write.
 import type { PictureKind, PictureStore } from '../../../www/core/file-api.ts';
+import type { Decoded } from '../../../www/core/pure/decoded.ts';
 import * as store from './opfs-store.ts';
-import { type Decoded, segmentsOfPhonePath } from './phone-paths.ts';
+import { segmentsOfPhonePath } from './phone-paths.ts';
 
 const KINDS: readonly PictureKind[] = ['TEMPLATE_IMAGE', 'TEXT_IMAGE'];
 

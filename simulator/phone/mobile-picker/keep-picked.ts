@@ -1,6 +1,7 @@
 // Keeps picked files in the phone's gallery and their thumbnails beside it, as a phone's gallery holds
 // them. A file already in the gallery under its name with the same bytes is the same file and keeps its
 // name; a different file of that name gets " (2)", " (3)"... so nothing kept earlier is overwritten.
+import { isNotFound } from '../../../www/core/phone-files.ts';
 import * as store from '../files/opfs-store.ts';
 import { fullPathOf, urlOf } from '../files/phone-paths.ts';
 import { GALLERY, GALLERY_THUMBS } from '../pictures/picture-files.ts';
@@ -41,10 +42,12 @@ async function galleryName(raw: string, body: Blob, usedNow: Map<string, Blob>):
       if (now === body) return candidate;
       continue;
     }
-    let existing: File | undefined;
-    try {
-      existing = await store.readFile([...GALLERY, candidate]);
-    } catch {}
+    // Only a name with nothing under it is free: a read that fails otherwise must not lead to a write
+    // over the file that is there.
+    const existing = await store.readFile([...GALLERY, candidate]).catch((error: unknown) => {
+      if (isNotFound(error)) return undefined;
+      throw error;
+    });
     if (!existing || (await sameBytes(existing, body))) return candidate;
   }
 }

@@ -1,8 +1,7 @@
 // The arithmetic of the phone's picture service: quarter turns, the region of a turned picture, the
 // size of a result, and the one drawing transform that turns, crops and scales in a single draw.
 // Pure: numbers in, numbers out.
-
-export type Decoded<T> = { ok: true; value: T } | { ok: false; reason: string };
+import type { Decoded } from '../../../www/core/pure/decoded.ts';
 
 export type QuarterTurn = 0 | 90 | 180 | 270;
 

@@ -2,9 +2,11 @@
 // region of the turned picture, scales the result down to the element's size and keeps a thumbnail of
 // the same name in another folder; copies the originals of picked pictures for editing; turns the
 // picture of a thumbnail into a given file. Every failure answers the error callback with the reason.
+
+import type { Decoded } from '../../../www/core/pure/decoded.ts';
 import type { ActionHandler, Reply } from '../bridge.ts';
 import * as store from '../files/opfs-store.ts';
-import { type Decoded, segmentsOfPhonePath, urlOf } from '../files/phone-paths.ts';
+import { segmentsOfPhonePath, urlOf } from '../files/phone-paths.ts';
 import { decodePicture, drawPicture, drawThumbnail, encodePicture } from './canvas-pictures.ts';
 import { planPicture, type Rect, type Size } from './geometry.ts';
 import {

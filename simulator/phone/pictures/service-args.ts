@@ -1,6 +1,7 @@
 // The argument lists of the picture service's actions, read and checked. Pure. Numbers may come as
 // numbers or as decimal texts (the crop control's fields); anything else is refused with the reason.
-import type { Decoded, Rect, Size } from './geometry.ts';
+import type { Decoded } from '../../../www/core/pure/decoded.ts';
+import type { Rect, Size } from './geometry.ts';
 
 export interface RotateRequest {
   angleDeg: number;

@@ -1,10 +1,9 @@
 // Reads the value of a data script (`var NAME = <literal>;`): objects, arrays, strings, numbers,
 // true, false and null, as a formatter writes them (unquoted keys, single quotes, trailing commas,
 // comments). Pure. Nothing is run: any other expression is refused.
+import type { Decoded } from './decoded.ts';
 
 export type DataValue = null | boolean | number | string | DataValue[] | { [key: string]: DataValue };
-
-export type Decoded<T> = { ok: true; value: T } | { ok: false; reason: string };
 
 export interface DataScript {
   name: string;

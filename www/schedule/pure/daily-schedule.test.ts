@@ -21,9 +21,34 @@ import {
   removeItems,
   replaceInputByMedia,
   slideTimeText,
+  tabNumber,
 } from './daily-schedule.ts';
 
 const EN = { lang_AM: 'AM', lang_PM: 'PM' };
+
+describe('the daily schedule of a tab, one rule for the weekly list and the daily editor', () => {
+  it.each([
+    ['0', 0],
+    ['3', 3],
+    [' 2 ', 2],
+    ['02', 2],
+    // The weekly list lists no daily schedule 1 for it, so the daily editor must not show it as one.
+    ['1x', undefined],
+    ['', undefined],
+    ['-1', undefined],
+    ['1.5', undefined],
+    [undefined, undefined],
+  ])('%j', (tab, n) => {
+    expect(tabNumber(tab)).toBe(n);
+  });
+
+  it('1x is no range of daily schedule 1', () => {
+    const day = { ...dayFixture(), scheduleIndex: 1 };
+    const before = buildSlides(day).length;
+    day.program.Screen[0]!.Frame[0]!.Frame_Schedule.push(media('1x', '12:00', 3600));
+    expect(buildSlides(day)).toHaveLength(before);
+  });
+});
 
 function media(tab: string, start: string, durationSec: number | string, items: string[] = []) {
   const r = new Array_Frame_Schedule();

@@ -53,9 +53,18 @@ export function editedFrame(program: Array_Program): Array_Frame | undefined {
   return program.Screen[0]?.Frame[0];
 }
 
-/** Whether a record belongs to the daily schedule `scheduleIndex`: its `Tab` read as a whole number. */
+/**
+ * The daily schedule a `Tab` names: a whole number, spaces around it allowed; undefined for a missing
+ * tab or any other text ("1x" names none).
+ */
+export function tabNumber(tab: string | undefined): number | undefined {
+  if (tab === undefined || !/^\s*\d+\s*$/.test(tab)) return undefined;
+  return Number(tab);
+}
+
+/** Whether a record belongs to the daily schedule `scheduleIndex`, by the rule of the weekly list. */
 export function isOfDay(record: { Tab?: string }, scheduleIndex: number): boolean {
-  return leadingInteger(record.Tab) === scheduleIndex;
+  return tabNumber(record.Tab) === scheduleIndex;
 }
 
 /** Whether two start times name the same moment ("9:00" and "09:00" do). */
@@ -125,6 +134,41 @@ export function slideTimeText(
   return `${formatTimeForDisplay(texts, start)} - ${formatTimeForDisplay(texts, rangeEnd(record))}`;
 }
 
+/** A new empty playlist under the given id: no name, not shuffled. */
+export function newPlaylist(playlistId: string): Array_Playlist {
+  const playlist = new Array_Playlist();
+  playlist.Playlist_ID = playlistId;
+  playlist.Playlist_Name = '';
+  playlist.Shuffle = 'false';
+  return playlist;
+}
+
+/**
+ * A new media range of daily schedule `tab`: the start and duration, the play days ("" for none), every
+ * date, priority 0, and a new empty playlist under `playlistId`.
+ */
+export function newFrameSchedule(fields: {
+  start: string;
+  duration: Seconds;
+  weekdays: string;
+  tab: number;
+  playlistId: string;
+}): Array_Frame_Schedule {
+  const record = new Array_Frame_Schedule();
+  record.Start_Time = fields.start;
+  record.Duration = fields.duration;
+  const repeat = new Array_Repeat();
+  repeat.Repeat_Type = 'day_of_week';
+  repeat.WeekDay = fields.weekdays;
+  record.Repeat.push(repeat);
+  record.Start_Date = '1000-01-01';
+  record.Stop_Date = '2999-12-31';
+  record.Priority = '0';
+  record.Tab = String(fields.tab);
+  record.Playlist.push(newPlaylist(fields.playlistId));
+  return record;
+}
+
 /**
  * Appends a new empty media range to the edited frame: the given start and duration, the open daily
  * schedule's tab and play days, a new playlist. Undefined when the model has no frame to hold it.
@@ -137,22 +181,13 @@ export function createNewNode(
 ): Array_Frame_Schedule | undefined {
   const frame = editedFrame(day.program);
   if (!frame) return undefined;
-  const record = new Array_Frame_Schedule();
-  record.Start_Time = start;
-  record.Duration = durationSec;
-  const repeat = new Array_Repeat();
-  repeat.Repeat_Type = 'day_of_week';
-  repeat.WeekDay = day.WeekdayScheduleArray[day.scheduleIndex] ?? '';
-  record.Repeat.push(repeat);
-  record.Start_Date = '1000-01-01';
-  record.Stop_Date = '2999-12-31';
-  record.Priority = '0';
-  record.Tab = String(day.scheduleIndex);
-  const playlist = new Array_Playlist();
-  playlist.Playlist_ID = newIdentifier(random);
-  playlist.Playlist_Name = '';
-  playlist.Shuffle = 'false';
-  record.Playlist.push(playlist);
+  const record = newFrameSchedule({
+    start,
+    duration: durationSec,
+    weekdays: day.WeekdayScheduleArray[day.scheduleIndex] ?? '',
+    tab: day.scheduleIndex,
+    playlistId: newIdentifier(random),
+  });
   frame.Frame_Schedule.push(record);
   return record;
 }
@@ -249,12 +284,6 @@ export function setItemDuration(
 
 /** Appends items to the range's playlist, making the playlist when the range has none. */
 export function appendItems(record: Array_Frame_Schedule, items: readonly Array_Content[]): void {
-  if (!record.Playlist[0]) {
-    const playlist = new Array_Playlist();
-    playlist.Playlist_ID = newIdentifier();
-    playlist.Playlist_Name = '';
-    playlist.Shuffle = 'false';
-    record.Playlist.push(playlist);
-  }
+  if (!record.Playlist[0]) record.Playlist.push(newPlaylist(newIdentifier()));
   record.Playlist[0]!.Content.push(...items);
 }

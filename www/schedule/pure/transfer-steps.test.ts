@@ -15,10 +15,15 @@ describe('import answers', () => {
     [7, { kind: 'progress', percent: 7 }],
     ['100', { kind: 'progress', percent: 100 }],
     ['150', { kind: 'ignored' }],
-    ['0X6022', { kind: 'ignored' }],
-    ['6009', { kind: 'ignored' }],
-    ['<b>junk</b>', { kind: 'ignored' }],
-    [undefined, { kind: 'ignored' }],
+    // A code or a text without a step of its own ends the import: before the first number, the popup
+    // would otherwise stay with Cancel off and Back refused.
+    ['0X6022', { kind: 'failed' }],
+    ['6009', { kind: 'failed' }],
+    ['6006', { kind: 'failed' }],
+    ['6007', { kind: 'failed' }],
+    ['6010', { kind: 'failed' }],
+    ['<b>junk</b>', { kind: 'failed' }],
+    [undefined, { kind: 'failed' }],
   ])('%j', (answer, step) => {
     expect(importStep(answer)).toEqual(step);
   });

@@ -25,6 +25,11 @@ export type ImportStep =
   | { kind: 'progress'; percent: number }
   | { kind: 'ignored' };
 
+/**
+ * One answer of the import. A code without a step of its own and a text that is neither a code nor a
+ * number end the import as failed, so the popup never waits with Cancel off for an answer that will not
+ * come. A number above 100 is ignored.
+ */
 export function importStep(answer: unknown): ImportStep {
   const a = classifyTransferAnswer(answer);
   switch (a.kind) {
@@ -41,11 +46,11 @@ export function importStep(answer: unknown): ImportStep {
         };
       if (a.code === USB_REMOVED_FROM_DEVICE)
         return { kind: 'usbRemoved', notice: { fixed: 'USB disconnected from device.' }, delayMs: 500 };
-      return { kind: 'ignored' };
+      return { kind: 'failed' };
     case 'progress':
       return a.percent <= 100 ? { kind: 'progress', percent: a.percent } : { kind: 'ignored' };
     default:
-      return { kind: 'ignored' };
+      return { kind: 'failed' };
   }
 }
 

@@ -4,14 +4,14 @@ import { isSafeSegment } from '../../core/pure/path-segment.ts';
 import {
   type Array_File,
   type Array_Frame,
-  Array_Frame_Schedule,
-  Array_Playlist,
+  type Array_Frame_Schedule,
   type Array_Program,
   Array_Repeat,
   Array_sourceType,
   type IndexArrays,
   type response,
 } from '../schedule-model.ts';
+import { newFrameSchedule, tabNumber } from './daily-schedule.ts';
 
 export const MAX_DAILY_SCHEDULES = 7;
 /** Sunday first, as the rows show them and as lists are written after a toggle. */
@@ -41,11 +41,6 @@ export function sortWeeDaySchedule(list: string): string {
   const days = weekdaysOf(list);
   return WEEKDAYS.filter((w) => days.has(w)).join(',');
 }
-
-const tabNumber = (tab: string | undefined): number | undefined => {
-  if (tab === undefined || !/^\s*\d+\s*$/.test(tab)) return undefined;
-  return Number(tab);
-};
 
 /** The list ordered by tab: position k of the answer belongs to the daily schedule whose tab reads as k. */
 export function sortAllArrays<T>(totalScheduleArray: readonly string[], list: readonly T[]): T[] {
@@ -212,23 +207,9 @@ export function createNewWeekSchedule(
   const p = firstProgram(s);
   const frame = firstFrame(s);
   if (!p || !frame || arrays.totalScheduleArray.length >= MAX_DAILY_SCHEDULES) return false;
-  const fs = new Array_Frame_Schedule();
-  fs.Start_Time = '00:00';
-  fs.Duration = '3600';
-  const repeat = new Array_Repeat();
-  repeat.Repeat_Type = 'day_of_week';
-  repeat.WeekDay = '';
-  fs.Repeat.push(repeat);
-  fs.Start_Date = '1000-01-01';
-  fs.Stop_Date = '2999-12-31';
-  fs.Priority = '0';
-  fs.Tab = String(tab);
-  const playlist = new Array_Playlist();
-  playlist.Playlist_ID = playlistId;
-  playlist.Playlist_Name = '';
-  playlist.Shuffle = 'false';
-  fs.Playlist.push(playlist);
-  frame.Frame_Schedule.push(fs);
+  frame.Frame_Schedule.push(
+    newFrameSchedule({ start: '00:00', duration: '3600', weekdays: '', tab, playlistId }),
+  );
   arrays.WeekdayScheduleArray.push('');
   arrays.startTimeArrayofArray.push(['00:00']);
   arrays.totalScheduleArray.push(String(tab));
