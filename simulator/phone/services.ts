@@ -22,8 +22,6 @@ export interface PhoneHooks {
   pictureWorkerUrl: string;
 }
 
-const notYet: ActionHandler = (_args, reply) => reply.fail('not available yet');
-
 function relay(reply: Reply) {
   return { answer: (value: unknown) => reply.answer(value), fail: (message: string) => reply.fail(message) };
 }

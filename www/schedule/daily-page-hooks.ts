@@ -1,6 +1,7 @@
 // What the weekly page and the shell ask of the daily schedule page (`schedule_page1`) and the item page
-// (`schedule_edit_page`). The daily editor fills these in when its module loads; until then each does the
-// least that keeps the document usable.
+// (`schedule_edit_page`). The daily editor fills these in when its code has come (daily-code.ts); until
+// then a step that draws waits for it, and a question gets the answer of a page not yet drawn.
+import { dailyCode } from './daily-code.ts';
 
 export interface DailyPageHooks {
   /** Creates the time line on `MRS_Container` (fresh start). */
@@ -27,14 +28,14 @@ export interface DailyPageHooks {
 }
 
 export const dailyPage: DailyPageHooks = {
-  createTimeLine: () => {},
-  renderDailySchedule: () => {},
-  reRenderSchedule: () => {},
+  createTimeLine: () => dailyCode.run(() => dailyPage.createTimeLine()),
+  renderDailySchedule: (index) => dailyCode.run(() => dailyPage.renderDailySchedule(index)),
+  reRenderSchedule: (frameIndex) => dailyCode.run(() => dailyPage.reRenderSchedule(frameIndex)),
   currentSlide: () => null,
   onDailyBack: () => false,
   onDetailBack: () => false,
-  restoreFromTemplate: () => {},
-  onLeaveDaily: () => {},
+  restoreFromTemplate: () => dailyCode.run(() => dailyPage.restoreFromTemplate()),
+  onLeaveDaily: () => dailyCode.run(() => dailyPage.onLeaveDaily()),
   isEditingList: () => false,
 };
 

@@ -4,7 +4,6 @@
 // Every change goes through the daily editor core, which keeps slides, start lists and the line in
 // the order of the start times; the page draws what it answers.
 
-import '../css/schedule-daily.css';
 import { okPopup } from '../core/popups.ts';
 import { text } from '../core/texts.ts';
 import type { Carousel, CarouselOptions } from '../core/ui/carousel.ts';

@@ -6,17 +6,17 @@ import '../css/app-shell.css';
 import '../css/schedule-widgets.css';
 import '../css/transfer-popup.css';
 import '../css/schedule.css';
+// The daily page's style rules come with the document; its code comes once the weekly list is shown.
+import '../css/schedule-daily.css';
+import '../css/schedule-playlist.css';
 import '../plugins/index.ts';
 import { onDeviceReady } from '../core/platform.ts';
 import { initPages } from '../core/ui/pages.ts';
 import { Utils } from '../core/utils.ts';
-import './daily-page.ts';
-import { bindPlaylist } from './playlist.ts';
 import { bindSchedulePage, startSchedulePage } from './start-up.ts';
 
 initPages(document);
 bindSchedulePage();
-bindPlaylist();
 onDeviceReady(() => {
   Utils.checkLocale();
   startSchedulePage();

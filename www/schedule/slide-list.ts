@@ -3,7 +3,6 @@
 // playlist, and the row of an input-source range. Names come from the schedule file or the phone:
 // they go on the page as text.
 
-import '../css/schedule-playlist.css';
 import { durationLine, emptyPlaylistHint } from '../core/pure/messages.ts';
 import { setLiveMarkup } from '../core/texts.ts';
 import { element } from '../core/ui/element.ts';

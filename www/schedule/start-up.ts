@@ -7,6 +7,7 @@ import { activePage, changePage } from '../core/ui/pages.ts';
 import { activePopup, closePopup } from '../core/ui/popup.ts';
 import { hide, isShown, show } from '../core/ui/visibility.ts';
 import { NO_SCHEDULE_DEVICE_TYPE } from '../plugins/codes.ts';
+import { dailyCode } from './daily-code.ts';
 import { dailyPage } from './daily-page-hooks.ts';
 import {
   byId,
@@ -62,6 +63,11 @@ export function resetSchedulePage(): void {
 
 /** The back key (and the item page's back button), by the page that is shown. */
 export function onBackKeyDown(): void {
+  // A step still waiting for the daily page's code is taken first, as it would have been with the code here.
+  if (dailyCode.isWaiting()) {
+    dailyCode.run(onBackKeyDown);
+    return;
+  }
   if (sch.isScheduleImported) sch.frameIndex = dailyPage.currentSlide();
   const page = activePage()?.id;
   if (page === WEEKLY_PAGE) {
@@ -142,7 +148,10 @@ export function bindSchedulePage(): void {
   bindWeeklyList();
   bindPowerTimer();
   bindSendFlow();
-  void whenContentShown().then(prepareSend);
+  void whenContentShown().then(() => {
+    dailyCode.load();
+    prepareSend();
+  });
   bindImport();
   byId('schedulebackbtn1')?.addEventListener('click', leaveDailyPage);
   byId('backButton')?.addEventListener('click', onBackKeyDown);

@@ -6,6 +6,7 @@ import { showToast } from '../core/toast.ts';
 import { element } from '../core/ui/element.ts';
 import { onGesture } from '../core/ui/gestures.ts';
 import { hide } from '../core/ui/visibility.ts';
+import { dailyCode } from './daily-code.ts';
 import { byId, DISABLED, enterNoScheduleState, setDisabled, setSendEnabled } from './page-controls.ts';
 import { openDailySchedule } from './page-switch.ts';
 import { sch } from './pure/page-state.ts';
@@ -191,7 +192,11 @@ export function bindWeeklyList(): void {
       const button = target.closest<HTMLElement>('.weekDays .ui-btn');
       if (button) return onWeekdayTap(button, event);
       const header = target.closest<HTMLElement>('.liHeaderDiv');
-      if (header) openDailySchedule(Number(header.dataset['row']));
+      // The daily page opens once its code has come, so none of its controls is shown unbound.
+      if (header) {
+        const row = Number(header.dataset['row']);
+        dailyCode.run(() => openDailySchedule(row));
+      }
     });
     onGesture(list, 'taphold', (event) => {
       const header = (event.target as HTMLElement).closest<HTMLElement>('.liHeaderDiv');

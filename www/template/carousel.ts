@@ -3,7 +3,6 @@
 // from a working copy of the source picture; a save makes a new file with the phone's picture service,
 // which then replaces the picture in the content model and in the upload bookkeeping.
 import type Cropper from 'cropperjs';
-import 'cropperjs/dist/cropper.css';
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import type { PhoneFiles } from '../core/phone-files.ts';
 import { text } from '../core/texts.ts';

@@ -6,6 +6,9 @@ import '../css/popups.css';
 import '../css/app-shell.css';
 import '../css/edit-template.css';
 import '../css/multimedia-panel.css';
+// The panels' style rules come with the page; their code comes once the preview is shown.
+import '../css/edit-text.css';
+import 'cropperjs/dist/cropper.css';
 import '../plugins/index.ts';
 import { whenContentShown } from '../core/content-shown.ts';
 import { whenTextsLoaded } from '../core/locale.ts';
@@ -21,11 +24,8 @@ import { hide } from '../core/ui/visibility.ts';
 import { Utils } from '../core/utils.ts';
 import { Content } from '../lfd/content.ts';
 import { isApplePlatform } from '../plugins/device-type.ts';
-import { bindCarousel } from './carousel.ts';
-import { bindEditTextPanel } from './edit-text-panel.ts';
 import { loadTemplateFonts } from './fonts.ts';
-import { bindMultimediaPanel } from './mm-panel.ts';
-import { addGallery } from './mm-strip.ts';
+import { panelCode } from './panel-code.ts';
 import { clearTextMarks, refreshTemplate, renderTemplate } from './preview.ts';
 import { backKeyStep, EXIT_ADDRESS } from './pure/back-key.ts';
 import { checkDisplaySize } from './pure/preview-geometry.ts';
@@ -77,7 +77,8 @@ export function basicRenderTemplate(): void {
   byId('savingOverlay')?.classList.toggle('tpl-saving-portrait', tpl.portraitFlag);
   tpl.deviceW = window.innerWidth;
   tpl.deviceH = window.innerHeight;
-  tpl.hooks.layoutCarousel(tpl.portraitFlag);
+  const isPortrait = tpl.portraitFlag;
+  panelCode.run(() => tpl.hooks.layoutCarousel(isPortrait));
   const paths = templatePathsOf(getUrlVars(window.location.href).values.get('contentimagepath'));
   if (!paths.ok) {
     refuseTemplate(paths.reason);
@@ -138,6 +139,11 @@ function leaveCarousel(): void {
 export function onBackKeyDown(): void {
   // The saving overlay takes every tap; a back press waits for the save and then takes its step.
   if (deferWhileSaving(onBackKeyDown)) return;
+  // A tap still waiting for its panel's code is answered first, as it would have been with the code here.
+  if (panelCode.isWaiting()) {
+    panelCode.run(onBackKeyDown);
+    return;
+  }
   const saveTpl = byId('saveTpl');
   const askToSave = byId('askToSave');
   const step = backKeyStep({
@@ -276,14 +282,13 @@ Object.assign(globalThis, {
   onBackKeyDown,
   showMmSecSelPopUp,
   calSpeedPopUpDim,
-  addGallery,
 });
 
 initPages();
 bindControls();
-bindEditTextPanel();
-bindMultimediaPanel();
 bindTemplateSave();
-bindCarousel();
-void whenContentShown().then(prepareSave);
+void whenContentShown().then(() => {
+  panelCode.load();
+  prepareSave();
+});
 templateback.initialize();

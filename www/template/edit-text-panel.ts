@@ -1,10 +1,9 @@
 // The edit-text panel: one text element's text, font, size, alignment, style and colour. Every change
 // goes into the text record at once (the text on Done, the size 500 ms after the slider's last step),
 // redraws the text's picture and marks the template as changed. Nothing is written to a file here.
-import '../css/edit-text.css';
 import { onGesture } from '../core/ui/gestures.ts';
 import { createRangeSlider, type RangeSlider } from '../core/ui/range-slider.ts';
-import { hide } from '../core/ui/visibility.ts';
+import { hide, show } from '../core/ui/visibility.ts';
 import type { TextPropertiesObj } from '../lfd/tables.ts';
 import { applyEtLayout } from './edit-text-layout.ts';
 import { loadTemplateFonts } from './fonts.ts';
@@ -244,6 +243,15 @@ function onSwatch(event: Event): void {
   applied();
 }
 
+/** Opens the panel on its first tab for the text at `index`, its field holding that text. */
+function openTextPanel(index: number): void {
+  resetETTabs(1);
+  show(byId('ET_wrapper'));
+  const field = byId<HTMLTextAreaElement>('varTextBox');
+  const rec = currentText(index);
+  if (field && rec) field.value = String(rec.TextValue ?? '').replace(/<br\/?>/g, '\r');
+}
+
 // ---- Binding ----
 
 /** Binds the panel's controls; called once when the document is ready. */
@@ -288,7 +296,8 @@ export function bindEditTextPanel(): void {
   byId('txtColor')?.addEventListener('click', onSwatch);
 
   registerTemplateHooks({
-    openTextPanel: () => resetETTabs(1),
+    openTextPanel,
     closeTextPanel: closePanel,
+    flushTextEdits: flushPendingSize,
   });
 }

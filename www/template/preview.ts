@@ -1,7 +1,8 @@
 // The template's page drawn to scale under the header: its background, the boxes of its image, video,
 // text and input-source elements, and the element model that the panels work on. Every change of the
 // page's arrays is followed by `refreshTemplate`, which builds preview and model anew.
-import { hide, show } from '../core/ui/visibility.ts';
+import { hide } from '../core/ui/visibility.ts';
+import { panelCode } from './panel-code.ts';
 import {
   buildPageModel,
   type Elements_Array,
@@ -172,8 +173,9 @@ export function renderTemplate(): void {
 
   tpl.imgs = Array.from(container.querySelectorAll('img'));
   tpl.texts = Array.from(container.querySelectorAll<HTMLElement>('.textBox'));
-  for (const img of tpl.imgs) img.addEventListener('click', onElementTap);
-  for (const box of tpl.texts) box.addEventListener('click', onTextTap);
+  // A tap made before the panels' code has come is answered once it has.
+  for (const img of tpl.imgs) img.addEventListener('click', () => panelCode.run(() => onElementTap(img)));
+  for (const box of tpl.texts) box.addEventListener('click', () => panelCode.run(() => onTextTap(box)));
 }
 
 function clearMarks(): void {
@@ -185,8 +187,7 @@ export function clearTextMarks(): void {
   for (const box of tpl.texts) box.classList.remove('editMode');
 }
 
-function onElementTap(event: Event): void {
-  const picture = event.currentTarget as HTMLImageElement;
+function onElementTap(picture: HTMLImageElement): void {
   if (picture.classList.contains(KIND_ICON_CLASS)) return;
   hide(document.getElementById('ET_wrapper'));
   tpl.currSelectedElement = getElementFromID(tpl.ElementObj, picture.id);
@@ -202,8 +203,7 @@ export function getCurrentTextId(): number {
   return box ? Number(box.id.slice('textContainer'.length)) : -1;
 }
 
-function onTextTap(event: Event): void {
-  const tapped = event.currentTarget as HTMLElement;
+function onTextTap(tapped: HTMLElement): void {
   for (const box of tpl.texts) {
     box.style.zIndex = TEXT_LAYER;
     box.classList.remove('editMode');
@@ -212,11 +212,7 @@ function onTextTap(event: Event): void {
   tapped.style.zIndex = EDITED_TEXT_LAYER;
   tpl.currTxtIndex = getCurrentTextId();
   tpl.hooks.openTextPanel(tpl.currTxtIndex);
-  show(document.getElementById('ET_wrapper'));
   clearMarks();
-  const field = document.getElementById('varTextBox') as HTMLTextAreaElement | null;
-  const rec = tpl.ContentObj?.Page[1]?.Text[tpl.currTxtIndex];
-  if (field && rec) field.value = String(rec.TextValue ?? '').replace(/<br\/?>/g, '\r');
 }
 
 /** `globalItemindex` of item k of the selected element. */

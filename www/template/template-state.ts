@@ -20,8 +20,10 @@ export interface TemplateHooks {
   createHorizontalList(element: Elements_Array): void;
   /** Ends reordering of the item strip, dropping the moves recorded during it. */
   endSorting(): void;
-  /** Fills the edit-text panel for the text at this index before it is shown. */
+  /** Fills and shows the edit-text panel for the text at this index. */
   openTextPanel(textIndex: number): void;
+  /** Applies a text size still waiting for its 500 ms, so a save takes the model as the user last saw it. */
+  flushTextEdits(): void;
   /** Hides the edit-text panel the way its own close button does. */
   closeTextPanel(): void;
   /** The save sequence: text pictures, portrait variants, upload list, LFD file and preview picture. */
@@ -196,6 +198,7 @@ function createState(userAgent: string): TemplatePageState {
       endSorting: noop,
       openTextPanel: noop,
       closeTextPanel: noop,
+      flushTextEdits: noop,
       saveTemplate: noop,
       layoutCarousel: noop,
       showCarousel: noop,

@@ -7,8 +7,7 @@ import type { Decoded } from '../../../www/core/pure/decoded.ts';
 import type { ActionHandler, Reply } from '../bridge.ts';
 import * as store from '../files/opfs-store.ts';
 import { segmentsOfPhonePath, urlOf } from '../files/phone-paths.ts';
-import { decodePicture, drawPicture, drawThumbnail, encodePicture } from './canvas-pictures.ts';
-import { planPicture, type Rect, type Size } from './geometry.ts';
+import type { Rect } from './geometry.ts';
 import {
   editedName,
   IMAGE_OP,

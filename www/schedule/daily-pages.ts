@@ -1,0 +1,8 @@
+// The pages past the weekly list, bound when their code has come (daily-code.ts): the daily page puts
+// its steps in place as it loads, the playlist side then extends its back steps.
+import './daily-page.ts';
+import { bindPlaylist } from './playlist.ts';
+
+export function bindDailyPages(): void {
+  bindPlaylist();
+}
