@@ -324,6 +324,23 @@ for (const platform of [
       await expect(page.locator('#mainContainer')).toHaveCount(0);
     });
 
+    test('a content file that names no template is refused with a notice, then back', async ({
+      page,
+      sim,
+    }) => {
+      const preview = await importTemplates(page, sim, 'Portrait.lfd');
+      const folder = preview.slice(0, preview.lastIndexOf('/'));
+      // A plain picture in a template's folder, and a picture in a folder that holds no LFD file.
+      for (const picture of [`${folder}/portrait-note.png`, 'Tarvelo/Contents/F404/Promo.lfd.png']) {
+        await page.goto(`${sim.url}/www/${EDITOR}?contentimagepath=/phone-files///sdcard/${picture}`);
+        await expect(page.locator('body')).toHaveAttribute('data-template', 'refused');
+        await expect(page.locator('#mydivpopup')).toContainText('Unable to open the template.');
+        await popupSettled(page, 'mydivpopup');
+        await page.locator('#mydivpopup-ok').click();
+        await page.waitForURL(/schedule\/Schedule\.html#schedule_page1\?prev=editTemplate$/);
+      }
+    });
+
     test('an address outside the content folder is refused with a notice, then back', async ({
       page,
       sim,

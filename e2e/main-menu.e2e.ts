@@ -203,6 +203,12 @@ test.describe('Android', () => {
     await expect(page.getByRole('switch', { name: 'Instant play' })).not.toBeChecked();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('dialog')).toBeHidden();
+    // The phone's gallery takes the back key itself: it closes the sheet, and the page does not see it.
+    await page.getByText('Send Mobile Content').click();
+    await expect(page.getByRole('dialog', { name: 'Send photos and videos to the display' })).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await expect(page.locator('#mydivpopup')).toBeHidden();
 
     await pickAndSend(page, ['spring-meadow.jpg', 'colour-bars.mp4']);
     expect((await displayFiles(sim)).map((f) => f.name).sort()).toEqual([

@@ -211,6 +211,19 @@ for (const platform of [
       // The native side reports the cancel on the error callback, which the launcher drops.
       await expect.poll(async () => (await answersOf(page)).pickErrors).toEqual(['cancelled']);
       expect((await answersOf(page)).pickAnswers).toEqual([]);
+
+      // The back key cancels the sheet alike and stays with the gallery: the app does not exit.
+      await openPicker(page, '0', -1);
+      await page.evaluate(() =>
+        (window as unknown as { tarveloPhone: { pressBack(): void } }).tarveloPhone.pressBack(),
+      );
+      await expect(page.locator(SHEET)).toHaveCount(0);
+      // (A second opening wraps the recorder again, so the one cancel may be recorded twice.)
+      await expect
+        .poll(async () => new Set((await answersOf(page)).pickErrors))
+        .toEqual(new Set(['cancelled']));
+      expect((await answersOf(page)).pickAnswers).toEqual([]);
+      expect(await page.evaluate(() => document.documentElement.dataset['appExited'])).toBeUndefined();
     });
   });
 }

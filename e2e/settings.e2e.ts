@@ -423,7 +423,8 @@ test.describe('Android', () => {
     await expect(page.getByRole('radio', { name: 'USB' })).toHaveAttribute('aria-checked', 'true');
     await popup.getByRole('button', { name: 'Cancel' }).click();
     await expect(popup).toBeHidden();
-    await button.click();
+    // The whole row opens the popup, as its button does.
+    await page.locator('#lang_storage_text').click();
     await expect(page.getByRole('radio', { name: 'Internal' })).toHaveAttribute('aria-checked', 'true');
 
     await popup.getByText('USB', { exact: true }).click();
@@ -485,7 +486,8 @@ test.describe('Android', () => {
     await expect(button).toHaveText('11s');
     expect(await session(page, 'defaultDuration')).toBe('11');
 
-    await button.click();
+    // The whole row opens the picker, as its button does.
+    await page.locator('#lang_duration').click();
     await expect(field).toHaveValue('11');
     await page.locator('#SS_DownArrowDiv1_sscontainer').click();
     await overlay.getByRole('button', { name: 'Cancel' }).click();

@@ -66,8 +66,9 @@ arrowCap('btn_edit_time_bottom_03_n.png', false, false);
 arrowCap('btn_edit_time_bottom_03_t.png', false, true);
 {
   const c = canvas(190, 80);
-  c.fill((x) => x <= 5 || x >= 185, [210, 222, 238]);
-  c.fill((x) => x > 5 && x < 185, [255, 255, 255]);
+  // The sides line up with the caps' edges (x 2 to 5 and 185 to 188), so the column reads as one.
+  c.fill((x) => (x >= 2 && x < 5) || (x >= 185 && x < 188), [210, 222, 238]);
+  c.fill((x) => x >= 5 && x < 185, [246, 249, 253]);
   c.fill((x, y) => x > 30 && x < 160 && y > 76, BLUE, 0.55);
   c.save('btn_edit_time_middle_03.png');
 }

@@ -6,6 +6,7 @@ import { preparePersistentRoot } from './files/entries.ts';
 import { installPhoneFiles } from './files/install.ts';
 import { createPictureStore } from './files/picture-store.ts';
 import { DisplayLink } from './link.ts';
+import { backOnPickerSheet } from './mobile-picker/picker-sheet.ts';
 import { scriptFailure } from './pictures/scripted-failures.ts';
 import { installDocumentEvents, pressBack } from './platform-events.ts';
 import { currentOrientation, installScreenOrientation } from './screen-orientation.ts';
@@ -129,9 +130,9 @@ const documentEvents = installDocumentEvents(document, platformStart);
 Object.assign(window, {
   tarveloPhone: {
     platform,
-    // The demo video's sheet is the phone's own screen over the app: Back closes it first.
+    // The demo video's and the gallery's sheets are the phone's own screens over the app: Back closes them first.
     pressBack: () => {
-      if (!closeDemoVideo()) pressBack(window, documentEvents, exitApp);
+      if (!closeDemoVideo() && !backOnPickerSheet()) pressBack(window, documentEvents, exitApp);
     },
     pause: () => document.dispatchEvent(new Event('pause')),
     resume: () => document.dispatchEvent(new Event('resume')),

@@ -481,6 +481,16 @@ function onClick(id: string, handler: () => void): void {
   });
 }
 
+/** A tap anywhere on the row opens what its value button opens (the button's own tap stays its own). */
+function rowOpensButton(rowId: string, buttonId: string): void {
+  const row = byId(rowId);
+  const button = byId(buttonId);
+  row?.addEventListener('click', (event) => {
+    if (!button || button.contains(event.target as Node) || button.style.display === 'none') return;
+    button.click();
+  });
+}
+
 function bindDimLayer(popup: HTMLElement | null): void {
   popup?.addEventListener('popupbeforeposition', () => show(document.querySelectorAll('.popup-overlay')));
   popup?.addEventListener('popupafterclose', () => hide(document.querySelectorAll('.popup-overlay')));
@@ -518,6 +528,8 @@ function bindControls(): void {
   }
   onClick('select-storage', confirmStorage);
   onClick('storagePopCancel', () => closePopup(byId('storage-loc-pop')));
+  rowOpensButton('default-duration', 'defaultDuration');
+  rowOpensButton('storage-info', 'storagedevice');
 
   onClick('help-btn', () => {
     const help = byId('help-pop');

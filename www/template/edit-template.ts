@@ -106,8 +106,9 @@ export async function readLFDFile(path: string, folder: string, previewAfterRoot
     tpl.LFDFileImagePath = `${files.rootFullPath}/${previewAfterRoot}`;
     lfdText = await files.readText(path);
   } catch (error) {
+    // A picture with no LFD file beside it, or a preview whose LFD file is gone: nothing to edit.
     fail(error);
-    document.body.dataset['template'] = 'unread';
+    refuseTemplate('the LFD file could not be read');
     return;
   }
   const read = Content.read(lfdText);

@@ -222,7 +222,7 @@ function calFontAreaDimesions(l: EtLayout): void {
   if (slider) {
     size(slider, f.sliderWidth, f.sliderHeight);
     slider.style.setProperty('--et-thumb', px(f.sliderHeight));
-    slider.style.marginTop = px(Math.trunc((f.row2 - f.sliderHeight) / 2));
+    // The row centres the slider: its box is the finger's height, taller than the track drawn.
   }
 }
 

@@ -68,6 +68,16 @@ function thumbnailOf(name: string, kind: 'image' | 'video', load: () => Promise<
   return made;
 }
 
+// The open sheet's answer to the phone's Back key (a phone's gallery takes the key itself).
+let backOnOpenSheet: (() => void) | undefined;
+
+/** Back on an open sheet cancels it (while a send runs, it waits); tells whether a sheet took the key. */
+export function backOnPickerSheet(): boolean {
+  if (!backOnOpenSheet) return false;
+  backOnOpenSheet();
+  return true;
+}
+
 /** Opens the sheet; resolves with the kept (and for "send", sent) selection, or undefined when cancelled. */
 export function openPickerSheet(request: PickerRequest): Promise<PickerResult | undefined> {
   const isSend = request.purpose === 'send';
@@ -209,6 +219,7 @@ export function openPickerSheet(request: PickerRequest): Promise<PickerResult | 
     };
 
     const close = (result: PickerResult | undefined) => {
+      backOnOpenSheet = undefined;
       host.remove();
       for (const url of previews) URL.revokeObjectURL(url);
       resolve(result);
@@ -269,6 +280,9 @@ export function openPickerSheet(request: PickerRequest): Promise<PickerResult | 
     cancel.addEventListener('click', () => {
       if (!isSending) close(undefined);
     });
+    backOnOpenSheet = () => {
+      if (!isSending) close(undefined);
+    };
 
     send.addEventListener('click', async () => {
       const picked = candidates.filter((c) => c.isPicked).sort((a, b) => a.pickedAt - b.pickedAt);
