@@ -2,6 +2,7 @@
 // text and input-source elements, and the element model that the panels work on. Every change of the
 // page's arrays is followed by `refreshTemplate`, which builds preview and model anew.
 import { hide } from '../core/ui/visibility.ts';
+import { isColour } from '../lfd/text-html.ts';
 import { panelCode } from './panel-code.ts';
 import {
   buildPageModel,
@@ -70,7 +71,7 @@ export function backgroundPath(): string {
 
 function pageColour(): string {
   const colour = String(tpl.ContentObj?.Page[1]?.['BGColor'] ?? '');
-  return /^#(?:[0-9A-Fa-f]{3}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/.test(colour) ? colour : '#ffffff';
+  return isColour(colour) ? colour : '#ffffff';
 }
 
 /** Draws the background picture into `bgImageCanvas` at display resolution once it has loaded. */

@@ -2,6 +2,7 @@
 // the text wrapped, aligned, coloured and styled over it, as a PNG data URL of the element's size. The
 // layout arithmetic is in pure/text-layout.ts; this module owns the canvas and the measuring box.
 import type { TextPropertiesObj } from '../lfd/tables.ts';
+import { isColour } from '../lfd/text-html.ts';
 import { clampCanvasSize } from './pure/preview-geometry.ts';
 import {
   alignmentOf,
@@ -50,9 +51,7 @@ function workingCanvas(): HTMLCanvasElement {
 
 /** A colour the canvas can use; anything else leaves its default (black) in place. */
 function fillColour(colour: string): string {
-  return /^#(?:[0-9A-Fa-f]{3}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/.test(colour.trim())
-    ? colour.trim()
-    : '#000000';
+  return isColour(colour.trim()) ? colour.trim() : '#000000';
 }
 
 /** The height of one line of the text in the page's normal line height, from the hidden measuring box. */

@@ -4,6 +4,7 @@
 // The keys and the address come back through the session store and the address bar: both are read as
 // outside input.
 
+import type { Decoded } from '../../core/pure/decoded.ts';
 import { isSafeSegment } from '../../core/pure/path-segment.ts';
 import type { response } from '../schedule-model.ts';
 
@@ -53,8 +54,6 @@ export function handOffEntries(state: HandOffState): Array<[string, string]> {
     ['isOnOff', JSON.stringify(state.isOnOff)],
   ];
 }
-
-export type Decoded<T> = { ok: true; value: T } | { ok: false; reason: string };
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 const isTexts = (v: unknown): v is string[] => Array.isArray(v) && v.every((s) => typeof s === 'string');

@@ -1,9 +1,8 @@
 // The template editor's address and the paths derived from it. Pure: no DOM, no platform.
 // The address comes from the schedule editor, but anything can open a document by its address: the
 // path it names is checked to be a template inside the app's content folder before it is read.
+import type { Decoded } from '../../core/pure/decoded.ts';
 import { checkLfdPath } from '../../lfd/lfd-path.ts';
-
-export type Decoded<T> = { ok: true; value: T } | { ok: false; reason: string };
 
 /** The query of an address: its keys in order, and each key's last value. */
 export interface UrlVars {
