@@ -105,6 +105,10 @@ export interface PhoneFiles {
    * text or the new one, whole, for the next open.
    */
   writeText(path: string, text: string): Promise<void>;
+  /** The file's bytes. */
+  readBytes(path: string): Promise<Blob>;
+  /** Writes the whole file from bytes, as `writeText` writes text. */
+  writeBytes(path: string, bytes: Blob): Promise<void>;
   /** Copies the file at `source` into the folder `folder` under `name`. */
   copyInto(source: string, folder: string, name: string): Promise<FileEntry>;
   remove(path: string): Promise<void>;
@@ -152,7 +156,7 @@ function readEntries(dir: DirectoryEntry): Promise<Entry[]> {
  * Writes the text into an empty file. A failed write still ends with onwriteend, right after onerror:
  * the first error settles the call, with the cause the writer keeps.
  */
-function writeInto(entry: FileEntry, text: string): Promise<void> {
+function writeInto(entry: FileEntry, text: string | Blob): Promise<void> {
   return new Promise((resolve, reject) =>
     entry.createWriter(
       (writer) => {
@@ -265,6 +269,16 @@ function settleBeforeReading(root: DirectoryEntry, path: string): Promise<void> 
   );
 }
 
+/** Reads a file's bytes with the platform's FileReader. */
+function readAsBytes(file: PhoneFile, path: string): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Blob([reader.result instanceof ArrayBuffer ? reader.result : '']));
+    reader.onerror = () => reject(asError(reader.error, `reading ${path}`));
+    reader.readAsArrayBuffer(file as unknown as Blob);
+  });
+}
+
 /** A shell's root address ends in "/" ("file:///persistent/"), the simulator's does not. */
 const withoutTrailingSlash = (address: string) => (address.endsWith('/') ? address.slice(0, -1) : address);
 
@@ -284,6 +298,38 @@ function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
   const rootFullPath = withoutTrailingSlash(root.toURL());
   const addressOf = (path: string) =>
     `${rootFullPath}/${joinPath(path).split('/').map(encodeURIComponent).join('/')}`;
+  const readFileAs = <T>(path: string, read: (file: PhoneFile, path: string) => Promise<T>) =>
+    inTurn(joinPath(path), async () => {
+      await settleBeforeReading(root, joinPath(path));
+      const entry = await file(root, path, false);
+      const described = await new Promise<PhoneFile>((resolve, reject) =>
+        entry.file(resolve, (e) => reject(asError(e, `reading ${path}`))),
+      );
+      return read(described, path);
+    });
+  // The data is written into a fresh sibling, which is made whole by a move; only then is the old file
+  // removed and the whole sibling moved into its place. A cut at any step leaves the old content under
+  // the name, or the new content whole beside it for the next open (`settleReplacement`).
+  const replaceWhole = (path: string, data: string | Blob) => {
+    const target = joinPath(path);
+    return inTurn(target, async () => {
+      await settleReplacement(root, target);
+      const writing = `${target}${WRITING_SUFFIX}`;
+      const into = await folderOf(root, target);
+      const written = await file(root, writing, true, true);
+      try {
+        await writeInto(written, data);
+      } catch (error) {
+        await removeEntry(written, writing).catch(() => undefined);
+        throw error;
+      }
+      await moveEntry(written, into, `${baseName(target)}${WRITTEN_SUFFIX}`, target);
+      const whole = await file(root, `${target}${WRITTEN_SUFFIX}`, false);
+      const old = await fileIfThere(root, target);
+      if (old) await removeEntry(old, target);
+      await moveEntry(whole, into, baseName(target), target);
+    });
+  };
   return {
     rootFullPath,
     relativeToRoot(address) {
@@ -347,38 +393,10 @@ function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
           },
         );
       }),
-    readText: (path) =>
-      inTurn(joinPath(path), async () => {
-        await settleBeforeReading(root, joinPath(path));
-        const entry = await file(root, path, false);
-        const described = await new Promise<PhoneFile>((resolve, reject) =>
-          entry.file(resolve, (e) => reject(asError(e, `reading ${path}`))),
-        );
-        return readAsText(described, path);
-      }),
-    // The text is written into a fresh sibling, which is made whole by a move; only then is the old
-    // file removed and the whole sibling moved into its place. A cut at any step leaves the old text
-    // under the name, or the new text whole beside it for the next open (`settleReplacement`).
-    writeText: (path, text) => {
-      const target = joinPath(path);
-      return inTurn(target, async () => {
-        await settleReplacement(root, target);
-        const writing = `${target}${WRITING_SUFFIX}`;
-        const into = await folderOf(root, target);
-        const written = await file(root, writing, true, true);
-        try {
-          await writeInto(written, text);
-        } catch (error) {
-          await removeEntry(written, writing).catch(() => undefined);
-          throw error;
-        }
-        await moveEntry(written, into, `${baseName(target)}${WRITTEN_SUFFIX}`, target);
-        const whole = await file(root, `${target}${WRITTEN_SUFFIX}`, false);
-        const old = await fileIfThere(root, target);
-        if (old) await removeEntry(old, target);
-        await moveEntry(whole, into, baseName(target), target);
-      });
-    },
+    readText: (path) => readFileAs(path, readAsText),
+    readBytes: (path) => readFileAs(path, readAsBytes),
+    writeText: (path, text) => replaceWhole(path, text),
+    writeBytes: (path, bytes) => replaceWhole(path, bytes),
     copyInto: async (source, folder, name) => {
       const [from, into] = await Promise.all([file(root, source, false), directory(root, folder, false)]);
       return new Promise((resolve, reject) =>
