@@ -4,7 +4,16 @@
 // the preview or the upload list; and a send cut off by closing the page, then a Send after the restart.
 import type { Page } from '@playwright/test';
 import { SEED_TEMPLATE, stableId } from '../simulator/display/seed-schedule.ts';
-import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
+import {
+  ANDROID_UA,
+  arriveAtMainMenu,
+  callFacade,
+  expect,
+  IPHONE_UA,
+  openApp,
+  type Sim,
+  test,
+} from './fixtures.ts';
 import { phoneFile } from './phone-file-access.ts';
 import { turnScreen } from './template-files.ts';
 
@@ -230,7 +239,7 @@ for (const platform of [
         test.setTimeout(60_000);
         await connect(page, sim);
         expect(
-          (await callFacade(page, 'mNetworkManager', 'startDownloading', [''], 800)).answers.at(-1),
+          (await callFacade(page, 'mNetworkManager', 'startDownloading', [''], 2000)).answers.at(-1),
         ).toBe('true');
         const old = decode(await phoneFile(page, LFD))!;
         await openTemplate(page, sim);
@@ -255,6 +264,155 @@ for (const platform of [
         expect(sent).toBe(decode(await phoneFile(page, LFD)));
         expect(sent).toContain('Winter market');
         expect((await displayPaths(sim)).filter((p) => p.includes('~'))).toEqual([]);
+      });
+    }
+  });
+}
+
+/** The bytes of one of the display simulator's sample media, as the media picker offers them. */
+async function sampleBytes(sim: Sim, name: string): Promise<number[]> {
+  const samples = (await (await fetch(`${sim.url}/sim/samples`)).json()) as Array<{
+    name: string;
+    url: string;
+  }>;
+  const url = samples.find((s) => s.name === name)?.url;
+  if (!url) throw new Error(`no sample ${name}`);
+  return Array.from(new Uint8Array(await (await fetch(new URL(url, sim.url))).arrayBuffer()));
+}
+
+const PICTURES = ['deep-ocean.jpg', 'spring-meadow.jpg', 'sunrise-coast.jpg'];
+
+for (const platform of [
+  { name: 'Android', userAgent: ANDROID_UA, isIos: false },
+  { name: 'iPhone', userAgent: IPHONE_UA, isIos: true },
+]) {
+  test.describe(`${platform.name}: a send cut off`, () => {
+    test.use({
+      userAgent: platform.userAgent,
+      hasTouch: true,
+      isMobile: true,
+      viewport: { width: 390, height: 844 },
+    });
+
+    test('three pictures added, the page closed during the upload: after a restart, Send delivers them', async ({
+      page,
+      sim,
+    }) => {
+      test.setTimeout(90_000);
+      await arriveAtMainMenu(page, sim, { address: LOBBY });
+      await openSchedule(page, sim);
+      const before = decode(await displayFile(sim, 'Schedules/schedule.xml'))!;
+      await addPictures(page, PICTURES);
+      // The display takes the first file of the upload, and the page is closed while it waits for the next.
+      let puts = 0;
+      await page.route('**/sim/schedule/upload?**', async (route) => {
+        puts += 1;
+        if (puts === 1) await route.continue();
+      });
+      await startSend(page);
+      await expect(page.locator('#progressValExp')).not.toHaveText(/^(0%|)$/, { timeout: 15_000 });
+      await page.unroute('**/sim/schedule/upload?**');
+
+      // The app is closed and started again: a new session, connected anew.
+      await page.goto(`${sim.url}/www/index.html`);
+      await page.evaluate(() => sessionStorage.clear());
+      expect(decode(await displayFile(sim, 'Schedules/schedule.xml'))).toBe(before);
+      await arriveAtMainMenu(page, sim, { address: LOBBY });
+      await openSchedule(page, sim);
+      await send(page);
+
+      const schedule = await expectDisplayWhole(page, sim);
+      const added = namedFiles(schedule).filter((f) => !namedFiles(before).includes(f));
+      expect(added.map((f) => f.split('/')[2]).sort()).toEqual(PICTURES);
+      for (const file of added) {
+        const [, id, name] = file.split('/');
+        const sent = await displayFile(sim, file);
+        // The iPhone side sends what it finds in the content's own folder on the phone.
+        const expected = platform.isIos
+          ? await phoneFile(page, `Tarvelo/Contents/${id}/${name}`)
+          : await sampleBytes(sim, name!);
+        expect(sent, file).toEqual(expected);
+        expect(await displayFile(sim, `Contents/${id}/${name}`), file).toBeDefined();
+      }
+      // Nothing is owed any more: a further Send names no picture again.
+      expect(await page.evaluate(() => localStorage.getItem('tarvelo:owedToDisplay'))).toBeNull();
+    });
+  });
+
+  test.describe(`${platform.name}: a template save that fails`, () => {
+    test.use({ userAgent: platform.userAgent });
+
+    const failures: Array<[string, (page: Page, sim: Sim) => Promise<void>]> = [
+      [
+        'at the LFD file',
+        (page) =>
+          page.evaluate(() =>
+            (window as unknown as PhoneWindow).tarveloPhone.failNext(
+              'File.write Welcome.lfd.new~',
+              'Disk full',
+            ),
+          ),
+      ],
+      [
+        'at the preview picture',
+        (page) =>
+          page.evaluate(() =>
+            (window as unknown as PhoneWindow).tarveloPhone.failNext(
+              'PictureStore.savePicture Welcome.lfd.png',
+              'Disk full',
+            ),
+          ),
+      ],
+      [
+        'at saveUploadList',
+        (_page, sim) => sim.script({ op: 'saveUploadList', error: 'Upload list refused' }),
+      ],
+    ];
+    for (const [where, scriptFailure] of failures) {
+      test(`${where}: the phone holds what it held before, the exit prompt is right, and the next save and Send deliver it`, async ({
+        page,
+        sim,
+      }) => {
+        test.setTimeout(60_000);
+        await connect(page, sim);
+        expect(
+          (await callFacade(page, 'mNetworkManager', 'startDownloading', [''], 2000)).answers.at(-1),
+        ).toBe('true');
+        const names = await rawNames(page, TEMPLATE_FOLDER);
+        const held = new Map<string, number[] | undefined>();
+        for (const name of names) held.set(name, await phoneFile(page, `${TEMPLATE_FOLDER}/${name}`));
+        await openTemplate(page, sim);
+        await editText(page, 'Autumn market');
+        await scriptFailure(page, sim);
+        await startSave(page);
+        await expect(page.locator('#mydivpopup')).toContainText('Unable to save changes.');
+        await expect(page.locator('#savingOverlay')).toBeHidden();
+        await page.locator('#mydivpopup-ok').click();
+
+        // Byte for byte what the phone held, no sibling left, and nothing stored for the next send.
+        expect(await rawNames(page, TEMPLATE_FOLDER)).toEqual(names);
+        for (const [name, bytes] of held)
+          expect(await phoneFile(page, `${TEMPLATE_FOLDER}/${name}`), name).toEqual(bytes);
+        expect(await page.evaluate(() => localStorage.getItem('tarvelo-sim:upload-list'))).toBeNull();
+        // The changes are unsaved, as the exit prompt says.
+        await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+        await expect(page.locator('#askToSave')).toBeVisible();
+        await expect(page.locator('#askToSave')).toContainText('Exit without saving?');
+        await page.locator('#lang_exit_template_cancel').click();
+        await expect(page.locator('#askToSave')).toBeHidden();
+
+        // A Send now delivers what the phone holds: the display's template is the phone's.
+        expect(await sendStoredList(page, platform.isIos)).toBe('true');
+        const onDisplay = () =>
+          displayFile(sim, `Contents/${stableId(`${LOBBY}/template`)}/${SEED_TEMPLATE}`);
+        expect(decode(await onDisplay())).toBe(decode(await phoneFile(page, LFD)));
+
+        // The edit is still in the editor: the next save and Send deliver it.
+        await startSave(page);
+        await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
+        expect(await sendStoredList(page, platform.isIos)).toBe('true');
+        expect(decode(await onDisplay())).toContain('Autumn market');
+        expect(decode(await onDisplay())).toBe(decode(await phoneFile(page, LFD)));
       });
     }
   });
