@@ -64,8 +64,12 @@ async function keepOld(path: string): Promise<() => Promise<void>> {
   const files = await openPhoneFiles();
   const old = (await files.exists(path)) ? await files.readBytes(path) : undefined;
   return async () => {
-    if (old !== undefined) await files.writeBytes(path, old);
-    else if (await files.exists(path)) await files.remove(path);
+    try {
+      if (old !== undefined) await files.writeBytes(path, old);
+      else if (await files.exists(path)) await files.remove(path);
+    } catch (error) {
+      console.log(`@putBack ${path}: ${String(error)}`);
+    }
   };
 }
 

@@ -56,7 +56,7 @@ export interface SaveServices<M extends SaveModel> {
   storeUploadList(text: string): Promise<void>;
   /**
    * Keeps what the file at a path below the root holds now (or that there is none) and answers the step
-   * that puts it back.
+   * that puts it back; that step reports its own failure, and the save's failure is told all the same.
    */
   keepOld(path: string): Promise<() => Promise<void>>;
 }
@@ -180,7 +180,7 @@ export async function runTemplateSave<M extends SaveModel>(s: SaveServices<M>): 
     const failure = caught instanceof StepFailure ? caught : new StepFailure('text-picture', caught);
     // Latest first, so a file kept twice over ends as it was before the save.
     for (const putBack of putBacks.reverse()) {
-      await putBack().catch((error: unknown) => console.log(`@putBack ${String(error)}`));
+      await putBack().catch(() => undefined);
     }
     media.forEach((r, i) => {
       r.IsNewFile = marks[i];
