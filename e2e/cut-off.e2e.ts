@@ -246,9 +246,12 @@ for (const platform of [
         await editText(page, 'Autumn market');
         await scriptFault(page, fault);
         await startSave(page);
-        if (fault.kind === 'fails')
+        if (fault.kind === 'fails') {
           await expect(page.locator('#mydivpopup')).toContainText('Unable to save changes.');
-        else await waitForCut(page, fault.step);
+          // The save has put back what it wrote over.
+          await expect(page.locator('#savingOverlay')).toBeHidden();
+          expect(decode(await phoneFile(page, LFD))).toBe(old);
+        } else await waitForCut(page, fault.step);
 
         await openTemplate(page, sim);
         const onPhone = decode(await phoneFile(page, LFD))!;
