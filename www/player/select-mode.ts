@@ -44,35 +44,33 @@ function selectMode(): void {
   screen.toggleMode = screen.toggleMode === 0 ? 1 : 0;
 }
 
-export function enterSelectMode(isHomeLookChanged: boolean): void {
+/** The looks of the mode: the counter strip, the header buttons, the back button's picture, the title. */
+function showSelectLook(isSelecting: boolean, isHomeLookChanged: boolean): void {
+  const swap = (id: string, normal: string, selecting: string) =>
+    isSelecting ? swapClass(id, normal, selecting) : swapClass(id, selecting, normal);
   setCounter(text('lang_zero_selected'));
-  show(byId('txtSelected'));
-  swapClass('selectchkBox', 'toggleSelectmodeButton', 'toggleDelButton');
-  swapClass('refreshContent', 'toggleRefreshButton', 'togglePlayButton');
-  nameHeaderButtons(true);
-  if (isHomeLookChanged) swapClass('play', 'home_btn', 'bkbtn');
-  setTitle(text('lang_select_content'));
+  if (isSelecting) show(byId('txtSelected'));
+  else hide(byId('txtSelected'));
+  swap('selectchkBox', 'toggleSelectmodeButton', 'toggleDelButton');
+  swap('refreshContent', 'toggleRefreshButton', 'togglePlayButton');
+  nameHeaderButtons(isSelecting);
+  if (isHomeLookChanged) swap('play', 'home_btn', 'bkbtn');
+  setTitle(text(isSelecting ? 'lang_select_content' : 'lang_play_signage_content'));
+  selectMode();
+  screen.flagLongTap = !isSelecting;
   uncheckAll();
   screen.selectedCount = 0;
+}
+
+export function enterSelectMode(isHomeLookChanged: boolean): void {
+  showSelectLook(true, isHomeLookChanged);
   show(checkBoxes());
-  screen.flagLongTap = false;
-  selectMode();
 }
 
 export function leaveSelectMode(isHomeLookChanged: boolean): void {
-  setCounter(text('lang_zero_selected'));
-  hide(byId('txtSelected'));
-  swapClass('selectchkBox', 'toggleDelButton', 'toggleSelectmodeButton');
-  swapClass('refreshContent', 'togglePlayButton', 'toggleRefreshButton');
-  nameHeaderButtons(false);
-  if (isHomeLookChanged) swapClass('play', 'bkbtn', 'home_btn');
-  selectMode();
-  setTitle(text('lang_play_signage_content'));
-  screen.flagLongTap = true;
-  uncheckAll();
+  showSelectLook(false, isHomeLookChanged);
   hide(checkBoxes());
   screen.arrSelectedImgs = [];
-  screen.selectedCount = 0;
 }
 
 export function clearSelection(): void {
