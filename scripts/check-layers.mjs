@@ -14,7 +14,7 @@ const PURE = [
   /^www\/schedule\/pure\//,
   /^www\/template\/pure\//,
   /^www\/start\/(address-rule|start-up-plan)\.ts$/,
-  /^www\/settings\/settings-rules\.ts$/,
+  /^www\/(player|settings)\/pure\//,
   /^www\/plugins\/(answers|codes|device-type)\.ts$/,
 ];
 

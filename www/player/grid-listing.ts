@@ -1,6 +1,6 @@
 // The grid's content: the listing of the downloaded thumbnails and the drawing of the grid from it.
 import { hide, show } from '../core/ui/visibility.ts';
-import { isVideo, isVideoRemoveExt, scheduleNameOrLocal } from './content-rules.ts';
+import { isVideo, isVideoRemoveExt, scheduleNameOrLocal } from './pure/content-rules.ts';
 import { requestFileSystem1 } from './directory-reader.ts';
 import { buildGrid } from './grid.ts';
 import { byId, SCHEDULE_PICTURE } from './page-controls.ts';

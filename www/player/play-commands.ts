@@ -7,7 +7,7 @@ import { okPopup } from '../core/popups.ts';
 import { makePacket } from '../core/pure/player-packets.ts';
 import { text } from '../core/texts.ts';
 import { DELETE_CONTENT, PLAY_SELECTED_LIST, PLAY_SLIDESHOW } from '../plugins/codes.ts';
-import { playList } from './content-rules.ts';
+import { playList } from './pure/content-rules.ts';
 import { byId } from './page-controls.ts';
 import { remote } from './player-remote.ts';
 import { screen } from './player-state.ts';

@@ -30,14 +30,14 @@ import { bindGrid } from './grid-touches.ts';
 import { onPlayerReply } from './now-playing-hand-off.ts';
 import { bindTap, byId, later } from './page-controls.ts';
 import { playChecked, playMode } from './play-commands.ts';
-import { onRemoteReply, remote } from './player-remote.ts';
+import { setReplyHandler, remote } from './player-remote.ts';
 import { screen } from './player-state.ts';
 import { checkBoxes, isSelectMode, leaveSelectMode, setCounter, uncheckAll } from './select-mode.ts';
 
 const START_DOWNLOAD_MS = 500;
 const MAIN_MENU = '../mainmenu/MainMenu.html';
 
-onRemoteReply(onPlayerReply);
+setReplyHandler(onPlayerReply);
 
 const playContent = {
   initialize(): void {},

@@ -10,7 +10,7 @@ import { showCountAfterFailure } from './select-mode.ts';
 let replyHandler: (decision: ReplyDecision) => void = () => {};
 
 /** Sets what the player does with the display's reply to a play or delete command. */
-export function onRemoteReply(handler: (decision: ReplyDecision) => void): void {
+export function setReplyHandler(handler: (decision: ReplyDecision) => void): void {
   replyHandler = handler;
 }
 

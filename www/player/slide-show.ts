@@ -2,7 +2,7 @@
 // slide show of every item from that one on.
 import { isListSafeName, makePacket } from '../core/pure/player-packets.ts';
 import { PLAY_SELECTED_LIST, PLAY_SLIDESHOW } from '../plugins/codes.ts';
-import { isVideoRemoveExt, relativeToThumbFolder, slideShowList } from './content-rules.ts';
+import { isVideoRemoveExt, relativeToThumbFolder, slideShowList } from './pure/content-rules.ts';
 import { alertPlain, later } from './page-controls.ts';
 import { MakePacket, reportLeftOut } from './play-commands.ts';
 import { remote } from './player-remote.ts';

@@ -11,7 +11,7 @@ import {
 import { hideLoader, hideMainLoader, showLoader, showMainLoader } from '../core/loaders.ts';
 import { currentDisplayOf } from '../core/pure/history-order.ts';
 import { byId, isApple, later, session } from './page-controls.ts';
-import { historyNoteText } from './settings-rules.ts';
+import { historyNoteText } from './pure/settings-rules.ts';
 
 /** The connection page's loaders stand for the history read; they stop once, this long after start-up. */
 export const HISTORY_LOOK_MS = 4000;

@@ -2,7 +2,7 @@
 // the screen's `app`.
 import { mNetworkManager, mUtilityManager } from '../plugins/index.ts';
 import { ignore } from './page-controls.ts';
-import { isRefusedStorageAnswer } from './settings-rules.ts';
+import { isRefusedStorageAnswer } from './pure/settings-rules.ts';
 
 /** Asks the display to store what it receives there; a failure (an error, or the answer "false") is reported. */
 export function updateDeviceStorageMedium(kind: string, onFailure: () => void = ignore): void {

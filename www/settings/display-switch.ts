@@ -22,7 +22,7 @@ import {
   type SwitchNotice,
   snapshotAddress,
   switchStep,
-} from './settings-rules.ts';
+} from './pure/settings-rules.ts';
 
 /** Lets a `DeviceInfo` that follows "true" be stored before the main menu opens. */
 export const LEAVE_DELAY_MS = 200;

@@ -2,7 +2,7 @@
 import { secondsSelector } from '../core/seconds-selector.ts';
 import { hide, show } from '../core/ui/visibility.ts';
 import { byId, onClick, rowOpensButton, session } from './page-controls.ts';
-import { durationOnStart, pickerStartText, pickerWidthPx } from './settings-rules.ts';
+import { durationOnStart, pickerStartText, pickerWidthPx } from './pure/settings-rules.ts';
 
 let picker: secondsSelector | undefined;
 

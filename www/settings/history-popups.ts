@@ -10,7 +10,7 @@ import { Utils } from '../core/utils.ts';
 import { updateHistoryNote } from './connection-history.ts';
 import { switchTo } from './display-switch.ts';
 import { byId, session } from './page-controls.ts';
-import { entryPopupBody } from './settings-rules.ts';
+import { entryPopupBody } from './pure/settings-rules.ts';
 
 const START_SCREEN_AFTER_DISCONNECT = '../index.html#showConnection';
 // The popup box itself is white; these set the frame's width.

@@ -27,7 +27,7 @@ import {
 } from './duration-popup.ts';
 import { bindHistoryPopups } from './history-popups.ts';
 import { byId, isApple, onClick, session, setShown, showPage, timers } from './page-controls.ts';
-import { backAction, hasScheduleRows, mainMenuAddress, normaliseInstantPlay } from './settings-rules.ts';
+import { backAction, hasScheduleRows, mainMenuAddress, normaliseInstantPlay } from './pure/settings-rules.ts';
 import {
   bindStorageControls,
   bindStoragePopup,

@@ -14,7 +14,7 @@ import {
   storageKeptText,
   storageLabelName,
   storageOfRadio,
-} from './settings-rules.ts';
+} from './pure/settings-rules.ts';
 
 /** The texts of the locale table are expected by then. */
 export const STORAGE_LABEL_DELAY_MS = 300;
