@@ -8,10 +8,10 @@ import { closePopup, enhancePopup, isPopupOpen, openPopup } from '../core/ui/pop
 import { createProgressBar, type ProgressBar } from '../core/ui/range-slider.ts';
 import { hide, show } from '../core/ui/visibility.ts';
 import { mNetworkManager } from '../plugins/index.ts';
-import { finalCodeMessage, readDownloadAnswer, SCHEDULE_REQUEST } from './pure/content-rules.ts';
 import { emptyContent, showImage, startListing } from './grid-listing.ts';
 import { alertPlain, bindTap, byId, DRAW_AFTER_NAME_MS, isIphone, later } from './page-controls.ts';
 import { screen } from './player-state.ts';
+import { finalCodeMessage, readDownloadAnswer, SCHEDULE_REQUEST } from './pure/content-rules.ts';
 import { setSelectDimmed } from './select-mode.ts';
 
 const CLOSE_AFTER_DONE_MS = 1000;

@@ -1,11 +1,11 @@
 // The grid's content: the listing of the downloaded thumbnails and the drawing of the grid from it.
 import { hide, show } from '../core/ui/visibility.ts';
-import { isVideo, isVideoRemoveExt, scheduleNameOrLocal } from './pure/content-rules.ts';
 import { requestFileSystem1 } from './directory-reader.ts';
 import { buildGrid } from './grid.ts';
 import { byId, SCHEDULE_PICTURE } from './page-controls.ts';
 import { remote } from './player-remote.ts';
 import { screen } from './player-state.ts';
+import { isVideo, isVideoRemoveExt, scheduleNameOrLocal } from './pure/content-rules.ts';
 import { checkBoxes, setSelectDimmed } from './select-mode.ts';
 
 /** Every listing started; one that was overtaken by an emptying of the list adds nothing. */

@@ -5,11 +5,11 @@ import { NOW_PLAYING_PAGE_ID, type NowPlayingItem } from '../core/now-playing-re
 import type { ReplyDecision } from '../core/pure/now-playing-variants.ts';
 import { changePage } from '../core/ui/pages.ts';
 import { DELETE_CONTENT, PLAY_SELECTED_LIST, PLAY_SLIDESHOW } from '../plugins/codes.ts';
-import { isVideo, isVideoRemoveExt, nowPlayingPictures, scheduleShownName } from './pure/content-rules.ts';
 import { deleteDone } from './delete-flow.ts';
 import { byId, SCHEDULE_PICTURE, swapClass } from './page-controls.ts';
 import { remote } from './player-remote.ts';
 import { screen } from './player-state.ts';
+import { isVideo, isVideoRemoveExt, nowPlayingPictures, scheduleShownName } from './pure/content-rules.ts';
 import { clearSelection } from './select-mode.ts';
 
 function nowPlayingItems(names: readonly string[]): NowPlayingItem[] {

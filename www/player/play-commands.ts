@@ -7,10 +7,10 @@ import { okPopup } from '../core/popups.ts';
 import { makePacket } from '../core/pure/player-packets.ts';
 import { text } from '../core/texts.ts';
 import { DELETE_CONTENT, PLAY_SELECTED_LIST, PLAY_SLIDESHOW } from '../plugins/codes.ts';
-import { playList } from './pure/content-rules.ts';
 import { byId } from './page-controls.ts';
 import { remote } from './player-remote.ts';
 import { screen } from './player-state.ts';
+import { playList } from './pure/content-rules.ts';
 import { checkedValues } from './select-mode.ts';
 
 export function MakePacket(cmdId: string, msgData: string): void {

@@ -30,7 +30,7 @@ import { bindGrid } from './grid-touches.ts';
 import { onPlayerReply } from './now-playing-hand-off.ts';
 import { bindTap, byId, later } from './page-controls.ts';
 import { playChecked, playMode } from './play-commands.ts';
-import { setReplyHandler, remote } from './player-remote.ts';
+import { remote, setReplyHandler } from './player-remote.ts';
 import { screen } from './player-state.ts';
 import { checkBoxes, isSelectMode, leaveSelectMode, setCounter, uncheckAll } from './select-mode.ts';
 

@@ -2,11 +2,11 @@
 // slide show of every item from that one on.
 import { isListSafeName, makePacket } from '../core/pure/player-packets.ts';
 import { PLAY_SELECTED_LIST, PLAY_SLIDESHOW } from '../plugins/codes.ts';
-import { isVideoRemoveExt, relativeToThumbFolder, slideShowList } from './pure/content-rules.ts';
 import { alertPlain, later } from './page-controls.ts';
 import { MakePacket, reportLeftOut } from './play-commands.ts';
 import { remote } from './player-remote.ts';
 import { screen } from './player-state.ts';
+import { isVideoRemoveExt, relativeToThumbFolder, slideShowList } from './pure/content-rules.ts';
 
 const SLIDE_SHOW_BLOCK_MS = 1000;
 
