@@ -73,6 +73,24 @@ async function displayScheduleName(sim: Sim): Promise<string> {
   return files.find((f) => f.path.startsWith('Schedules/'))!.path;
 }
 
+/** Gives the lobby display this schedule and these contents in place of its own. */
+async function seedDisplaySchedule(sim: Sim, files: Array<{ path: string; text: string }>): Promise<void> {
+  const res = await fetch(`${sim.url}/sim/control/display-schedule`, {
+    method: 'POST',
+    body: JSON.stringify({ address: LOBBY, files }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** A schedule file that the phone's next import check puts into Tarvelo/Schedules. */
+async function stagePhoneSchedule(sim: Sim, name: string, text: string): Promise<void> {
+  const res = await fetch(`${sim.url}/sim/control/phone-schedule`, {
+    method: 'POST',
+    body: JSON.stringify({ name, text }),
+  });
+  expect(res.ok).toBe(true);
+}
+
 async function phoneText(page: Page, path: string): Promise<string | undefined> {
   return page.evaluate(async (address) => {
     const response = await fetch(address, { cache: 'no-store' });
@@ -382,10 +400,7 @@ for (const [platform, userAgent] of [
         '<frame_schedule tab="9"><repeat type="day_of_week"><weekday>sun</weekday></repeat><start_time>10:00</start_time>' +
         '<duration>3600</duration><playlist id="x" name="n"><shuffle>false</shuffle></playlist></frame_schedule>' +
         '</frame></screen></program>';
-      await fetch(`${sim.url}/sim/control/phone-schedule`, {
-        method: 'POST',
-        body: JSON.stringify({ name: 'odd.xml', text: odd }),
-      });
+      await seedDisplaySchedule(sim, [{ path: 'Schedules/odd.xml', text: odd }]);
       await arriveAtLobby(page, sim);
       await page.locator('#entryEditSchedule').click();
       await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(2);
@@ -396,14 +411,11 @@ for (const [platform, userAgent] of [
       await expect(page.locator('#edit-sch-timer')).toHaveClass(/timer-edit-dim/);
     });
 
-    test('a refused schedule file on the phone: the notice and the no-schedule state', async ({
+    test('a refused schedule file from the display: the notice and the no-schedule state', async ({
       page,
       sim,
     }) => {
-      await fetch(`${sim.url}/sim/control/phone-schedule`, {
-        method: 'POST',
-        body: JSON.stringify({ name: 'bad.xml', text: '<schedule><other/></schedule>' }),
-      });
+      await seedDisplaySchedule(sim, [{ path: 'Schedules/bad.xml', text: '<schedule><other/></schedule>' }]);
       await arriveAtLobby(page, sim);
       await page.locator('#entryEditSchedule').click();
       await expect(notice(page)).toContainText('Unable to import the default schedule.');
@@ -450,20 +462,13 @@ for (const [platform, userAgent] of [
         '<program_name>',
         '<program_name>Mine ',
       );
-      await fetch(`${sim.url}/sim/control/phone-schedule`, {
-        method: 'POST',
-        body: JSON.stringify({ name: 'mine.xml', text: mine }),
-      });
+      await stagePhoneSchedule(sim, 'mine.xml', mine);
       await arriveAtLobby(page, sim);
       await page.locator('#entryEditSchedule').click();
-      // The phone has a schedule: it is shown and nothing is imported.
-      await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(2);
-      await expect(page.locator('#import-start')).toBeHidden();
-      await page.locator('#schedule_page .toggleImportButton').click();
-      await expect(page.locator('#import-popup')).toBeVisible();
-      await page.locator('#importSchBtn').click();
+      // The phone has a schedule: it is shown, and the entry's import replaces it all the same.
       await expect(page.locator('#import-start')).toBeVisible();
       await expect(page.locator('#import-start')).toBeHidden();
+      await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(2);
       await expect.poll(() => phoneText(page, 'Tarvelo/Schedules/mine.xml')).toBeUndefined();
       await day(page, 'sat2').click();
       await page.locator('#schedulebackbtn').click();
@@ -472,6 +477,103 @@ for (const [platform, userAgent] of [
       await page.locator('#exit-popup').click();
       await expect(page).toHaveURL(/MainMenu\.html/);
       if (platform === 'Android') expect(await phoneText(page, 'Tarvelo/Schedules/mine.xml')).toBe(mine);
+    });
+  });
+}
+
+/** The phone's own copy: one daily schedule, on Sundays (the display's schedule has two). */
+const PHONE_COPY =
+  '<?xml version="1.0" encoding="utf-8"?><program><program_id>phone</program_id><screen><screen_index>0</screen_index>' +
+  '<frame is_main_frame="true"><frame_index>0</frame_index><frame_schedule tab="0"><repeat type="day_of_week">' +
+  '<weekday>sun</weekday></repeat><start_time>10:00</start_time><duration>3600</duration>' +
+  '<playlist id="x" name="n"><shuffle>false</shuffle></playlist></frame_schedule></frame></screen></program>';
+
+/** A finger's tap where the element is, whatever lies over it. */
+async function fingerTap(page: Page, id: string): Promise<void> {
+  const box = (await page.locator(`#${id}`).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+for (const [platform, userAgent] of [
+  ['Android', ANDROID_UA],
+  ['iPhone', IPHONE_UA],
+] as const) {
+  test.describe(`the import at a fresh entry on ${platform}`, () => {
+    test.use({ userAgent, hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+    const rows = (page: Page) => page.locator('#weekScheduleList .week-row');
+
+    test('the phone copy is shown first, held, and replaced by the display schedule when the import succeeds', async ({
+      page,
+      sim,
+    }) => {
+      await noteToasts(page);
+      await stagePhoneSchedule(sim, 'mine.xml', PHONE_COPY);
+      // The display is slow to answer, so the copy stays in view under the import popup a while.
+      await sim.script({ op: 'downloadSchedule', address: LOBBY, delayMs: 1500 });
+      await arriveAtLobby(page, sim);
+      await page.locator('#entryEditSchedule').tap();
+      await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+      await expect(page.locator('#importHold')).toBeVisible();
+      await expect(rows(page)).toHaveCount(1);
+      await expect(day(page, 'sun1')).toHaveClass(/toggleWeekDayButtonClicked/);
+      await page.screenshot({ path: `.shots/schedule-entry-phone-copy-${platform}.png` });
+      // A finger on the copy before the import has landed changes nothing: the copy is about to go.
+      await fingerTap(page, 'sun1');
+      await fingerTap(page, 'addDailySch');
+      await expect(page.locator('#import-start')).toBeVisible();
+      await expect(page.locator('#importHold')).toBeHidden();
+      await expect(rows(page)).toHaveCount(1);
+      await expect(day(page, 'sun1')).toHaveClass(/toggleWeekDayButtonClicked/);
+      await page.screenshot({ path: `.shots/schedule-entry-importing-${platform}.png` });
+
+      await expect(page.locator('#import-start')).toBeHidden();
+      await expect(rows(page)).toHaveCount(2);
+      await expectToastShown(page, 'Successfully imported.');
+      for (const id of ['mon1', 'fri1', 'sat2', 'sun2'])
+        await expect(day(page, id)).toHaveClass(/toggleWeekDayButtonClicked/);
+      await expect(day(page, 'sun1')).toHaveClass(/icon-disabled/);
+      expect(await phoneText(page, 'Tarvelo/Schedules/mine.xml')).toBeUndefined();
+      // Nothing was changed in the visit: back leaves without asking.
+      await page.locator('#schedulebackbtn').tap();
+      await expect(page).toHaveURL(/MainMenu\.html/);
+    });
+
+    for (const when of ['before', 'after'] as const) {
+      test(`an import that fails, with the check answering "1" ${when} it ends: the no-schedule state`, async ({
+        page,
+        sim,
+      }) => {
+        await stagePhoneSchedule(sim, 'mine.xml', PHONE_COPY);
+        await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['0X6021'] });
+        if (when === 'after') await sim.script({ op: 'importCheck', address: LOBBY, delayMs: 2500 });
+        await arriveAtLobby(page, sim);
+        await page.locator('#entryEditSchedule').tap();
+        if (when === 'before') await expect(rows(page)).toHaveCount(1);
+        await expect(notice(page)).toContainText('No schedules found.');
+        await expect(page.locator('#noSchedule')).toBeVisible();
+        // The check has answered once its schedule is on the phone; its read would show within 100 ms.
+        await expect.poll(() => phoneText(page, 'Tarvelo/Schedules/mine.xml')).toBe(PHONE_COPY);
+        await page.waitForTimeout(600);
+        await expect(rows(page)).toHaveCount(0);
+        await expect(page.locator('#noSchedule')).toBeVisible();
+        await expect(page.locator('#schedule_page .toggleExportButton')).toHaveClass(/icon-disabled/);
+      });
+    }
+
+    test('the import cancelled at entry: the phone copy stays and can be edited', async ({ page, sim }) => {
+      await stagePhoneSchedule(sim, 'mine.xml', PHONE_COPY);
+      await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['10'] });
+      await arriveAtLobby(page, sim);
+      await page.locator('#entryEditSchedule').tap();
+      await expect(page.locator('#importProgressVal')).toHaveText('10%');
+      await page.locator('#closeImport').tap();
+      await expect(page.locator('#import-start')).toBeHidden();
+      await expect(rows(page)).toHaveCount(1);
+      await expect(page.locator('#importHold')).toBeHidden();
+      await day(page, 'sun1').tap();
+      await expect(day(page, 'sun1')).toHaveClass(/toggleWeekDayButton(?!Clicked)/);
+      await page.locator('#schedulebackbtn').tap();
+      await expect(page.locator('#confirm-exit')).toBeVisible();
     });
   });
 }
