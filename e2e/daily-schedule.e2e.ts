@@ -69,7 +69,7 @@ async function openSchedule(page: Page, sim: Sim, schedule?: string): Promise<vo
 
 /** Opens daily schedule `n` from its weekly row. */
 async function openDay(page: Page, n: number): Promise<void> {
-  await page.locator(`#weekScheduleList .liHeaderDiv[data-row="${n}"]`).click();
+  await page.locator(`#weekScheduleList .liHeaderDiv[data-row="${n}"]`).tap();
   await expect(page.locator('#schedule_page1')).toBeVisible();
   await expect(page.locator('#ScheduleTitle .sch-slide').first()).toBeAttached();
 }
@@ -155,7 +155,7 @@ for (const platform of [
 
     test('a day without ranges: a tap anywhere on the line makes the whole day', async ({ page, sim }) => {
       await openSchedule(page, sim, EMPTY_DAY);
-      await page.locator('#weekScheduleList .liHeaderDiv[data-row="2"]').click();
+      await page.locator('#weekScheduleList .liHeaderDiv[data-row="2"]').tap();
       await expect(page.locator('#schedule_page1')).toBeVisible();
       await expect(page.locator('#ScheduleTitle .sch-slide-empty .schedule-date-text')).toBeVisible();
       await expect(page.locator('#ScheduleTitle .schedule-time-text')).toHaveCount(0);

@@ -26,7 +26,7 @@ async function openImportedSchedule(page: Page, sim: Sim): Promise<void> {
 }
 
 async function openWeekdays(page: Page): Promise<void> {
-  await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').click();
+  await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').tap();
   await expect(page.locator('#listView0 .sch-row-item')).toHaveCount(4);
 }
 
@@ -164,10 +164,10 @@ for (const platform of [
       // Two items from the phone: a picture and a video, appended with the default duration.
       await page.locator('#addContent').tap();
       const sheet = page.locator(SHEET);
-      await sheet.getByRole('button', { name: 'sunrise-coast.jpg', exact: true }).click();
-      await sheet.getByRole('button', { name: 'colour-bars.mp4', exact: true }).click();
+      await sheet.getByRole('button', { name: 'sunrise-coast.jpg', exact: true }).tap();
+      await sheet.getByRole('button', { name: 'colour-bars.mp4', exact: true }).tap();
       await page.screenshot({ path: `${SHOTS}/picker-${platform.name}.png`, animations: 'disabled' });
-      await sheet.getByRole('button', { name: 'Add (2)' }).click();
+      await sheet.getByRole('button', { name: 'Add (2)' }).tap();
       await expect(list.locator('.sch-row-item')).toHaveCount(6);
       expect(await rowNames(list)).toEqual(AFTER_PICK);
       await expect(list.locator('.sch-row-item').nth(5)).toContainText('Duration 00m:10s');
@@ -548,7 +548,7 @@ for (const platform of [
         { name: LITERAL, mimeType: 'image/jpeg', buffer: Buffer.from(bytes) },
         { name: SPACED, mimeType: 'image/jpeg', buffer: Buffer.from(bytes) },
       ]);
-      await sheet.getByRole('button', { name: 'Add (2)' }).click();
+      await sheet.getByRole('button', { name: 'Add (2)' }).tap();
       await expect(list.locator('.sch-row-item')).toHaveCount(6);
       await send(page);
 
