@@ -125,6 +125,19 @@ async function openSchedule(page: Page, sim: Sim): Promise<void> {
   await expect(page.locator('#weekScheduleList .liHeaderDiv').first()).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * Opens the schedule editor and cancels the import of the display's schedule that a fresh entry starts
+ * (the display is made to stay at 10 %), so the page goes on with the phone's own copy.
+ */
+async function openScheduleKeepingPhoneCopy(page: Page, sim: Sim): Promise<void> {
+  await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['10'] });
+  await page.goto(`${sim.url}/www/schedule/Schedule.html`);
+  await expect(page.locator('#closeImport')).not.toHaveClass(/icon-disabled/, { timeout: 15_000 });
+  await page.locator('#closeImport').tap();
+  await expect(page.locator('#import-start')).toBeHidden({ timeout: 15_000 });
+  await expect(page.locator('#weekScheduleList .liHeaderDiv').first()).toBeVisible({ timeout: 15_000 });
+}
+
 /** The weekday range's playlist, with pictures added from the phone's media picker. */
 async function addPictures(page: Page, names: string[]): Promise<void> {
   await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').click();
@@ -214,7 +227,7 @@ for (const platform of [
         if (fault.kind === 'fails') await expect.poll(() => dialogs).toContain('fail in export');
         else await waitForCut(page, fault.step);
 
-        await openSchedule(page, sim);
+        await openScheduleKeepingPhoneCopy(page, sim);
         expect(await rawNames(page, 'Tarvelo/Schedules')).toEqual(['schedule.xml']);
         const onPhone = decode(await phoneFile(page, 'Tarvelo/Schedules/schedule.xml'))!;
         // The whole old text, or the whole new one that names the added picture.
@@ -321,7 +334,7 @@ for (const platform of [
       await page.evaluate(() => sessionStorage.clear());
       expect(decode(await displayFile(sim, 'Schedules/schedule.xml'))).toBe(before);
       await arriveAtMainMenu(page, sim, { address: LOBBY });
-      await openSchedule(page, sim);
+      await openScheduleKeepingPhoneCopy(page, sim);
       await send(page);
 
       const schedule = await expectDisplayWhole(page, sim);
