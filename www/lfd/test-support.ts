@@ -48,3 +48,28 @@ export function writeTemplate(m: ModelIn, portrait: boolean): string {
     setPortraitFlag(false);
   }
 }
+
+/**
+ * The runs that once made the text markup reader start again at every "<" (or "&"): each is repeated,
+ * never closed, at the end of a text's markup.
+ */
+export const CRAFTED_MARKUP_UNITS = [
+  '<a',
+  '</a',
+  '<a x',
+  '<a x=',
+  '<a "',
+  "<a '",
+  '<a x="/>"',
+  '<!--',
+  '<!',
+  '<?',
+  '&a',
+  '&#1',
+] as const;
+
+/** A text's markup of about `chars` characters: the editor's start tags, then `unit` over and over. */
+export function craftedMarkup(unit: string, chars: number): string {
+  const head = '<font face="Roboto" color="#000000" size="40"><p align="left">';
+  return head + unit.repeat(Math.max(1, Math.floor((chars - head.length) / unit.length)));
+}
