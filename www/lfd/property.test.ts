@@ -3,7 +3,13 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Content, type ContentObj } from './content.ts';
 import { INPUT_SOURCE_ROWS, KINDS, type NodeRow, PAGE_ROWS, PLACEHOLDER_FILE_ID } from './tables.ts';
-import { type ModelIn, type ModelPage, writeTemplate } from './test-support.ts';
+import {
+  CRAFTED_MARKUP_UNITS,
+  craftedMarkup,
+  type ModelIn,
+  type ModelPage,
+  writeTemplate,
+} from './test-support.ts';
 import { mapEffectNames, xmlChars } from './xml.ts';
 
 const SPECIALS = [
@@ -37,6 +43,14 @@ const nasty = fc
   })
   .map((parts) => xmlChars(parts.join('')));
 const colour = fc.stringMatching(/^#[0-9A-F]{6}$/);
+// A text's markup: any value, or one ending in an unclosed run that once made the reader start again at
+// every "<".
+const textHtml = fc.oneof(
+  nasty,
+  fc
+    .tuple(fc.constantFrom(...CRAFTED_MARKUP_UNITS), fc.integer({ min: 1, max: 2000 }), nasty)
+    .map(([unit, chars, tail]) => xmlChars(craftedMarkup(unit, chars) + tail)),
+);
 
 const recordOf = (rows: readonly NodeRow[], extra: Record<string, fc.Arbitrary<string>> = {}) =>
   fc.record({
@@ -61,7 +75,7 @@ const model: fc.Arbitrary<ModelIn> = fc.record({
     fc.record({ fields: pageFields }),
     fc.record({
       fields: pageFields,
-      Text: fc.array(recordOf(KINDS.Text.rows, { TextColor: colour }), { maxLength: 2 }),
+      Text: fc.array(recordOf(KINDS.Text.rows, { TextColor: colour, TextHTML: textHtml }), { maxLength: 2 }),
       Image: fc.array(recordOf(KINDS.Image.rows), { maxLength: 2 }),
       InputSource: fc.array(recordOf(INPUT_SOURCE_ROWS), { maxLength: 2 }),
       Video: fc.array(recordOf(KINDS.Video.rows), { maxLength: 2 }),
