@@ -6,12 +6,10 @@
  * Run: npx tsx bench/markup.bench.ts
  */
 import { createRequire } from 'node:module';
-import { chromium } from '@playwright/test';
-import { build } from 'vite';
-import { chromiumPath } from '../vitest.config.ts';
 import { XML_SHAPE_LIMITS } from '../www/core/pure/xml-parse.ts';
 import { Content, LFD, PLAYER_TYPE, serializeLFD } from '../www/lfd/index.ts';
 import { CRAFTED_MARKUP_UNITS, craftedMarkup } from '../www/lfd/test-support.ts';
+import { median, openModulePage } from './reader-page.ts';
 
 const RUNS = 5;
 const LIMIT_RATIO = 1.5;
@@ -35,7 +33,6 @@ function template(unit: string): string {
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 const PLAIN = 'Lorem ipsum dolor sit amet, ';
 const cases: [string, string][] = [
   ['plain words', PLAIN],
@@ -63,24 +60,7 @@ function timeInNode(text: string): number {
   return median(ms.slice(1));
 }
 
-// The reader bundled for a blank page of Chromium.
-const bundle = await build({
-  configFile: false,
-  logLevel: 'silent',
-  build: {
-    write: false,
-    minify: false,
-    lib: { entry: 'www/lfd/content.ts', formats: ['iife'], name: 'LfdReader' },
-  },
-});
-const output = (Array.isArray(bundle) ? bundle[0] : bundle) as { output: { code?: string }[] };
-const code = output.output[0]?.code;
-if (!code) throw new Error('the reader did not bundle');
-
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const page = await browser.newPage();
-await page.setContent('<!doctype html><title>markup bench</title>');
-await page.addScriptTag({ content: code });
+const { browser, page } = await openModulePage('www/lfd/content.ts', 'LfdReader');
 
 async function timeInChromium(text: string): Promise<number> {
   const ms = await page.evaluate(
