@@ -11,11 +11,11 @@ import { Content, LFD, PLAYER_TYPE, serializeLFD } from '../www/lfd/index.ts';
 import { CRAFTED_MARKUP_UNITS, craftedMarkup } from '../www/lfd/test-support.ts';
 import { median, openModulePage } from './reader-page.ts';
 
-const RUNS = 5;
+const RUNS = 7;
 const LIMIT_RATIO = 1.5;
 
 /** A template whose one text's markup is `markup`, the whole just under the readers' size limit. */
-function template(unit: string): string {
+function template(unit: string, tail: string): string {
   const bare = (markup: string) => {
     const doc = LFD.createLFD('ID', 'false', 'FID', 'Bench', 1920, 1080, 'Stretch', '', PLAYER_TYPE);
     LFD.addPage(doc, {});
@@ -27,18 +27,24 @@ function template(unit: string): string {
   // The markup is written escaped where it is not in CDATA: measure once and shrink to fit.
   let chars = room;
   for (;;) {
-    const text = bare(craftedMarkup(unit, chars));
+    const text = bare(craftedMarkup(unit, chars, tail));
     if (text.length <= XML_SHAPE_LIMITS.maxChars) return text;
     chars = Math.floor((chars * room) / text.length) - unit.length;
   }
 }
 
 const PLAIN = 'Lorem ipsum dolor sit amet, ';
-const cases: [string, string][] = [
-  ['plain words', PLAIN],
-  ...CRAFTED_MARKUP_UNITS.map((u): [string, string] => [JSON.stringify(u), u]),
+// Each unclosed run is judged. The same run followed by '">' is shown beside it, not judged: the run's
+// first tag then looks for its end up to the last quote, and a run of quotes becomes a million quoted
+// values, which cost what any markup of that many values costs.
+const cases: [label: string, unit: string, tail: string, judged: boolean][] = [
+  ['plain words', PLAIN, '', true],
+  ...CRAFTED_MARKUP_UNITS.flatMap((u): [string, string, string, boolean][] => [
+    [JSON.stringify(u), u, '', true],
+    [`${JSON.stringify(u)} then '">' (shown)`, u, '">', false],
+  ]),
 ];
-const texts = cases.map(([label, unit]) => [label, template(unit)] as const);
+const texts = cases.map(([label, unit, tail, judged]) => [label, template(unit, tail), judged] as const);
 
 interface JsdomWindow {
   DOMParser: new () => DOMParser;
@@ -49,54 +55,76 @@ const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
 };
 const parser = new new JSDOM('').window.DOMParser();
 
-function timeInNode(text: string): number {
-  const ms: number[] = [];
-  for (let i = 0; i < RUNS + 1; i++) {
-    const t = performance.now();
-    const r = Content.read(text, parser);
-    ms.push(performance.now() - t);
+/**
+ * Times `text` and the plain text in turn, `RUNS` times (after one of each to warm up): the median of
+ * each, and the median of the pairs' ratios, so that a machine busy with other work slows both alike.
+ */
+interface Timing {
+  ms: number;
+  plainMs: number;
+  ratio: number;
+}
+function summarise(pairs: [number, number][]): Timing {
+  const kept = pairs.slice(1);
+  return {
+    ms: median(kept.map(([ms]) => ms)),
+    plainMs: median(kept.map(([, plain]) => plain)),
+    ratio: median(kept.map(([ms, plain]) => ms / plain)),
+  };
+}
+
+function timeInNode(text: string, plain: string): Timing {
+  const once = (t: string) => {
+    const start = performance.now();
+    const r = Content.read(t, parser);
     if (!r.ok) throw new Error(`the bench template is refused: ${r.reason}`);
-  }
-  return median(ms.slice(1));
+    return performance.now() - start;
+  };
+  const pairs: [number, number][] = [];
+  for (let i = 0; i < RUNS + 1; i++) pairs.push([once(text), once(plain)]);
+  return summarise(pairs);
 }
 
 const { browser, page } = await openModulePage('www/lfd/content.ts', 'LfdReader');
+await page.evaluate((plain) => {
+  (window as unknown as { plainText: string }).plainText = plain;
+}, texts[0]?.[1] ?? '');
 
-async function timeInChromium(text: string): Promise<number> {
-  const ms = await page.evaluate(
+async function timeInChromium(text: string): Promise<Timing> {
+  const pairs = await page.evaluate(
     ({ text, runs }) => {
-      const reader = (window as unknown as { LfdReader: typeof import('../www/lfd/content.ts') }).LfdReader;
-      const out: number[] = [];
-      for (let i = 0; i < runs + 1; i++) {
-        const t = performance.now();
-        const r = reader.Content.read(text);
-        out.push(performance.now() - t);
+      const w = window as unknown as { LfdReader: typeof import('../www/lfd/content.ts'); plainText: string };
+      const once = (t: string) => {
+        const start = performance.now();
+        const r = w.LfdReader.Content.read(t);
         if (!r.ok) throw new Error(`the bench template is refused: ${r.reason}`);
-      }
-      return out.slice(1);
+        return performance.now() - start;
+      };
+      const out: [number, number][] = [];
+      for (let i = 0; i < runs + 1; i++) out.push([once(text), once(w.plainText)]);
+      return out;
     },
     { text, runs: RUNS },
   );
-  return median(ms);
+  return summarise(pairs);
 }
 
 let failed = false;
 console.log(`Content.read of ${texts[0]?.[1].length} characters, median of ${RUNS}; ${process.version}`);
-console.log('| engine | text markup | median ms | ratio to plain | within 1.5x |');
-console.log('|---|---|---:|---:|---|');
+console.log('| engine | text markup | median ms | plain words ms | ratio | within 1.5x |');
+console.log('|---|---|---:|---:|---:|---|');
+const plainText = texts[0]?.[1] ?? '';
 for (const [engine, time] of [
-  ['jsdom', async (t: string) => timeInNode(t)],
+  ['jsdom', async (t: string) => timeInNode(t, plainText)],
   ['Chromium', timeInChromium],
 ] as const) {
-  let plainMs = 0;
-  for (const [label, text] of texts) {
-    const ms = await time(text);
-    if (label === 'plain words') plainMs = ms;
-    const ratio = ms / plainMs;
+  for (const [label, text, judged] of texts.slice(1)) {
+    const { ms, plainMs, ratio } = await time(text);
     const pass = ratio <= LIMIT_RATIO;
-    failed ||= !pass;
+    if (judged) failed ||= !pass;
+    const verdict = judged ? (pass ? 'pass' : 'FAIL') : '-';
     console.log(
-      `| ${engine} | ${label} | ${ms.toFixed(1)} | ${ratio.toFixed(2)} | ${pass ? 'pass' : 'FAIL'} |`,
+      `| ${engine} | ${label} | ${ms.toFixed(1)} | ${plainMs.toFixed(1)} | ${ratio.toFixed(2)} | ${verdict} |`,
     );
   }
 }

@@ -68,8 +68,12 @@ export const CRAFTED_MARKUP_UNITS = [
   '&#1',
 ] as const;
 
-/** A text's markup of about `chars` characters: the editor's start tags, then `unit` over and over. */
-export function craftedMarkup(unit: string, chars: number): string {
+/**
+ * A text's markup of about `chars` characters: the editor's start tags, `unit` over and over, then `tail`
+ * (`'">'` makes the first tag of the run look for its end up to the last quote).
+ */
+export function craftedMarkup(unit: string, chars: number, tail = ''): string {
   const head = '<font face="Roboto" color="#000000" size="40"><p align="left">';
-  return head + unit.repeat(Math.max(1, Math.floor((chars - head.length) / unit.length)));
+  const count = Math.max(1, Math.floor((chars - head.length - tail.length) / unit.length));
+  return head + unit.repeat(count) + tail;
 }

@@ -29,6 +29,10 @@ function oldTokens(html: string): Token[] {
   return out;
 }
 
+/** The tokens as plain data (a tag reads its attributes when asked). */
+const tokens = (html: string) =>
+  tokenize(html).map((t) => (typeof t === 'string' ? t : { name: t.name, end: t.end, attrs: t.attrs }));
+
 const PIECES = [
   '<',
   '>',
@@ -68,7 +72,7 @@ describe('the markup tokenizer', () => {
   it('gives the tokens the old patterns gave, for any mix of markup pieces', () => {
     fc.assert(
       fc.property(markup, (html) => {
-        expect(tokenize(html)).toEqual(oldTokens(html));
+        expect(tokens(html)).toEqual(oldTokens(html));
       }),
       { numRuns: 5000 },
     );
@@ -77,10 +81,8 @@ describe('the markup tokenizer', () => {
   it.each(CRAFTED_MARKUP_UNITS)(
     'regression: an unclosed run of %j reads as the old patterns read it',
     (unit) => {
-      for (const tail of ['', '>', '">', "'>", '-->', '<p align="right">end'])
-        expect(tokenize(craftedMarkup(unit, 3000) + tail)).toEqual(
-          oldTokens(craftedMarkup(unit, 3000) + tail),
-        );
+      for (const tail of ['', '>', '">', "'>", '-->', '<p align="right">end', '<!x>', '"<?x>', "'<!-- x -->"])
+        expect(tokens(craftedMarkup(unit, 3000) + tail)).toEqual(oldTokens(craftedMarkup(unit, 3000) + tail));
     },
   );
 

@@ -35,11 +35,30 @@ export function tokenize(html: string): Token[] {
   const lastGt = html.lastIndexOf('>');
   // Positions from which, outside quotes, no ">" ends a tag: an unclosed quote or the end comes first.
   let dead: Uint8Array | null = null;
-  // The last answers of the searches for ">" and "-->": calls come in increasing order.
+  // The last stretch that a tag without end went through, up to where it stopped (an unclosed quote, the
+  // text's end, or a dead position): it holds no ">" and no quote and every position in it is dead, so
+  // of the "<"s in it only a "<!" or "<?" can open markup that ends.
+  let runFrom = -1;
+  let runStop = -1;
+  // The last answers of the searches for ">", "-->", "<!" and "<?": each is asked from further on.
   let gtAt = -2;
   let commentEndAt = -2;
+  let bangAt = -2;
+  let queryAt = -2;
   let last = 0;
-  for (let i = html.indexOf('<'); i >= 0 && i < lastGt; i = html.indexOf('<', i + 1)) {
+  let i = html.indexOf('<');
+  while (i >= 0 && i < lastGt) {
+    if (i >= runFrom && i < runStop) {
+      if (gtAt !== -1 && gtAt < runStop) gtAt = html.indexOf('>', runStop);
+      if (bangAt !== -1 && bangAt < i) bangAt = nextOpener(html, '!', i);
+      if (queryAt !== -1 && queryAt < i) queryAt = nextOpener(html, '?', i);
+      const opener = bangAt < 0 ? queryAt : queryAt < 0 ? bangAt : Math.min(bangAt, queryAt);
+      if (gtAt < 0 || opener < 0 || opener >= runStop) {
+        i = html.indexOf('<', runStop);
+        continue;
+      }
+      i = opener;
+    }
     const c = html.charCodeAt(i + 1);
     let end = -1;
     if (c === 33 /* ! */ || c === 63 /* ? */) {
@@ -53,34 +72,116 @@ export function tokenize(html: string): Token[] {
       }
     } else {
       let j = c === 47 /* / */ ? i + 2 : i + 1;
-      if (!isNameStart(html.charCodeAt(j))) continue;
-      while (isNameChar(html.charCodeAt(j))) j++;
-      if (dead === null) dead = new Uint8Array(n + 1);
-      // Positions seen here are left marked: a later "<" starts after this tag's ">" if it ends, and
-      // where it does not, they are dead.
-      for (; j < n && dead[j] === 0; j++) {
-        dead[j] = 1;
-        const d = html.charCodeAt(j);
-        if (d === GT) {
-          end = j;
-          break;
-        }
-        if (d === DQ || d === SQ) {
-          const close = html.indexOf(d === DQ ? '"' : "'", j + 1);
-          if (close < 0) break;
-          j = close;
+      if (isNameStart(html.charCodeAt(j))) {
+        while (isNameChar(html.charCodeAt(j))) j++;
+        if (dead === null) dead = new Uint8Array(n + 1);
+        const found = scanTag(html, j, dead);
+        if (found.end >= 0) end = found.end;
+        else {
+          runFrom = found.stretch;
+          runStop = found.stop;
         }
       }
     }
-    if (end < 0) continue;
+    if (end < 0) {
+      i = html.indexOf('<', i + 1);
+      continue;
+    }
     if (i > last) out.push(html.slice(last, i));
     const tag = readTag(html, i, end);
     if (tag) out.push(tag);
     last = end + 1;
-    i = end;
+    i = html.indexOf('<', end + 1);
   }
   if (last < n) out.push(html.slice(last));
   return out;
+}
+
+/**
+ * The first "<" from `from` followed by `second`, or -1. Found by `second`: among thousands of "<" a
+ * search for the pair stops at each of them.
+ */
+function nextOpener(html: string, second: string, from: number): number {
+  let k = html.indexOf(second, from + 1);
+  while (k >= 0 && html.charCodeAt(k - 1) !== 60 /* < */) k = html.indexOf(second, k + 1);
+  return k < 0 ? -1 : k - 1;
+}
+
+const scanned = { end: -1, stretch: 0, stop: 0 };
+
+/**
+ * Looks for the ">" that ends a tag whose attributes start at `from`, passing over quoted values. Every
+ * position it sees outside quotes is marked in `dead`: a later "<" starts after this tag's ">" if it
+ * ends, and where it does not, they are dead. Without end, `stretch` to `stop` is the last run it saw
+ * outside quotes, up to where it stopped.
+ */
+function scanTag(html: string, from: number, dead: Uint8Array): typeof scanned {
+  const n = html.length;
+  scanned.end = -1;
+  scanned.stretch = from;
+  let j = from;
+  while (j < n) {
+    // A few characters by hand (values in quotes are short), then the rest of a long run at once.
+    const limit = Math.min(n, j + SHORT);
+    let special = -1;
+    for (let k = j; k < limit; k++) {
+      if (dead[k] === 1) return stopAt(k);
+      dead[k] = 1;
+      const c = html.charCodeAt(k);
+      if (c === GT || c === DQ || c === SQ) {
+        special = k;
+        break;
+      }
+    }
+    if (special < 0) {
+      if (limit >= n) return stopAt(n);
+      SPECIAL.lastIndex = limit;
+      special = SPECIAL.exec(html)?.index ?? n;
+      const seen = firstMarked(dead, limit, special);
+      if (seen >= 0) {
+        dead.fill(1, limit, seen);
+        return stopAt(seen);
+      }
+      dead.fill(1, limit, special + 1);
+      if (special >= n) return stopAt(n);
+    }
+    if (html.charCodeAt(special) === GT) {
+      scanned.end = special;
+      return scanned;
+    }
+    const close = closingQuote(html, special);
+    if (close < 0) return stopAt(special);
+    j = close + 1;
+    scanned.stretch = j;
+  }
+  return stopAt(n);
+}
+
+/** The quote that closes the one at `open`, or -1; short values are looked at by hand. */
+function closingQuote(html: string, open: number): number {
+  const quote = html.charCodeAt(open);
+  const limit = Math.min(html.length, open + 1 + SHORT);
+  for (let k = open + 1; k < limit; k++) if (html.charCodeAt(k) === quote) return k;
+  return limit === html.length ? -1 : html.indexOf(quote === DQ ? '"' : "'", limit);
+}
+
+function stopAt(k: number): typeof scanned {
+  scanned.stop = k;
+  return scanned;
+}
+
+// One character class: nothing to backtrack over.
+const SPECIAL = /[>"']/g;
+const SHORT = 32;
+
+/** The first marked position of `from..to` (both included), or -1. */
+function firstMarked(dead: Uint8Array, from: number, to: number): number {
+  if (to - from < SHORT) {
+    for (let k = from; k <= to; k++) if (dead[k] === 1) return k;
+    return -1;
+  }
+  const k = dead.subarray(from, to + 1).indexOf(1);
+  return k < 0 ? -1 : from + k;
 }
 
 const isNameStart = (c: number) => (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
@@ -96,7 +197,25 @@ function readTag(html: string, i: number, end: number): Tag | null {
   if (!isNameStart(html.charCodeAt(j))) return null;
   const nameStart = j;
   while (isNameChar(html.charCodeAt(j))) j++;
-  return { name: html.slice(nameStart, j).toLowerCase(), end: isEnd, attrs: readAttributes(html, j, end) };
+  return new MarkupTag(html.slice(nameStart, j).toLowerCase(), isEnd, html, j, end);
+}
+
+/** A tag whose attributes are read when first asked for: of most tags they never are. */
+class MarkupTag implements Tag {
+  private parsed: Map<string, string> | undefined;
+
+  constructor(
+    readonly name: string,
+    readonly end: boolean,
+    private readonly html: string,
+    private readonly from: number,
+    private readonly to: number,
+  ) {}
+
+  get attrs(): ReadonlyMap<string, string> {
+    if (!this.parsed) this.parsed = readAttributes(this.html, this.from, this.to);
+    return this.parsed;
+  }
 }
 
 // The white space of a pattern's "\s".
