@@ -94,14 +94,18 @@ async function timeInChromium(text: string): Promise<Timing> {
   const pairs = await page.evaluate(
     ({ text, runs }) => {
       const w = window as unknown as { LfdReader: typeof import('../www/lfd/content.ts'); plainText: string };
-      const once = (t: string) => {
-        const start = performance.now();
-        const r = w.LfdReader.Content.read(t);
-        if (!r.ok) throw new Error(`the bench template is refused: ${r.reason}`);
-        return performance.now() - start;
-      };
+      // No inner named function: the page has none of the bundler's helpers for naming it.
       const out: [number, number][] = [];
-      for (let i = 0; i < runs + 1; i++) out.push([once(text), once(w.plainText)]);
+      for (let i = 0; i < runs + 1; i++) {
+        const pair: number[] = [];
+        for (const t of [text, w.plainText]) {
+          const start = performance.now();
+          const r = w.LfdReader.Content.read(t);
+          if (!r.ok) throw new Error(`the bench template is refused: ${r.reason}`);
+          pair.push(performance.now() - start);
+        }
+        out.push([pair[0] ?? 0, pair[1] ?? 0]);
+      }
       return out;
     },
     { text, runs: RUNS },
