@@ -82,7 +82,8 @@ export async function callFacade(
     ([facade, member, args, quietMs]) =>
       new Promise<CallResult>((resolve) => {
         const answers: unknown[] = [];
-        const deadline = setTimeout(() => resolve({ answers }), Math.max(3000, quietMs * 2));
+        // A cap for a call that never goes quiet; a loaded machine can take seconds over one transfer.
+        const deadline = setTimeout(() => resolve({ answers }), Math.max(10_000, quietMs * 2));
         let timer = setTimeout(() => resolve({ answers }), Math.max(3000, quietMs * 2));
         const settle = () => {
           clearTimeout(timer);
