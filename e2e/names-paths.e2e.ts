@@ -147,6 +147,25 @@ for (const platform of [
         expect(await displayFile(sim, `Contents/${ids.get(f.name)}/${f.name}`), f.name).toBeUndefined();
       }
     });
+
+    // Regression: the row asked for the decoded "../" path, which the phone refuses, so it showed nothing.
+    test('a display picture whose name holds "%2e%2e%2f" shows in its row and on its page', async ({
+      page,
+      sim,
+    }) => {
+      const name = '%2e%2e%2fsunrise.jpg';
+      await seedRenamedPicture(sim, 'sunrise-coast.jpg', name);
+      await openApp(page, sim);
+      expect((await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY])).answers).toContain('true');
+      await page.goto(`${sim.url}/www/schedule/Schedule.html`);
+      await expect(page.locator('#weekScheduleList .liHeaderDiv').first()).toBeVisible({ timeout: 15_000 });
+      await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').click();
+      const list = page.locator('#listView0');
+      await expect(list.locator('.sch-row-name').first()).toHaveText(name);
+      await expectPicturesShown(list.locator('.sch-row-item').first().locator('.sch-row-picture'), 1);
+      await list.locator('.sch-row-item').first().tap();
+      await expectPicturesShown(page.locator('#imagepreview'), 1);
+    });
   });
 }
 
@@ -155,6 +174,34 @@ const ODD_FOLDER = 'F1';
 
 interface EditorWindow {
   tpl: { previewImageArray: Array<{ path?: string }> };
+}
+
+/** The display's schedule with its picture renamed: the schedule file names it, its folder holds it. */
+async function seedRenamedPicture(sim: Sim, from: string, to: string): Promise<void> {
+  const listed = (await (
+    await fetch(`${sim.url}/sim/control/schedule-files?address=${LOBBY}`)
+  ).json()) as Array<{
+    path: string;
+  }>;
+  const files = [];
+  for (const { path } of listed) {
+    const body = Buffer.from(
+      await (await fetch(`${sim.url}/sim/schedule-files/${LOBBY}/${phoneAddress(path)}`)).arrayBuffer(),
+    );
+    files.push(
+      path.startsWith('Schedules/')
+        ? { path, text: body.toString('utf8').replaceAll(from, to) }
+        : {
+            path: path.endsWith(`/${from}`) ? path.replace(`/${from}`, `/${to}`) : path,
+            base64: body.toString('base64'),
+          },
+    );
+  }
+  const response = await fetch(`${sim.url}/sim/control/display-schedule`, {
+    method: 'POST',
+    body: JSON.stringify({ address: LOBBY, files }),
+  });
+  expect(response.ok).toBe(true);
 }
 
 /** The imported Welcome template, copied into its own folder under the odd name with its preview. */
