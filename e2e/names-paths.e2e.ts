@@ -112,6 +112,7 @@ for (const platform of [
         NAMES.map((n) => n.replaceAll('%20', ' ')),
       );
       await expectPicturesShown(list.locator('.sch-row-picture'), 4 + NAMES.length);
+      await list.locator('.sch-row-item').nth(8).scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${SHOTS}/playlist-${platform.name}.png` });
 
       // The item page shows the picture of "#" too.

@@ -48,8 +48,11 @@ export async function writePhoneFile(page: Page, path: string, body: string | nu
 
 /** A phone file's bytes, read through its address (each name encoded); undefined when there is none. */
 export async function phoneFile(page: Page, path: string): Promise<number[] | undefined> {
-  return page.evaluate(async (address) => {
-    const response = await fetch(address, { cache: 'no-store' });
-    return response.ok ? Array.from(new Uint8Array(await response.arrayBuffer())) : undefined;
-  }, phoneAddress(`/phone-files///sdcard/${path}`));
+  return page.evaluate(
+    async (address) => {
+      const response = await fetch(address, { cache: 'no-store' });
+      return response.ok ? Array.from(new Uint8Array(await response.arrayBuffer())) : undefined;
+    },
+    phoneAddress(`/phone-files///sdcard/${path}`),
+  );
 }
