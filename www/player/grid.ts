@@ -2,8 +2,8 @@
 // and addresses go in as attribute values and style values, never as markup.
 import { stripDirectionControls } from '../core/pure/bidi.ts';
 import { cssUrl } from '../core/pure/phone-address.ts';
-import { sortThumbnails } from './content-rules.ts';
 import type { ThumbnailListing } from './directory-reader.ts';
+import { sortThumbnails } from './pure/content-rules.ts';
 
 export interface Grid {
   container: HTMLElement;
