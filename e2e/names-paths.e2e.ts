@@ -3,6 +3,7 @@
 // in every picture, are saved and sent, and reach the display byte for byte under their own names; a
 // deleted one leaves the display. On both platforms, as a person uses the app; the iPhone's upload
 // delivers the picked original and the crop result, never their thumbnails.
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { drawPng } from '../simulator/display/png-writer.ts';
 import { stableId } from '../simulator/display/seed-schedule.ts';
@@ -15,6 +16,7 @@ import { pngSize, turnScreen } from './template-files.ts';
 const LOBBY = '192.168.0.21';
 const SHEET = '#tarvelo-mobile-picker';
 const SHOTS = '.shots/names';
+const VIDEO_SAMPLE = new URL('../simulator/display/samples/colour-bars.mp4', import.meta.url);
 
 /** The names of the table, each with a picture of its own size and colour. */
 const NAMES = [
@@ -57,9 +59,13 @@ function idsByName(schedule: string): Map<string, string> {
 /** Picks files from "this computer" in the phone's media picker, then adds them. */
 async function pickFiles(page: Page, files: Array<{ name: string; buffer: Buffer }>): Promise<void> {
   const sheet = page.locator(SHEET);
-  await sheet
-    .getByLabel('Files from this computer')
-    .setInputFiles(files.map((f) => ({ name: f.name, mimeType: 'image/png', buffer: f.buffer })));
+  await sheet.getByLabel('Files from this computer').setInputFiles(
+    files.map((f) => ({
+      name: f.name,
+      mimeType: f.name.endsWith('.mp4') ? 'video/mp4' : 'image/png',
+      buffer: f.buffer,
+    })),
+  );
   await sheet.getByRole('button', { name: `Add (${files.length})` }).click();
   await expect(sheet).toHaveCount(0);
 }
@@ -105,13 +111,17 @@ for (const platform of [
       await expect(list.locator('.sch-row-item')).toHaveCount(4);
 
       await page.locator('#addContent').tap();
-      const files = NAMES.map((name, i) => ({ name, buffer: picture(i) }));
+      // A video of an odd name too: its picture is the thumbnail the picker made from a frame.
+      const files = [
+        ...NAMES.map((name, i) => ({ name, buffer: picture(i) })),
+        { name: 'Clip #2 & 日本?.mp4', buffer: readFileSync(VIDEO_SAMPLE) },
+      ];
       await pickFiles(page, files);
-      await expect(list.locator('.sch-row-item')).toHaveCount(4 + NAMES.length);
+      await expect(list.locator('.sch-row-item')).toHaveCount(4 + files.length);
       expect((await list.locator('.sch-row-name').allTextContents()).slice(4)).toEqual(
-        NAMES.map((n) => n.replaceAll('%20', ' ')),
+        files.map((f) => f.name.replaceAll('%20', ' ')),
       );
-      await expectPicturesShown(list.locator('.sch-row-picture'), 4 + NAMES.length);
+      await expectPicturesShown(list.locator('.sch-row-picture'), 4 + files.length);
       await list.locator('.sch-row-item').nth(8).scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${SHOTS}/playlist-${platform.name}.png` });
 
@@ -131,13 +141,17 @@ for (const platform of [
         expect(await displayFile(sim, `Contents/${id}/${f.name}`), f.name).toEqual(Array.from(f.buffer));
       }
 
+      // The video's picture goes along beside it, as the display keeps it.
+      const clip = files.at(-1)!.name;
+      expect(await displayFile(sim, `Contents/${ids.get(clip)}/${clip}.bmp`)).toBeDefined();
+
       // Deleted on the item page, then sent: the display lets each file go.
       await expect(page.locator('.toast')).toHaveCount(0, { timeout: 5_000 });
-      for (let n = 0; n < NAMES.length; n++) {
+      for (let n = 0; n < files.length; n++) {
         await list.locator('.sch-row-item').nth(4).tap();
         await page.locator('#contentdellink').tap();
         await confirmDelete(page);
-        await expect(list.locator('.sch-row-item')).toHaveCount(4 + NAMES.length - n - 1);
+        await expect(list.locator('.sch-row-item')).toHaveCount(4 + files.length - n - 1);
       }
       await page.locator('#schedule_page1 .toggleExportButton').tap();
       await page.locator('#sendSchBtn').tap();
