@@ -186,6 +186,8 @@ for (const platform of [
 
 const ODD_LFD = 'Odd #1 50% Ünï 日本.lfd';
 const ODD_FOLDER = 'F1';
+const SEED_BACKGROUND = 'welcome-bg.png';
+const ODD_BACKGROUND = 'Back #1 50%?.png';
 
 interface EditorWindow {
   tpl: { previewImageArray: Array<{ path?: string }> };
@@ -230,8 +232,15 @@ async function putOddTemplate(page: Page, sim: Sim): Promise<string> {
   const dir = `Tarvelo/Contents/${ODD_FOLDER}`;
   for (const { path } of listed.filter((f) => f.path.startsWith(`Contents/${folder}/`))) {
     const name = path.slice(path.lastIndexOf('/') + 1);
-    const bytes = (await phoneFile(page, `Tarvelo/${path}`))!;
-    await writePhoneFile(page, `${dir}/${name.replace(/^Welcome\.lfd/, ODD_LFD)}`, bytes);
+    let bytes = (await phoneFile(page, `Tarvelo/${path}`))!;
+    if (name === 'Welcome.lfd') {
+      const text = new TextDecoder()
+        .decode(new Uint8Array(bytes))
+        .replaceAll(SEED_BACKGROUND, ODD_BACKGROUND);
+      bytes = Array.from(new TextEncoder().encode(text));
+    }
+    const renamed = name === SEED_BACKGROUND ? ODD_BACKGROUND : name.replace(/^Welcome\.lfd/, ODD_LFD);
+    await writePhoneFile(page, `${dir}/${renamed}`, bytes);
   }
   const preview = `${dir}/${ODD_LFD}.png`;
   await writePhoneFile(page, preview, (await phoneFile(page, `Tarvelo/Contents/${folder}/Welcome.lfd.png`))!);
@@ -265,6 +274,13 @@ for (const platform of [
         `${sim.url}/www/template/EditTemplate.html?contentimagepath=${encodeURIComponent(`${root}/${dir}/${ODD_LFD}.png`)}`,
       );
       await expect(page.locator('body')).toHaveAttribute('data-template', 'shown');
+      // The background of an odd name loads: the page shows it and the text pictures' canvas holds it.
+      await expect
+        .poll(() => page.locator('#bgImageCanvas').evaluate((c) => (c as HTMLCanvasElement).width))
+        .toBe(1920);
+      expect(
+        await page.locator('#mainContainer').evaluate((el) => getComputedStyle(el).backgroundImage),
+      ).toContain(encodeURIComponent(ODD_BACKGROUND));
 
       // Three pictures of odd names join the element's two; every thumbnail and the preview show.
       const added = [
