@@ -32,7 +32,7 @@ const open =
 const tap =
   (selector: string): Step =>
   (page) =>
-    page.locator(selector).first().click();
+    page.locator(selector).first().tap();
 const see =
   (selector: string): Step =>
   (page) =>
@@ -40,7 +40,7 @@ const see =
 const tapText =
   (text: string): Step =>
   (page) =>
-    page.getByText(text, { exact: true }).first().click();
+    page.getByText(text, { exact: true }).first().tap();
 
 /** The session that the start screen leaves after a connect to the Lobby display. */
 const connected =
@@ -53,11 +53,11 @@ const connected =
 const sendPicks =
   (instantPlay: boolean): Step =>
   async (page) => {
-    await page.getByText('Send Mobile Content').click();
+    await page.getByText('Send Mobile Content').tap();
     const sheet = page.getByRole('dialog', { name: 'Send photos and videos to the display' });
-    for (const name of PICKS) await sheet.getByRole('button', { name, exact: true }).click();
+    for (const name of PICKS) await sheet.getByRole('button', { name, exact: true }).tap();
     await sheet.getByRole('switch', { name: 'Instant play' }).setChecked(instantPlay);
-    await sheet.getByRole('button', { name: `Send (${PICKS.length})` }).click();
+    await sheet.getByRole('button', { name: `Send (${PICKS.length})` }).tap();
     await expect(sheet).toBeHidden({ timeout: 15_000 });
   };
 

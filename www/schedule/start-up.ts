@@ -1,6 +1,6 @@
 // The schedule document's start: bind the controls, then at the platform's ready event the back key and
-// either the return from the template editor or a fresh start (import check, then import or the phone's
-// copy); the import popups and the back keys of the three pages.
+// either the return from the template editor or a fresh start (the import check, which shows the phone's
+// copy, and the import of the display's schedule); the import popups and the back keys of the three pages.
 import { whenContentShown } from '../core/content-shown.ts';
 import { onBackButton, platformName } from '../core/platform.ts';
 import { activePage, changePage } from '../core/ui/pages.ts';
@@ -37,15 +37,22 @@ const loadDailyPages = () => import('./daily-pages.ts').then(({ bindDailyPages }
 
 const timerBars = () => Array.from(document.querySelectorAll<HTMLElement>('.sch-timer'));
 
-/** Prepares the import bar and opens the import progress popup a second later, which starts the import. */
+/**
+ * Prepares the import bar and opens the import progress popup a second later, which starts the import.
+ * Until the popup opens, the page is held under its dimming screen: what is shown meanwhile (the phone's
+ * copy) is about to be replaced, so a change made to it in that second would be lost without a word, and
+ * a daily page opened on it would go on editing a schedule the import has put aside.
+ */
 export function createImportPopup(): void {
   prepareImportBar();
+  show(byId('importHold'));
   later(openImportProgress, IMPORT_AFTER_MS);
 }
 
 function openImportProgress(): void {
   setDisabled(byId('closeImport'), true);
   openPopupById('import-start');
+  hide(byId('importHold'));
   mSchedule.performDownload();
 }
 
@@ -119,9 +126,8 @@ function bindImport(): void {
       openPopupById('import-popup');
     });
   byId('importSchBtn')?.addEventListener('click', () => {
-    prepareImportBar();
     closePopupById('import-popup');
-    later(openImportProgress, IMPORT_AFTER_MS);
+    createImportPopup();
   });
   byId('closeSchBtn')?.addEventListener('click', () => {
     closePopupById('import-popup');
@@ -169,10 +175,15 @@ export function bindSchedulePage(): void {
   });
 }
 
-/** A fresh start: the time line, then the import check; without a schedule on the phone, the import. */
-async function freshStart(): Promise<void> {
+/**
+ * A fresh start: the time line, the import check, and a second later the import of the display's
+ * schedule, whatever the check answers. The check only shows the phone's copy meanwhile; the display's
+ * schedule may be newer, and a send of the older copy would overwrite it.
+ */
+function freshStart(): void {
   dailyPage.createTimeLine();
-  if ((await mSchedule.isScheduleImported()) === 'import') createImportPopup();
+  void mSchedule.isScheduleImported();
+  createImportPopup();
 }
 
 /** The platform's ready event. */
@@ -181,5 +192,5 @@ export function startSchedulePage(): void {
   sch.deviceType = platformName() ?? '';
   sch.isCancelClick = false;
   if (scheduleStartOf(window.location.href) === 'return-from-template') dailyPage.restoreFromTemplate();
-  else void freshStart();
+  else freshStart();
 }
