@@ -66,7 +66,7 @@ async function pickFiles(page: Page, files: Array<{ name: string; buffer: Buffer
       buffer: f.buffer,
     })),
   );
-  await sheet.getByRole('button', { name: `Add (${files.length})` }).click();
+  await sheet.getByRole('button', { name: `Add (${files.length})` }).tap();
   await expect(sheet).toHaveCount(0);
 }
 
@@ -106,7 +106,9 @@ for (const platform of [
       expect((await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY])).answers).toContain('true');
       await page.goto(`${sim.url}/www/schedule/Schedule.html`);
       await expect(page.locator('#weekScheduleList .liHeaderDiv').first()).toBeVisible({ timeout: 15_000 });
-      await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').click();
+      // The entry's import has come and gone.
+      await expect(page.locator('.toast')).toHaveCount(0, { timeout: 5_000 });
+      await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').tap();
       const list = page.locator('#listView0');
       await expect(list.locator('.sch-row-item')).toHaveCount(4);
 
@@ -157,8 +159,6 @@ for (const platform of [
       await page.locator('#sendSchBtn').tap();
       await expect(page.locator('.toast').first()).toContainText('Successfully sent.', { timeout: 20_000 });
       for (const f of files) {
-        // The delete entry of a name holding "%20" is mended on its own (it names the file as shown).
-        if (f.name.includes('%20')) continue;
         expect(await displayFile(sim, `Contents/${ids.get(f.name)}/${f.name}`), f.name).toBeUndefined();
       }
     });
@@ -174,7 +174,9 @@ for (const platform of [
       expect((await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY])).answers).toContain('true');
       await page.goto(`${sim.url}/www/schedule/Schedule.html`);
       await expect(page.locator('#weekScheduleList .liHeaderDiv').first()).toBeVisible({ timeout: 15_000 });
-      await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').click();
+      // The entry's import has come and gone.
+      await expect(page.locator('.toast')).toHaveCount(0, { timeout: 5_000 });
+      await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').tap();
       const list = page.locator('#listView0');
       await expect(list.locator('.sch-row-name').first()).toHaveText(name);
       await expectPicturesShown(list.locator('.sch-row-item').first().locator('.sch-row-picture'), 1);
@@ -252,7 +254,7 @@ for (const platform of [
   { name: 'iPhone', ua: IPHONE_UA },
 ]) {
   test.describe(`template names are paths on ${platform.name}`, () => {
-    test.use({ userAgent: platform.ua });
+    test.use({ userAgent: platform.ua, hasTouch: true });
 
     test(`a template named "${ODD_LFD}": pictures of odd names added, one cropped, saved and sent byte for byte`, async ({
       page,
@@ -288,8 +290,8 @@ for (const platform of [
         { name: '50% off?.png', buffer: picture(2, 900, 560) },
         { name: 'Ünï 🌷 & a%20b.png', buffer: picture(3, 320, 240) },
       ];
-      await page.locator('#imageChildContainer_0').click({ position: { x: 60, y: 40 } });
-      await page.locator('#addButton_image').click();
+      await page.locator('#imageChildContainer_0').tap({ position: { x: 60, y: 40 } });
+      await page.locator('#addButton_image').tap();
       await pickFiles(page, added);
       await expectPicturesShown(page.locator('#MM_hrList .hrImgContainer'), 5);
       await expectPicturesShown(
@@ -299,12 +301,12 @@ for (const platform of [
       await page.screenshot({ path: `${SHOTS}/template-strip-${platform.name}.png` });
 
       // The picture with "%" and "?" is cropped in the carousel: the saved result replaces it.
-      await page.locator('#Img_Vdo_3').click();
+      await page.locator('#Img_Vdo_3').tap();
       await expect(page.locator('#imageCarouselPage')).toBeVisible();
       await expectPicturesShown(page.locator('#content13 img'), 1);
-      await page.locator('#cropbtn').click();
+      await page.locator('#cropbtn').tap();
       await expect(page.locator('.cropper-crop-box')).toBeVisible();
-      await page.locator('#saveImageOperation').click();
+      await page.locator('#saveImageOperation').tap();
       await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
       const cropped = await page.evaluate(
         () => (window as unknown as EditorWindow).tpl.previewImageArray[3]!.path!,
@@ -312,14 +314,14 @@ for (const platform of [
       const croppedName = cropped.slice(cropped.lastIndexOf('/') + 1);
       expect(croppedName).toBe('50% off?_edit1.png');
       const croppedBytes = (await phoneFile(page, `Tarvelo/ImageOp/${croppedName}`))!;
-      await page.locator('#backbtnImageCarousel').click();
+      await page.locator('#backbtnImageCarousel').tap();
       await expect(page.locator('#editTemplate')).toBeVisible();
       await expectPicturesShown(page.locator('#MM_hrList .hrImgContainer'), 5);
-      await page.locator('#MM_closeButton').click();
+      await page.locator('#MM_closeButton').tap();
 
       await expect(page.locator('.toast')).toHaveCount(0, { timeout: 5_000 });
-      await page.locator('#save-tpl').click();
-      await page.locator('#editOk').click();
+      await page.locator('#save-tpl').tap();
+      await page.locator('#editOk').tap();
       await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
       // Regression: the snapshot went to a new file "Odd " (the path cut at "#").
       expect(await phoneFile(page, `${dir}/Odd `)).toBeUndefined();
