@@ -165,3 +165,16 @@ export async function expectToastShown(page: Page, text: string): Promise<void> 
     .poll(() => page.evaluate(() => (window as unknown as { notedToasts?: string[] }).notedToasts ?? []))
     .toContainEqual(expect.stringContaining(text));
 }
+
+/** Gives the display at `address` this schedule and these contents in place of its own. */
+export async function seedDisplaySchedule(
+  sim: Sim,
+  address: string,
+  files: Array<{ path: string; text?: string; base64?: string }>,
+): Promise<void> {
+  const res = await fetch(`${sim.url}/sim/control/display-schedule`, {
+    method: 'POST',
+    body: JSON.stringify({ address, files }),
+  });
+  expect(res.ok).toBe(true);
+}
