@@ -145,8 +145,14 @@ for (const fileLayer of ['file plugin', "Chromium's own"] as const) {
         await files.writeText('Tarvelo/Contents/T1/Spring Sale.lfd', 'x'.repeat(100_000));
         await files.writeText('Tarvelo/Thumbs/sea view.jpg', 'jpeg bytes');
         await files.writeText('Tarvelo/Thumbs/clip.mp4', 'bmp bytes');
-        // The thumbnails by the addresses the platform gives their entries.
-        const thumbs = Object.fromEntries((await files.list('Tarvelo/Thumbs')).map((e) => [e.name, e.url]));
+        // The thumbnails by their phone paths, as the native side hands them: the root's full path and
+        // the names as they are (an address would escape the blank).
+        const thumbs = Object.fromEntries(
+          (await files.list('Tarvelo/Thumbs')).map((e) => [
+            e.name,
+            `${files.rootFullPath}/Tarvelo/Thumbs/${e.name}`,
+          ]),
+        );
         const saved = await saveTemplate('Tarvelo/Contents/T1/Spring Sale.lfd', [
           thumbs['sea view.jpg']!,
           thumbs['clip.mp4']!,
