@@ -3,7 +3,16 @@
 // free gap, new times from the range popup (and the refusals), and Send carrying exactly the edits.
 import type { Page } from '@playwright/test';
 import { isIdentifier } from '../www/schedule/schedule-model.ts';
-import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
+import {
+  ANDROID_UA,
+  callFacade,
+  expect,
+  IPHONE_UA,
+  openApp,
+  type Sim,
+  seedDisplaySchedule,
+  test,
+} from './fixtures.ts';
 import { confirmDelete, longPress, swipe } from './list-gestures.ts';
 
 const LOBBY = '192.168.0.21';
@@ -53,11 +62,7 @@ const EMPTY_DAY = MANY_RANGES.replace(
  */
 async function openSchedule(page: Page, sim: Sim, schedule?: string): Promise<void> {
   if (schedule) {
-    const res = await fetch(`${sim.url}/sim/control/display-schedule`, {
-      method: 'POST',
-      body: JSON.stringify({ address: LOBBY, files: [{ path: 'Schedules/schedule.xml', text: schedule }] }),
-    });
-    expect(res.ok).toBe(true);
+    await seedDisplaySchedule(sim, LOBBY, [{ path: 'Schedules/schedule.xml', text: schedule }]);
   }
   await openApp(page, sim);
   expect((await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY])).answers).toContain('true');

@@ -232,9 +232,9 @@ for (const platform of [
         fetch(`${sim.url}/sim/schedule-files/${LOBBY}/Contents/${folder}/${name}`);
       const sent = await onDisplay('sunrise-coast.jpg');
       expect(sent.status).toBe(200);
-      // Android names the picked file itself; an iPhone entry names the file in the template folder.
+      // Both platforms deliver the picked file itself, not the thumbnail that lies in the template folder.
       expect(Array.from(new Uint8Array(await sent.arrayBuffer()))).toEqual(
-        await phoneFile(page, platform.isIos ? `${dir}/sunrise-coast.jpg` : 'DCIM/Camera/sunrise-coast.jpg'),
+        await phoneFile(page, 'DCIM/Camera/sunrise-coast.jpg'),
       );
       expect((await onDisplay('spring-meadow.jpg')).status).toBe(404);
       expect((await onDisplay('fractal-dive.mp4')).status).toBe(404);

@@ -1,8 +1,16 @@
 // One touch, one action: a finger's tap that opens a page takes its click with it, so the control that
 // the new page has under the finger stays untouched. On both platforms, by real touches.
 import type { Locator, Page } from '@playwright/test';
-import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
-import { writePhoneFile } from './phone-file-access.ts';
+import {
+  ANDROID_UA,
+  callFacade,
+  expect,
+  IPHONE_UA,
+  openApp,
+  type Sim,
+  seedDisplaySchedule,
+  test,
+} from './fixtures.ts';
 
 const LOBBY = '192.168.0.21';
 
@@ -28,11 +36,14 @@ ${media('0', 'mon,tue', 4)}${media('1', 'wed,thu', 4)}${media('2', 'sat,sun', 4)
 const header = (page: Page, row: number) => page.locator(`#weekScheduleList .liHeaderDiv[data-row="${row}"]`);
 
 async function openWeeklyList(page: Page, sim: Sim): Promise<void> {
+  await seedDisplaySchedule(sim, LOBBY, [{ path: 'Schedules/schedule.xml', text: THREE_DAYS }]);
   await openApp(page, sim);
   expect((await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY])).answers).toContain('true');
-  await writePhoneFile(page, 'Tarvelo/Schedules/schedule.xml', THREE_DAYS);
   await page.goto(`${sim.url}/www/schedule/Schedule.html`);
-  await expect(header(page, 2)).toBeVisible({ timeout: 15_000 });
+  // The entry's import brings the display's schedule; the page takes taps once it has ended.
+  await expect(page.locator('#import-start')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('#import-start')).toBeHidden();
+  await expect(header(page, 2)).toBeVisible();
 }
 
 const centre = async (target: Locator) => {

@@ -4,7 +4,16 @@
 // it to the display with the new files' thumbnails; Edit Template on a template item and the return,
 // and a text saved there reaching the display with the schedule page's Send.
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
+import {
+  ANDROID_UA,
+  callFacade,
+  expect,
+  IPHONE_UA,
+  openApp,
+  type Sim,
+  seedDisplaySchedule,
+  test,
+} from './fixtures.ts';
 import { confirmDelete, longPress, swipe } from './list-gestures.ts';
 import { phoneFile } from './phone-file-access.ts';
 
@@ -469,11 +478,7 @@ async function seedDisplayItem(sim: Sim, id: string, name: string): Promise<void
     .toString('utf8')
     .replace(/(<frame_schedule tab="0">[\s\S]*?)(<\/playlist>)/, `$1${item}$2`);
   schedule.base64 = Buffer.from(text).toString('base64');
-  const res = await fetch(`${sim.url}/sim/control/display-schedule`, {
-    method: 'POST',
-    body: JSON.stringify({ address: LOBBY, files }),
-  });
-  expect(res.ok).toBe(true);
+  await seedDisplaySchedule(sim, LOBBY, files);
 }
 
 const LITERAL = 'name%20with%20space.jpg';

@@ -23,6 +23,7 @@ import {
   IPHONE_UA,
   noteToasts,
   type Sim,
+  seedDisplaySchedule as seedSchedule,
   test,
 } from './fixtures.ts';
 import { longPress } from './list-gestures.ts';
@@ -76,11 +77,7 @@ async function displayScheduleName(sim: Sim): Promise<string> {
 
 /** Gives the lobby display this schedule and these contents in place of its own. */
 async function seedDisplaySchedule(sim: Sim, files: Array<{ path: string; text: string }>): Promise<void> {
-  const res = await fetch(`${sim.url}/sim/control/display-schedule`, {
-    method: 'POST',
-    body: JSON.stringify({ address: LOBBY, files }),
-  });
-  expect(res.ok).toBe(true);
+  await seedSchedule(sim, LOBBY, files);
 }
 
 /** A schedule file that the phone's next import check puts into Tarvelo/Schedules. */

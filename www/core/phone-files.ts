@@ -12,6 +12,7 @@ import {
   LOCAL_FILE_SYSTEM,
   type PhoneFile,
 } from './file-api.ts';
+import { encodePathSegments } from './pure/phone-address.ts';
 
 /**
  * A whole-file replacement goes through two siblings of the file, as the phone's file layer can neither
@@ -89,9 +90,12 @@ export interface PhoneFileListing {
 export interface PhoneFiles {
   /** The persistent root's full path (its address): root + "/Tarvelo/..." is a picture source. */
   readonly rootFullPath: string;
-  /** The path relative to the root of an address under the root; undefined for any other text. */
-  relativeToRoot(address: string): string | undefined;
-  /** The address of a path below the root. */
+  /**
+   * The path relative to the root of a phone path under the root (root + "/Tarvelo/..."), read as a
+   * path: nothing is decoded, "#" and "?" are part of names. Undefined for any other text.
+   */
+  relativeToRoot(phonePath: string): string | undefined;
+  /** The address of a path below the root, each segment encoded. */
   addressOf(path: string): string;
   ensureDirectory(path: string): Promise<DirectoryEntry>;
   /** The folder's entries, without the siblings of a replacement (each one settled first). */
@@ -296,8 +300,7 @@ export function openPhoneFiles(): Promise<PhoneFiles> {
 function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
   // Kept without the "/" so that root + "/Tarvelo/..." reads the same on every platform.
   const rootFullPath = withoutTrailingSlash(root.toURL());
-  const addressOf = (path: string) =>
-    `${rootFullPath}/${joinPath(path).split('/').map(encodeURIComponent).join('/')}`;
+  const addressOf = (path: string) => `${rootFullPath}/${encodePathSegments(joinPath(path))}`;
   const readFileAs = <T>(path: string, read: (file: PhoneFile, path: string) => Promise<T>) =>
     inTurn(joinPath(path), async () => {
       await settleBeforeReading(root, joinPath(path));
@@ -332,13 +335,13 @@ function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
   };
   return {
     rootFullPath,
-    relativeToRoot(address) {
+    relativeToRoot(phonePath) {
       const prefix = `${rootFullPath}/`;
-      if (!address.startsWith(prefix)) return undefined;
-      // A folder's address may end in "/".
-      const rest = (address.slice(prefix.length).split(/[?#]/)[0] ?? '').replace(/\/$/, '');
+      if (!phonePath.startsWith(prefix)) return undefined;
+      // A folder's path may end in "/".
+      const rest = phonePath.slice(prefix.length).replace(/\/$/, '');
       try {
-        return joinPath(rest.split('/').map(decodeURIComponent).join('/'));
+        return joinPath(rest);
       } catch {
         return undefined;
       }

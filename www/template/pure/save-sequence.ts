@@ -5,6 +5,7 @@
 // written over, so the phone holds what it held before and nothing is owed to the display: the changes
 // stay unsaved in the editor, with the lists as they were, for the next save. Pure: the pictures, files
 // and native calls come in as services.
+import { copyName } from '../../lfd/save-plan.ts';
 import {
   addDeletedFileToArray,
   type FileLists,
@@ -163,7 +164,7 @@ export async function runTemplateSave<M extends SaveModel>(s: SaveServices<M>): 
       templateUploadEntries(s.place, { filesAddedArray: added, textFilesArray: textFiles }, s.platform),
     );
     await step('lfd', () => keep(lastSegment(lfdPath)));
-    for (const thumbnail of thumbnails) await step('lfd', () => keep(copyNameOf(thumbnail, s.isVideoName)));
+    for (const thumbnail of thumbnails) await step('lfd', () => keep(copyName(thumbnail, s.isVideoName)));
     const written = await step('lfd', () => s.writeLfd(s.model, lfdPath, thumbnails));
     if (!written.ok) throw new StepFailure('lfd', new Error('the LFD file or a thumbnail was not written'));
     const preview = await step('preview', () => s.snapshot());
@@ -189,16 +190,4 @@ export async function runTemplateSave<M extends SaveModel>(s: SaveServices<M>): 
   }
 }
 
-const lastSegment = (path: string) => {
-  const bare = path.split(/[?#]/)[0] ?? '';
-  return bare.slice(bare.lastIndexOf('/') + 1);
-};
-
-/** The name a thumbnail is copied under into the template folder: a video's picture gets ".bmp". */
-const copyNameOf = (thumbnail: string, isVideoName: (name: string) => boolean) => {
-  let name = lastSegment(thumbnail);
-  try {
-    name = decodeURIComponent(name);
-  } catch {}
-  return isVideoName(name) ? `${name}.bmp` : name;
-};
+const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
