@@ -343,10 +343,8 @@ for (const platform of [
       for (const file of added) {
         const [, id, name] = file.split('/');
         const sent = await displayFile(sim, file);
-        // The iPhone side sends what it finds in the content's own folder on the phone.
-        const expected = platform.isIos
-          ? await phoneFile(page, `Tarvelo/Contents/${id}/${name}`)
-          : await sampleBytes(sim, name!);
+        // Byte for byte the picked originals, on both platforms.
+        const expected = await sampleBytes(sim, name!);
         expect(sent, file).toEqual(expected);
         expect(await displayFile(sim, `Contents/${id}/${name}`), file).toBeDefined();
       }
