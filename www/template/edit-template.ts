@@ -104,6 +104,9 @@ export async function readLFDFile(path: string, folder: string, previewAfterRoot
     tpl.sdcardFullPath = files.rootFullPath;
     tpl.contentsFolderpath = `${files.rootFullPath}/${folder}`;
     tpl.LFDFileImagePath = `${files.rootFullPath}/${previewAfterRoot}`;
+    // The listing settles any file of the template that a save cut off was replacing, pictures too,
+    // which are read by address.
+    await files.list(folder).catch((error: unknown) => console.log(`@readLFDFile ${String(error)}`));
     lfdText = await files.readText(path);
   } catch (error) {
     // A picture with no LFD file beside it, or a preview whose LFD file is gone: nothing to edit.
