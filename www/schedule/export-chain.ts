@@ -81,7 +81,11 @@ export async function saveXMLData(): Promise<void> {
     return stop(() => okPopup(text('lang_unable_send_content'), text('lang_Schedule_Notification')));
   }
   const sending = withOwed(
-    { newFiles: listedNewFiles(), deletions: sch.isDeleteDone ? sch.deletedConetntArr : [] },
+    {
+      newFiles: listedNewFiles(),
+      deletions: sch.isDeleteDone ? sch.deletedConetntArr : [],
+      isScheduleOwed: true,
+    },
     owedToConnectedDisplay(),
     fileIdsOf(sch.SchObj),
   );

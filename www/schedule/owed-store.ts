@@ -16,5 +16,5 @@ export function keepOwed(owed: Owed): void {
 
 /** The display answered "true": it holds everything the send named. */
 export function settleOwed(): void {
-  keepOwed({ newFiles: [], deletions: [] });
+  keepOwed({ newFiles: [], deletions: [], isScheduleOwed: false });
 }

@@ -9,6 +9,7 @@ import { hide, isShown, show } from '../core/ui/visibility.ts';
 import { NO_SCHEDULE_DEVICE_TYPE } from '../plugins/codes.ts';
 import { dailyCode } from './daily-code.ts';
 import { dailyPage } from './daily-page-hooks.ts';
+import { owedToConnectedDisplay } from './owed-store.ts';
 import {
   byId,
   closePopupById,
@@ -22,6 +23,7 @@ import { pagePickers } from './page-pickers.ts';
 import { DAILY_PAGE, DETAIL_PAGE, showWeeklyPage, WEEKLY_PAGE } from './page-switch.ts';
 import { bindPowerTimer, cancelTimer, isTimerPopupShown } from './power-timer.ts';
 import { prepareImportBar } from './progress-bars.ts';
+import { isSendUnfinished } from './pure/owed-to-display.ts';
 import { sch } from './pure/page-state.ts';
 import { scheduleStartOf } from './pure/start-up-plan.ts';
 import { bindSendFlow, leaveWeeklyPage, prepareSend } from './send-flow.ts';
@@ -182,8 +184,16 @@ export function bindSchedulePage(): void {
  */
 function freshStart(): void {
   dailyPage.createTimeLine();
-  void mSchedule.isScheduleImported();
-  createImportPopup();
+  const check = mSchedule.isScheduleImported();
+  if (!isSendUnfinished(owedToConnectedDisplay())) {
+    createImportPopup();
+    return;
+  }
+  // A send to this display was cut off: the phone's copy holds work the display has not taken, and the
+  // display's schedule is the older one. The copy is kept for the next Send; without one, it imports.
+  void check.then((next) => {
+    if (next !== 'read-phone-copy') createImportPopup();
+  });
 }
 
 /** The platform's ready event. */

@@ -11,6 +11,13 @@ export interface Owed {
   newFiles: NewFile[];
   /** Each "Contents/" + file id + "/" + file name. */
   deletions: string[];
+  /** A send began and the display has not taken its schedule: the phone's copy is the newer one. */
+  isScheduleOwed: boolean;
+}
+
+/** Whether a send to the display was cut off or failed before the display took it. */
+export function isSendUnfinished(owed: Owed): boolean {
+  return owed.isScheduleOwed || owed.newFiles.length > 0 || owed.deletions.length > 0;
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -43,19 +50,22 @@ function decodeAll(stored: string | null): Record<string, unknown> {
 
 /** What the display at `address` is owed; nothing when the store holds nothing readable for it. */
 export function readOwed(stored: string | null, address: string): Owed {
-  const entry = decodeAll(stored)[address] as { newFiles?: unknown; deletions?: unknown } | undefined;
+  const entry = decodeAll(stored)[address] as
+    | { newFiles?: unknown; deletions?: unknown; isScheduleOwed?: unknown }
+    | undefined;
   const newFiles = Array.isArray(entry?.newFiles) ? entry.newFiles : [];
   const deletions = Array.isArray(entry?.deletions) ? entry.deletions : [];
   return {
     newFiles: newFiles.flatMap((f) => decodeNewFile(f) ?? []),
     deletions: deletions.filter((d): d is string => isText(d) && deletedContentId(d) !== undefined),
+    isScheduleOwed: entry?.isScheduleOwed === true,
   };
 }
 
 /** The stored text with `owed` for `address` (left out when it owes nothing); null when none is left. */
 export function storedWith(stored: string | null, address: string, owed: Owed): string | null {
   const all = decodeAll(stored);
-  if (owed.newFiles.length === 0 && owed.deletions.length === 0) delete all[address];
+  if (!isSendUnfinished(owed)) delete all[address];
   else all[address] = owed;
   return Object.keys(all).length === 0 ? null : JSON.stringify(all);
 }
@@ -91,5 +101,5 @@ export function withOwed(sending: Owed, owed: Owed, namedIds: ReadonlySet<string
     const id = deletedContentId(d);
     if (id !== undefined && !namedIds.has(id) && !deletions.includes(d)) deletions.push(d);
   }
-  return { newFiles, deletions };
+  return { newFiles, deletions, isScheduleOwed: sending.isScheduleOwed || owed.isScheduleOwed };
 }
