@@ -2,7 +2,9 @@
 // either the return from the template editor or a fresh start (import check, then import or the phone's
 // copy); the import popups and the back keys of the three pages.
 import { whenContentShown } from '../core/content-shown.ts';
+import { showPageWait } from '../core/page-wait.ts';
 import { onBackButton, platformName } from '../core/platform.ts';
+import { dimWhileOpen } from '../core/popups.ts';
 import { activePage, changePage } from '../core/ui/pages.ts';
 import { activePopup, closePopup } from '../core/ui/popup.ts';
 import { hide, isShown, show } from '../core/ui/visibility.ts';
@@ -34,10 +36,16 @@ const ITEM_PAGE_BACK_MS = 1000;
 
 const timerBars = () => Array.from(document.querySelectorAll<HTMLElement>('.sch-timer'));
 
-/** Prepares the import bar and opens the import progress popup a second later, which starts the import. */
-export function createImportPopup(): void {
+/**
+ * Prepares the import bar and opens the import progress popup a second later, which starts the import.
+ * `onOpen` runs as the popup opens.
+ */
+export function createImportPopup(onOpen: () => void = () => {}): void {
   prepareImportBar();
-  later(openImportProgress, IMPORT_AFTER_MS);
+  later(() => {
+    onOpen();
+    openImportProgress();
+  }, IMPORT_AFTER_MS);
 }
 
 function openImportProgress(): void {
@@ -118,7 +126,11 @@ function bindImport(): void {
   byId('importSchBtn')?.addEventListener('click', () => {
     prepareImportBar();
     closePopupById('import-popup');
-    later(openImportProgress, IMPORT_AFTER_MS);
+    const endWait = showPageWait();
+    later(() => {
+      endWait();
+      openImportProgress();
+    }, IMPORT_AFTER_MS);
   });
   byId('closeSchBtn')?.addEventListener('click', () => {
     closePopupById('import-popup');
@@ -144,6 +156,7 @@ export function bindSchedulePage(): void {
   byId('addContent')?.setAttribute('disabled', '');
   byId('exportxml')?.setAttribute('disabled', '');
   resetSchedulePage();
+  dimWhileOpen(document.querySelectorAll<HTMLElement>('.my-popup[data-role="popup"]'));
   pagePickers();
   bindWeeklyList();
   bindPowerTimer();
@@ -168,7 +181,10 @@ export function bindSchedulePage(): void {
 /** A fresh start: the time line, then the import check; without a schedule on the phone, the import. */
 async function freshStart(): Promise<void> {
   dailyPage.createTimeLine();
-  if ((await mSchedule.isScheduleImported()) === 'import') createImportPopup();
+  // Until the import popup or the phone's schedule shows, the page would be empty: the loader says why.
+  const endWait = showPageWait();
+  if ((await mSchedule.isScheduleImported()) === 'import') createImportPopup(endWait);
+  else endWait();
 }
 
 /** The platform's ready event. */
