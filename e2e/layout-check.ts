@@ -30,6 +30,15 @@ export function findLayoutFaults(options: LayoutCheckOptions): LayoutFault[] {
     right: number;
     bottom: number;
   }
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const styleOf = (element: Element): CSSStyleDeclaration => {
+    let style = styles.get(element);
+    if (!style) {
+      style = getComputedStyle(element);
+      styles.set(element, style);
+    }
+    return style;
+  };
   const viewport: Box = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
   const root = document.scrollingElement ?? document.documentElement;
   const pageScrollsY = root.scrollHeight > innerHeight + TOLERANCE_PX;
@@ -86,7 +95,7 @@ export function findLayoutFaults(options: LayoutCheckOptions): LayoutFault[] {
   const clipCache = new Map<Element, Clip | null>();
   const clipOf = (element: Element): Clip | null => {
     if (clipCache.has(element)) return clipCache.get(element) ?? null;
-    const style = getComputedStyle(element);
+    const style = styleOf(element);
     const painted = /paint|strict|content/.test(style.contain);
     const scrollsX = /auto|scroll/.test(style.overflowX);
     const scrollsY = /auto|scroll/.test(style.overflowY);
@@ -105,7 +114,7 @@ export function findLayoutFaults(options: LayoutCheckOptions): LayoutFault[] {
       const clip = clipOf(at);
       if (clip) clips.push(clip);
       // A fixed box is laid over the screen, whatever holds it.
-      if (getComputedStyle(at).position === 'fixed') break;
+      if (styleOf(at).position === 'fixed') break;
     }
     return clips;
   };
@@ -168,16 +177,15 @@ export function findLayoutFaults(options: LayoutCheckOptions): LayoutFault[] {
     const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0).map(boxOf);
     if (rects.length === 0) continue;
     let block: Element = parent;
-    while (block.parentElement && getComputedStyle(block).display.startsWith('inline'))
-      block = block.parentElement;
+    while (block.parentElement && styleOf(block).display.startsWith('inline')) block = block.parentElement;
     const clips = clipsAbove(parent);
     if (parent !== block || clipOf(parent))
       clips.unshift(...[clipOf(parent)].filter((c): c is Clip => c !== null));
     const own = paddingBox(block);
     const blockClip = clipOf(block);
-    const ellipsis = getComputedStyle(block).textOverflow === 'ellipsis';
+    const ellipsis = styleOf(block).textOverflow === 'ellipsis';
     // A glyph's box is taller than a tight line; only more than a quarter of the letters counts as cut.
-    const toleranceYPx = Math.max(TOLERANCE_PX, Number.parseFloat(getComputedStyle(parent).fontSize) / 4);
+    const toleranceYPx = Math.max(TOLERANCE_PX, Number.parseFloat(styleOf(parent).fontSize) / 4);
     const isInStrip = matchesAny(parent, options.strips);
     for (const rect of rects) {
       const place = placeOf(rect, clips, toleranceYPx, isInStrip);
@@ -204,15 +212,15 @@ export function findLayoutFaults(options: LayoutCheckOptions): LayoutFault[] {
     'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="tab"], [role="checkbox"], [role="radio"], [role="option"], .ui-btn';
   const controls = new Set<Element>(document.querySelectorAll(CONTROLS));
   for (const element of document.body.querySelectorAll('*')) {
-    if (getComputedStyle(element).cursor !== 'pointer') continue;
+    if (styleOf(element).cursor !== 'pointer') continue;
     const parent = element.parentElement;
-    if (parent && getComputedStyle(parent).cursor === 'pointer') continue;
+    if (parent && styleOf(parent).cursor === 'pointer') continue;
     controls.add(element);
   }
   const MODALS = '.ui-popup-container, [role="dialog"], [aria-modal="true"]';
   const fullScreenLayerOf = (element: Element): Element | null => {
     for (let at: Element | null = element; at && at !== document.body; at = at.parentElement) {
-      const style = getComputedStyle(at);
+      const style = styleOf(at);
       if (style.position !== 'fixed' && style.position !== 'absolute') continue;
       const r = at.getBoundingClientRect();
       if (r.left <= 1 && r.top <= 1 && r.right >= innerWidth - 1 && r.bottom >= innerHeight - 1) return at;
@@ -279,7 +287,7 @@ export function findLayoutFaults(options: LayoutCheckOptions): LayoutFault[] {
     for (const element of document.elementsFromPoint(innerWidth / 2, y)) {
       if (dialog.contains(element)) continue;
       if (!fullScreenLayerOf(element) || fullScreenLayerOf(element) !== element) break;
-      clear *= 1 - alphaOf(getComputedStyle(element).backgroundColor);
+      clear *= 1 - alphaOf(styleOf(element).backgroundColor);
     }
     if (1 - clear < 0.3) report('undimmed', dialog, `dimmed ${Math.round((1 - clear) * 100)}%`);
   }

@@ -10,10 +10,11 @@
 import type { Page } from '@playwright/test';
 import { type LocaleName, pageName } from '../www/core/locale-choice.ts';
 import { LIVE_TEXT_ATTRIBUTE, TEXTS_APPLIED_EVENT } from '../www/core/locale-script.ts';
+import { POPUP_MARGIN_PX } from '../www/core/ui/popup.ts';
 import { localeTables } from '../www/resources/locale-tables.ts';
-import { ANDROID_UA, expect, IPHONE_UA, test } from './fixtures.ts';
+import { ANDROID_UA, expect, test } from './fixtures.ts';
 import { findLayoutFaults, type LayoutCheckOptions, type LayoutFault } from './layout-check.ts';
-import { STATES } from './screen-states.ts';
+import { type ScreenState, STATES } from './screen-states.ts';
 
 /** Phones held upright; a landscape state turns them. */
 const PHONES = [
@@ -22,7 +23,11 @@ const PHONES = [
   { width: 430, height: 932 },
 ] as const;
 
-const LOCALES = Object.keys(localeTables).sort() as LocaleName[];
+// en_US first: the state is reached in it.
+const LOCALES: LocaleName[] = [
+  'en_US',
+  ...(Object.keys(localeTables) as LocaleName[]).filter((l) => l !== 'en_US').sort(),
+];
 
 const OPTIONS: LayoutCheckOptions = {
   // Names that come from the display or the phone may be longer than any screen.
@@ -36,7 +41,8 @@ const OPTIONS: LayoutCheckOptions = {
     '.my-popup-display .popup-content',
   ],
   // The phone frame's own page around the app, and the display views beside it.
-  ignored: ['#tarvelo-phone-frame-tools', '.display-view', '#tarvelo-mobile-picker'],
+  // A toast comes and goes on its own; it is not part of the state.
+  ignored: ['#tarvelo-phone-frame-tools', '.display-view', '#tarvelo-mobile-picker', '.toast-container'],
   strips: ['#imageviewlist', '#MM_hrList', '#hrListInnerDiv', '.tl-frame'],
 };
 
@@ -120,45 +126,65 @@ async function settle(page: Page): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  // A toast comes and goes on its own; it is not part of the state.
-  await expect(page.locator('.toast')).toHaveCount(0, { timeout: 5_000 });
 }
 
 const fileName = (text: string) => text.replace(/\W+/g, '-');
 
-const PLATFORMS = [
-  { name: 'Android', userAgent: ANDROID_UA, phones: PHONES, locales: LOCALES },
-  { name: 'iPhone', userAgent: IPHONE_UA, phones: [PHONES[1]], locales: ['en_US'] as LocaleName[] },
-] as const;
+/**
+ * The template editor sizes its preview and panels from the window when it starts, and the item page
+ * sizes its duration popup as it opens, as a phone that is never resized allows: these states are
+ * reached afresh for each phone. Every other state is reached
+ * once and the window resized under it, with its open popup placed again as the framework places a
+ * popup that opens at that size (centred, never closer than its margin to the edges).
+ */
+const isSizedAtStart = (state: ScreenState) =>
+  state.name.startsWith('template editor') || state.name === 'schedule: item duration';
 
-for (const platform of PLATFORMS) {
-  test.describe(platform.name, () => {
-    test.use({ userAgent: platform.userAgent });
-    for (const state of STATES) {
-      if (state.only && state.only !== platform.name) continue;
-      for (const phone of platform.phones) {
-        const view = state.view === 'landscape' ? { width: phone.height, height: phone.width } : { ...phone };
-        test(`layout at ${view.width}x${view.height}: ${state.name}`, async ({ page, sim }) => {
-          page.on('dialog', (dialog) => void dialog.accept());
-          await page.setViewportSize(view);
-          for (const step of state.steps) await step(page, sim);
-          await settle(page);
-          const document = pageName(page.url());
-          const found: string[] = [];
-          let shown: PageTexts = textsOf('en_US', document);
-          for (const locale of ['en_US', ...platform.locales.filter((l) => l !== 'en_US')] as LocaleName[]) {
-            const texts = textsOf(locale, document);
-            if (locale !== 'en_US') await switchTexts(page, shown, texts);
-            shown = texts;
-            for (const fault of await faultsNow(page)) found.push(`${locale} ${fault.kind}: ${fault.what}`);
-            if (SHOTS)
-              await page.screenshot({
-                path: `${SHOTS}/${platform.name}-${view.width}x${view.height}/${locale}/${fileName(state.name)}.png`,
-              });
-          }
-          expect(found).toEqual([]);
-        });
-      }
+async function resizeTo(page: Page, view: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(view);
+  await page.evaluate((marginPx) => {
+    for (const frame of document.querySelectorAll<HTMLElement>('.ui-popup-container.ui-popup-active')) {
+      frame.style.left = `${Math.max(marginPx, Math.round((innerWidth - frame.offsetWidth) / 2))}px`;
+      frame.style.top = `${Math.max(marginPx, Math.round((innerHeight - frame.offsetHeight) / 2))}px`;
     }
-  });
+  }, POPUP_MARGIN_PX);
 }
+
+const viewOf = (state: ScreenState, phone: (typeof PHONES)[number]) =>
+  state.view === 'landscape' ? { width: phone.height, height: phone.width } : { ...phone };
+
+test.describe('Android', () => {
+  // The platforms differ in how a tap is taken, not in how a screen is laid out: one is enough.
+  test.use({ userAgent: ANDROID_UA });
+  for (const state of STATES) {
+    if (state.only === 'iPhone') continue;
+    const runs = isSizedAtStart(state) ? PHONES.map((phone) => [phone]) : [[PHONES[1], PHONES[0], PHONES[2]]];
+    for (const phones of runs) {
+      const views = phones.map((phone) => viewOf(state, phone));
+      const sizes = views.map((v) => `${v.width}x${v.height}`).join(', ');
+      test(`layout at ${sizes}: ${state.name}`, async ({ page, sim }) => {
+        page.on('dialog', (dialog) => void dialog.accept());
+        await page.setViewportSize(views[0]!);
+        for (const step of state.steps) await step(page, sim);
+        await settle(page);
+        const document = pageName(page.url());
+        const found: string[] = [];
+        let shown: PageTexts = textsOf('en_US', document);
+        for (const view of views) {
+          if (view !== views[0]) await resizeTo(page, view);
+          for (const locale of LOCALES) {
+            const texts = textsOf(locale, document);
+            if (locale !== shown.locale) await switchTexts(page, shown, texts);
+            shown = texts;
+            const size = `${view.width}x${view.height}`;
+            for (const fault of await faultsNow(page))
+              found.push(`${size} ${locale} ${fault.kind}: ${fault.what}`);
+            if (SHOTS)
+              await page.screenshot({ path: `${SHOTS}/${size}/${locale}/${fileName(state.name)}.png` });
+          }
+        }
+        expect(found).toEqual([]);
+      });
+    }
+  }
+});

@@ -5,7 +5,7 @@ import { appendScript, createLocaleLoader } from './locale-loader.ts';
 import { TEXTS_APPLIED_EVENT } from './locale-script.ts';
 import { getLocaleName } from './platform.ts';
 import { installMessageDefaults } from './texts.ts';
-import { fitTexts } from './ui/fit-text.ts';
+import { fitTexts, keepTextsFitted } from './ui/fit-text.ts';
 
 export { localeArraay } from './locale-choice.ts';
 export type { TextsLoaded } from './locale-loader.ts';
@@ -22,6 +22,10 @@ void loader.whenTextsLoaded().then(showContent);
 // A page shown later is fitted as it shows.
 document.addEventListener(TEXTS_APPLIED_EVENT, () => requestAnimationFrame(() => fitTexts()));
 document.addEventListener('pageshow', () => fitTexts(), true);
+// A phone that turns gives its titles a new width.
+window.addEventListener('resize', () => fitTexts());
+if (document.body) keepTextsFitted();
+else document.addEventListener('DOMContentLoaded', () => keepTextsFitted());
 setTimeout(showContent, SHOW_WITHOUT_TEXTS_MS);
 
 /** Asks the platform for its locale and loads that table (en_US for any unsupported name). */
