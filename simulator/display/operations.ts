@@ -1,23 +1,12 @@
 // What the displays answer to each call of a phone's native side, unless a test scripted otherwise.
 import type { CallMessage, LinkOp } from '../link-protocol.ts';
+import type { CallContext, Handler } from './call-context.ts';
 import type { Display, Hub, ScriptedStep } from './hub.ts';
 import { deleteContent, mobilePlayManifest, playSchedule } from './mobile-play.ts';
 import { scheduleHandlers } from './schedule-transfers.ts';
 
-export interface CallContext {
-  phoneId: string;
-  call: CallMessage;
-  /** Sends one answer; `last` ends the call. */
-  answer(value: unknown, last: boolean): void;
-  fail(message: string): void;
-  /** Runs when the call is ended from outside (the phone's page went away). */
-  onAbort(cleanup: () => void): void;
-}
-
 const DISCOVERY_REPEAT_MS = 2000;
 const DISCOVERY_FIRST_MS = 300;
-
-type Handler = (ctx: CallContext) => void;
 
 export function createOperations(hub: Hub, log: (line: string) => void = () => {}) {
   /** Discovery calls still answering, per phone, so a stop ends them all. */

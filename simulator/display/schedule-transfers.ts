@@ -7,10 +7,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileFilterVideo } from '../../www/core/file-names.ts';
 import type { LinkOp } from '../link-protocol.ts';
+import type { CallContext, Handler } from './call-context.ts';
 import { readBody, sendJson } from './control.ts';
 import { isSafeFileName } from './file-names.ts';
 import type { Display, Hub } from './hub.ts';
-import type { CallContext } from './operations.ts';
 import { readDisplayPath } from './schedule-files.ts';
 import type { SeedFile } from './seed-schedule.ts';
 import { parseUploadList, type UploadEntry, type UploadList } from './upload-list.ts';
@@ -56,8 +56,6 @@ export function scheduleManifest(hub: Hub, display: Display): ScheduleManifest |
     files: ordered.map(({ path }) => ({ path, url: scheduleFileUrl(address, path) })),
   };
 }
-
-type Handler = (ctx: CallContext) => void;
 
 /**
  * The upload with each new video's picture ("<video>.bmp" in the content's folder on the phone, where

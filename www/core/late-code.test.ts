@@ -99,4 +99,29 @@ describe('lateCode', () => {
     await settled();
     expect(done).toEqual(['outer', 'inner', 'outer end', 'next']);
   });
+
+  it('holds the steps of a late code made without its loader until the loader is given', async () => {
+    const { install, loads } = manualInstall();
+    const code = lateCode();
+    const done: string[] = [];
+    code.load();
+    code.run(() => done.push('tap A'));
+    expect(code.isWaiting()).toBe(true);
+    code.loadWith(install);
+    expect(install).toHaveBeenCalledTimes(1);
+    code.run(() => done.push('tap B'));
+    loads[0]?.resolve();
+    await settled();
+    expect(done).toEqual(['tap A', 'tap B']);
+    expect(() => code.loadWith(install)).toThrow('the late code has its loader already');
+  });
+
+  it('loads a late code given its loader before any step only when it is asked to', () => {
+    const { install } = manualInstall();
+    const code = lateCode();
+    code.loadWith(install);
+    expect(install).not.toHaveBeenCalled();
+    code.load();
+    expect(install).toHaveBeenCalledTimes(1);
+  });
 });

@@ -2,6 +2,9 @@
 // editors' panels and pages past the first screen). A step that needs the code runs at once when the
 // code is here; before that it waits, in order with the other waiting steps, so that a tap made while
 // the code is on its way is answered once it has come: late, never lost.
+// The module whose hooks the late code fills holds the late code without its loader, so that it imports
+// nothing of that code and no import reaches back to it; the document's shell gives the loader and
+// starts the load.
 
 export interface LateCode {
   /** Starts loading the code; nothing when it is loading or here. A failed load is tried again at the next step. */
@@ -10,6 +13,8 @@ export interface LateCode {
   run(step: () => void): void;
   /** Steps are waiting for the code: a step that must come after them (the back key) waits too. */
   isWaiting(): boolean;
+  /** Gives the loader of a late code made without one; a second loader is a bug and throws. */
+  loadWith(install: () => Promise<void>): void;
 }
 
 /** A failed waiting step is reported as an uncaught error would be, and the steps after it still run. */
@@ -18,15 +23,19 @@ function report(error: unknown): void {
   else console.error(error);
 }
 
-/** `install` fetches the code and binds it; the steps that waited run as soon as it has settled. */
-export function lateCode(install: () => Promise<void>): LateCode {
+/**
+ * `install` fetches the code and binds it; the steps that waited run as soon as it has settled. Without
+ * `install`, steps wait and nothing loads until `loadWith` gives it.
+ */
+export function lateCode(install?: () => Promise<void>): LateCode {
   let state: 'idle' | 'loading' | 'here' = 'idle';
   const waiting: Array<() => void> = [];
+  let loader = install;
 
   const load = (): void => {
-    if (state !== 'idle') return;
+    if (state !== 'idle' || !loader) return;
     state = 'loading';
-    install().then(
+    loader().then(
       () => {
         state = 'here';
         for (const step of waiting.splice(0)) {
@@ -55,5 +64,10 @@ export function lateCode(install: () => Promise<void>): LateCode {
       load();
     },
     isWaiting: () => waiting.length > 0,
+    loadWith(given) {
+      if (loader) throw new Error('the late code has its loader already');
+      loader = given;
+      if (waiting.length > 0) load();
+    },
   };
 }

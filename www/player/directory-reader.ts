@@ -1,7 +1,7 @@
 // Lists the downloaded thumbnails below Tarvelo/MobilePlayThumb, sub-folders included, creating the
 // folder when it is missing. Failures go to the console only; the list keeps what was read.
 import { openPhoneFiles, type PhoneFiles } from '../core/phone-files.ts';
-import type { ThumbnailRecord } from './content-rules.ts';
+import type { ThumbnailRecord } from './pure/content-rules.ts';
 
 export const THUMB_FOLDER = 'Tarvelo/MobilePlayThumb';
 

@@ -1,8 +1,8 @@
 // Builds the grid's tiles: the schedule tile first, then one tile per thumbnail in name order. Names
 // and addresses go in as attribute values and style values, never as markup.
 import { stripDirectionControls } from '../core/pure/bidi.ts';
-import { sortThumbnails } from './content-rules.ts';
 import type { ThumbnailListing } from './directory-reader.ts';
+import { sortThumbnails } from './pure/content-rules.ts';
 
 export interface Grid {
   container: HTMLElement;

@@ -34,6 +34,9 @@ export const IMPORT_AFTER_MS = 1000;
 const PROGRESS_POPUPS = ['import-start', 'export-popup'];
 const ITEM_PAGE_BACK_MS = 1000;
 
+/** The daily pages' code, bound as it comes; the weekly list is shown without it. */
+const loadDailyPages = () => import('./daily-pages.ts').then(({ bindDailyPages }) => bindDailyPages());
+
 const timerBars = () => Array.from(document.querySelectorAll<HTMLElement>('.sch-timer'));
 
 /**
@@ -151,6 +154,7 @@ function bindImport(): void {
 
 /** Binds the controls; runs when the document has loaded. */
 export function bindSchedulePage(): void {
+  dailyCode.loadWith(loadDailyPages);
   hide([byId('addDailySch'), byId('noSchedule'), ...timerBars()].filter((el) => el !== null));
   hide(byId('done'));
   byId('addContent')?.setAttribute('disabled', '');

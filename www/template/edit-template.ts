@@ -291,6 +291,7 @@ Object.assign(globalThis, {
 initPages();
 bindControls();
 bindTemplateSave();
+panelCode.loadWith(() => import('./panels.ts').then(({ bindPanels }) => bindPanels()));
 void whenContentShown().then(() => {
   panelCode.load();
   prepareSave();

@@ -1,12 +1,12 @@
 // The content player's rules over thumbnail names, download answers and play lists. Pure: no DOM,
 // no platform. Names come from the phone's files and answers from the display: nothing here trusts them.
-import { fileFilterVideo } from '../core/file-names.ts';
+import { fileFilterVideo } from '../../core/file-names.ts';
 import {
   isListSafeName,
   LIST_SEPARATOR,
   MOBILE_PLAY_PREFIX,
   PACKET_SEPARATOR,
-} from '../core/pure/player-packets.ts';
+} from '../../core/pure/player-packets.ts';
 import {
   CONNECTED_WITH_OTHERS,
   DISK_SPACE_ERROR,
@@ -15,7 +15,7 @@ import {
   NO_SPACE_AVAILABLE_ON_MOBILE,
   USB_NOT_CONNECTED,
   USB_REMOVED_FROM_DEVICE,
-} from '../plugins/codes.ts';
+} from '../../plugins/codes.ts';
 
 export const THUMB_FOLDER_NAME = 'MobilePlayThumb/';
 const CONTENT_FOLDER = 'Tarvelo/MobilePlay/';

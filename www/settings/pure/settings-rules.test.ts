@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { classifyConnectAnswer } from '../plugins/answers.ts';
+import { classifyConnectAnswer } from '../../plugins/answers.ts';
 import {
   afterFailedSwitch,
   backAction,

@@ -2,9 +2,9 @@
 // key, the popup of a history entry, and what each answer of a switch to another display does. Pure:
 // no DOM, no platform. Display names, versions and session values are outside input.
 
-import { escapeMarkup } from '../core/pure/messages.ts';
-import type { ConnectAnswer, DeviceInfo } from '../plugins/answers.ts';
-import { NO_SCHEDULE_DEVICE_TYPE } from '../plugins/codes.ts';
+import { escapeMarkup } from '../../core/pure/messages.ts';
+import type { ConnectAnswer, DeviceInfo } from '../../plugins/answers.ts';
+import { NO_SCHEDULE_DEVICE_TYPE } from '../../plugins/codes.ts';
 
 export type StorageKind = 'Internal' | 'USB';
 export type StorageRadio = 'internal' | 'usb';
