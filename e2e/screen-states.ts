@@ -119,6 +119,18 @@ export const seededTemplateEditor: Step = async (page, sim) => {
   await expect(page.locator('body')).toHaveAttribute('data-template', 'shown');
 };
 
+/** The template editor with the display's own wide template imported, the phone turned for it. */
+const seededWideTemplateEditor: Step = async (page, sim) => {
+  await connected('mainmenu/MainMenu.html')(page, sim);
+  await callFacade(page, 'mNetworkManager', 'startDownloading', [''], 800);
+  await turnScreen(page, 'landscape');
+  const dir = `Tarvelo/Contents/${stableId(`${LOBBY}/template`)}`;
+  await page.goto(
+    `${sim.url}/www/template/EditTemplate.html?contentimagepath=/phone-files///sdcard/${dir}/Welcome.lfd.png`,
+  );
+  await expect(page.locator('body')).toHaveAttribute('data-template', 'shown');
+};
+
 /** The daily page of the first daily schedule, whose first range holds a picture, a video and two templates. */
 export const scheduleDay: Step[] = [
   ...scheduleWeek,
@@ -368,7 +380,8 @@ export const STATES: ScreenState[] = [
     name: 'schedule: exit question',
     steps: [
       ...scheduleWeek,
-      tap('#weekScheduleList .toggleWeekDayButton:not(.icon-disabled)'),
+      // Every weekday has its daily schedule: taking one away is a change.
+      tap('#weekScheduleList .toggleWeekDayButtonClicked'),
       tap('#schedulebackbtn'),
       see('#publish-now'),
     ],
@@ -395,15 +408,6 @@ export const STATES: ScreenState[] = [
   },
   { name: 'template editor', steps: [templateEditor] },
   { name: 'template editor: multimedia panel', steps: multimediaPanel },
-  {
-    name: 'template editor: type drop-down',
-    steps: [
-      seededTemplateEditor,
-      tap('[id^="inputSrcChildContainer_"]'),
-      tap('#MM_dropDownText'),
-      see('#MM_imageTab'),
-    ],
-  },
   {
     name: 'template editor: input sources',
     steps: [seededTemplateEditor, tap('[id^="inputSrcChildContainer_"]'), see('.iSrcListItemCls')],
@@ -432,6 +436,22 @@ export const STATES: ScreenState[] = [
     steps: [templateEditor, ...changeText, tap('#back'), see('#lang_exit_template_ok')],
   },
   { name: 'template editor: wide template', steps: [landscapeTemplateEditor], view: 'landscape' },
+  {
+    name: 'template editor: wide template, multimedia panel',
+    steps: [seededWideTemplateEditor, tap('[id^="imageChildContainer_"]'), see('#MM_wrapper')],
+    view: 'landscape',
+  },
+  {
+    // The type drop-down opens in landscape only.
+    name: 'template editor: wide template, type drop-down',
+    steps: [
+      seededWideTemplateEditor,
+      tap('[id^="imageChildContainer_"]'),
+      tap('#MM_dropDownText'),
+      see('#MM_inputSourceTab'),
+    ],
+    view: 'landscape',
+  },
   {
     name: 'template editor: wide template, text panel',
     steps: [landscapeTemplateEditor, tap('#textContainer0'), see('#ET_wrapper')],
