@@ -212,7 +212,8 @@ export function findLayoutFaults(options: LayoutCheckOptions): LayoutFault[] {
     'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="tab"], [role="checkbox"], [role="radio"], [role="option"], .ui-btn';
   const controls = new Set<Element>(document.querySelectorAll(CONTROLS));
   for (const element of document.body.querySelectorAll('*')) {
-    if (styleOf(element).cursor !== 'pointer') continue;
+    // A label that lets taps through to the control under it is no control itself.
+    if (styleOf(element).cursor !== 'pointer' || styleOf(element).pointerEvents === 'none') continue;
     const parent = element.parentElement;
     if (parent && styleOf(parent).cursor === 'pointer') continue;
     controls.add(element);

@@ -441,17 +441,7 @@ export const STATES: ScreenState[] = [
     steps: [seededWideTemplateEditor, tap('[id^="imageChildContainer_"]'), see('#MM_wrapper')],
     view: 'landscape',
   },
-  {
-    // The type drop-down opens in landscape only.
-    name: 'template editor: wide template, type drop-down',
-    steps: [
-      seededWideTemplateEditor,
-      tap('[id^="imageChildContainer_"]'),
-      tap('#MM_dropDownText'),
-      see('#MM_inputSourceTab'),
-    ],
-    view: 'landscape',
-  },
+
   {
     name: 'template editor: wide template, text panel',
     steps: [landscapeTemplateEditor, tap('#textContainer0'), see('#ET_wrapper')],

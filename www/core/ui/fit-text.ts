@@ -33,7 +33,7 @@ export function fitTextToWidth(el: HTMLElement, minFontPx = MIN_FONT_PX): void {
   el.style.lineHeight = '';
   el.style.fontSize = el.dataset['fontPx'] ?? '';
   size = Number.parseFloat(getComputedStyle(el).fontSize);
-  while (el.scrollHeight > el.clientHeight + 1 && size > smallestPx) {
+  while ((el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth) && size > smallestPx) {
     size -= 1;
     el.style.fontSize = `${size}px`;
   }
