@@ -3,9 +3,17 @@
 // free gap, new times from the range popup (and the refusals), and Send carrying exactly the edits.
 import type { Page } from '@playwright/test';
 import { isIdentifier } from '../www/schedule/schedule-model.ts';
-import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
+import {
+  ANDROID_UA,
+  callFacade,
+  expect,
+  IPHONE_UA,
+  openApp,
+  type Sim,
+  seedDisplaySchedule,
+  test,
+} from './fixtures.ts';
 import { confirmDelete, longPress, swipe } from './list-gestures.ts';
-import { writePhoneFile } from './phone-file-access.ts';
 
 const LOBBY = '192.168.0.21';
 const SHOTS = '.shots/daily';
@@ -48,18 +56,25 @@ const EMPTY_DAY = MANY_RANGES.replace(
 <duration>3600</duration><priority>0</priority></frame_schedule></frame></screen>`,
 );
 
-/** Connects to the lobby display, puts `schedule` on the phone and opens the weekly list. */
+/**
+ * Gives the lobby display `schedule`, connects to it and opens the weekly list, which the entry's import
+ * fills with that schedule.
+ */
 async function openSchedule(page: Page, sim: Sim, schedule?: string): Promise<void> {
+  if (schedule) {
+    await seedDisplaySchedule(sim, LOBBY, [{ path: 'Schedules/schedule.xml', text: schedule }]);
+  }
   await openApp(page, sim);
   expect((await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY])).answers).toContain('true');
-  if (schedule) await writePhoneFile(page, 'Tarvelo/Schedules/schedule.xml', schedule);
   await page.goto(`${sim.url}/www/schedule/Schedule.html`);
   await expect(page.locator('#weekScheduleList > *').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('#import-start')).toBeHidden();
+  await expect(page.locator('.toast')).toHaveCount(0, { timeout: 5_000 });
 }
 
 /** Opens daily schedule `n` from its weekly row. */
 async function openDay(page: Page, n: number): Promise<void> {
-  await page.locator(`#weekScheduleList .liHeaderDiv[data-row="${n}"]`).click();
+  await page.locator(`#weekScheduleList .liHeaderDiv[data-row="${n}"]`).tap();
   await expect(page.locator('#schedule_page1')).toBeVisible();
   await expect(page.locator('#ScheduleTitle .sch-slide').first()).toBeAttached();
 }
@@ -145,7 +160,7 @@ for (const platform of [
 
     test('a day without ranges: a tap anywhere on the line makes the whole day', async ({ page, sim }) => {
       await openSchedule(page, sim, EMPTY_DAY);
-      await page.locator('#weekScheduleList .liHeaderDiv[data-row="2"]').click();
+      await page.locator('#weekScheduleList .liHeaderDiv[data-row="2"]').tap();
       await expect(page.locator('#schedule_page1')).toBeVisible();
       await expect(page.locator('#ScheduleTitle .sch-slide-empty .schedule-date-text')).toBeVisible();
       await expect(page.locator('#ScheduleTitle .schedule-time-text')).toHaveCount(0);

@@ -151,9 +151,9 @@ for (const platform of [
       expect(title.width).toBeCloseTo(Math.trunc(1760 * scale) + 4, 0);
 
       // A tap on a kind mark selects nothing; on the picture, the picture.
-      await page.locator('#imageContainer_0 #imageIcon').click();
+      await page.locator('#imageContainer_0 #imageIcon').tap();
       await expect(page.locator('#imageChildContainer_0')).not.toHaveClass(/highlighted/);
-      await page.locator('#imageChildContainer_0').click({ position: { x: 80, y: 60 } });
+      await page.locator('#imageChildContainer_0').tap({ position: { x: 80, y: 60 } });
       await expect(page.locator('#imageChildContainer_0')).toHaveClass(/highlighted/);
       await page.screenshot({ path: `.shots/template-landscape-${platform.name}.png` });
     });
@@ -163,7 +163,7 @@ for (const platform of [
       sim,
     }) => {
       await openTemplate(page, sim, 'Welcome.lfd');
-      await page.locator('#textContainer1').click();
+      await page.locator('#textContainer1').tap();
       await expect(page.locator('#textContainer1')).toHaveClass(/editMode/);
       await expect(page.locator('#ET_wrapper')).toBeVisible();
       await expect(page.locator('#varTextBox')).toHaveValue(
@@ -210,7 +210,7 @@ for (const platform of [
       );
       await page.screenshot({ path: `.shots/template-portrait-${platform.name}.png` });
 
-      await page.locator('#back').click();
+      await page.locator('#back').tap();
       await page.waitForURL(/schedule\/Schedule\.html#schedule_page1\?prev=editTemplate$/);
     });
 
@@ -219,7 +219,7 @@ for (const platform of [
       await page.evaluate(() => {
         (window as unknown as { tpl: { editFlag: boolean } }).tpl.editFlag = true;
       });
-      await page.locator('#back').click();
+      await page.locator('#back').tap();
       await expect(page.locator('#askToSave')).toBeVisible();
       await expect(page.locator('#lang_exit_template_text')).toContainText('Exit without saving?');
       await popupSettled(page, 'askToSave');
@@ -227,10 +227,10 @@ for (const platform of [
       // The back key leaves the prompt open.
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await expect(page.locator('#askToSave')).toBeVisible();
-      await page.locator('#lang_exit_template_cancel').click();
+      await page.locator('#lang_exit_template_cancel').tap();
       await expect(page.locator('#askToSave')).toBeHidden();
-      await page.locator('#back').click();
-      await page.locator('#lang_exit_template_ok').click();
+      await page.locator('#back').tap();
+      await page.locator('#lang_exit_template_ok').tap();
       await page.waitForURL(/schedule\/Schedule\.html#schedule_page1\?prev=editTemplate$/);
     });
 
@@ -239,14 +239,14 @@ for (const platform of [
       sim,
     }) => {
       await openTemplate(page, sim, 'Portrait.lfd');
-      await page.locator('#save-tpl').click();
+      await page.locator('#save-tpl').tap();
       await expect(page.locator('#saveTpl')).toBeVisible();
       await expect(page.locator('#lang_save_template')).toHaveText('Save Template');
       await popupSettled(page, 'saveTpl');
       await page.screenshot({ path: `.shots/template-save-prompt-${platform.name}.png` });
-      await page.locator('#editCancel').click();
+      await page.locator('#editCancel').tap();
       await expect(page.locator('#saveTpl')).toBeHidden();
-      await page.locator('#save-tpl').click();
+      await page.locator('#save-tpl').tap();
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await expect(page.locator('#saveTpl')).toBeHidden();
       expect(page.url()).toContain(EDITOR);
@@ -336,7 +336,7 @@ for (const platform of [
         await expect(page.locator('body')).toHaveAttribute('data-template', 'refused');
         await expect(page.locator('#mydivpopup')).toContainText('Unable to open the template.');
         await popupSettled(page, 'mydivpopup');
-        await page.locator('#mydivpopup-ok').click();
+        await page.locator('#mydivpopup-ok').tap();
         await page.waitForURL(/schedule\/Schedule\.html#schedule_page1\?prev=editTemplate$/);
       }
     });
@@ -353,7 +353,7 @@ for (const platform of [
       await expect(page.locator('#mydivpopup')).toContainText('Unable to open the template.');
       await popupSettled(page, 'mydivpopup');
       await page.screenshot({ path: `.shots/template-refused-${platform.name}.png` });
-      await page.locator('#mydivpopup-ok').click();
+      await page.locator('#mydivpopup-ok').tap();
       await page.waitForURL(/schedule\/Schedule\.html#schedule_page1\?prev=editTemplate$/);
     });
   });

@@ -82,7 +82,8 @@ export async function callFacade(
     ([facade, member, args, quietMs]) =>
       new Promise<CallResult>((resolve) => {
         const answers: unknown[] = [];
-        const deadline = setTimeout(() => resolve({ answers }), Math.max(3000, quietMs * 2));
+        // A cap for a call that never goes quiet; a loaded machine can take seconds over one transfer.
+        const deadline = setTimeout(() => resolve({ answers }), Math.max(10_000, quietMs * 2));
         let timer = setTimeout(() => resolve({ answers }), Math.max(3000, quietMs * 2));
         const settle = () => {
           clearTimeout(timer);
@@ -164,4 +165,17 @@ export async function expectToastShown(page: Page, text: string): Promise<void> 
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { notedToasts?: string[] }).notedToasts ?? []))
     .toContainEqual(expect.stringContaining(text));
+}
+
+/** Gives the display at `address` this schedule and these contents in place of its own. */
+export async function seedDisplaySchedule(
+  sim: Sim,
+  address: string,
+  files: Array<{ path: string; text?: string; base64?: string }>,
+): Promise<void> {
+  const res = await fetch(`${sim.url}/sim/control/display-schedule`, {
+    method: 'POST',
+    body: JSON.stringify({ address, files }),
+  });
+  expect(res.ok).toBe(true);
 }

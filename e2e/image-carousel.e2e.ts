@@ -57,15 +57,15 @@ const PICKER = '#tarvelo-mobile-picker';
 
 /** Opens the first picture element's strip and adds the generated picture from the phone's picker. */
 async function addGalleryPicture(page: Page): Promise<void> {
-  await page.locator('#imageChildContainer_0').click({ position: { x: 60, y: 40 } });
+  await page.locator('#imageChildContainer_0').tap({ position: { x: 60, y: 40 } });
   await expect(page.locator('#MM_wrapper')).toBeVisible();
-  await page.locator('#addButton_image').click();
+  await page.locator('#addButton_image').tap();
   const sheet = page.locator(PICKER);
   await expect(sheet.getByRole('dialog')).toBeVisible();
   await sheet
     .getByLabel('Files from this computer')
     .setInputFiles({ name: 'corners.png', mimeType: 'image/png', buffer: Buffer.from(CORNERS_PNG) });
-  await sheet.getByRole('button', { name: 'Add (1)' }).click();
+  await sheet.getByRole('button', { name: 'Add (1)' }).tap();
   await expect(sheet).toHaveCount(0);
   await expect(page.locator('#MM_hrList .hrImgContainer')).toHaveCount(3);
 }
@@ -73,7 +73,7 @@ async function addGalleryPicture(page: Page): Promise<void> {
 /** A tap on the strip's thumbnail at this position opens the carousel on it. */
 async function openCarousel(page: Page, position: number): Promise<void> {
   await expect(page.locator('#MM_wrapper')).toBeVisible();
-  await page.locator(`#Img_Vdo_${position}`).click();
+  await page.locator(`#Img_Vdo_${position}`).tap();
   await expect(page.locator('#imageCarouselPage')).toBeVisible();
 }
 
@@ -118,6 +118,10 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
     });
     await page.waitForTimeout(16);
   }
+  // The finger rests before it lifts: a lift in motion flings, and the browser then takes the next
+  // tap as the fling's stop, with no click.
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -157,7 +161,7 @@ for (const platform of [
       expect(await isOff(page, 'rotaterightbtn')).toBe(false);
       await page.screenshot({ path: `${SHOTS}/carousel-${platform.name}-landscape.png` });
 
-      await page.locator('#rotaterightbtn').click();
+      await page.locator('#rotaterightbtn').tap();
       await expect.poll(() => record(page, 2).then((r) => r['modifiedPath90'])).toBeTruthy();
       await expect(frame(page, 2)).toHaveAttribute('data-shown', 'view');
       expect(await isOff(page, 'saveImageOperation')).toBe(false);
@@ -166,7 +170,7 @@ for (const platform of [
       expect(Number(await field(page, 'h'))).toBe(124);
       await page.screenshot({ path: `${SHOTS}/carousel-${platform.name}-turned.png` });
 
-      await page.locator('#cropbtn').click();
+      await page.locator('#cropbtn').tap();
       const box = page.locator('.cropper-crop-box');
       await expect(box).toBeVisible();
       expect(await isOff(page, 'rotaterightbtn')).toBe(true);
@@ -181,7 +185,7 @@ for (const platform of [
       await expect.poll(async () => Number(await field(page, 'y'))).toBe(0);
       await page.screenshot({ path: `${SHOTS}/carousel-${platform.name}-crop.png` });
 
-      await page.locator('#saveImageOperation').click();
+      await page.locator('#saveImageOperation').tap();
       await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
       await expect(frame(page, 2)).toHaveAttribute('data-shown', 'view');
       const saved = await record(page, 2);
@@ -198,18 +202,18 @@ for (const platform of [
       expect(await isOff(page, 'saveImageOperation')).toBe(true);
 
       // Back, and in again: the saved result at its saved angle, and a crop starts from its rectangle.
-      await page.locator('#backbtnImageCarousel').click();
+      await page.locator('#backbtnImageCarousel').tap();
       await expect(page.locator('#editTemplate')).toBeVisible();
       await openCarousel(page, 2);
       await expect(frame(page, 2)).toHaveAttribute('data-shown', 'view');
       expect(await record(page, 2)).toMatchObject({ path: result, angle: 90 });
-      await page.locator('#cropbtn').click();
+      await page.locator('#cropbtn').tap();
       await expect(page.locator('.cropper-crop-box')).toBeVisible();
       await expect.poll(async () => Number(await field(page, 'h'))).toBeGreaterThan(100);
       expect(Number(await field(page, 'y'))).toBe(0);
-      await page.locator('#undoImageOperation').click();
+      await page.locator('#undoImageOperation').tap();
       await expect(page.locator('.cropper-crop-box')).toHaveCount(0);
-      await page.locator('#backbtnImageCarousel').click();
+      await page.locator('#backbtnImageCarousel').tap();
 
       const newName = result.slice(result.lastIndexOf('/') + 1);
       const lists = await page.evaluate(() => {
@@ -220,9 +224,9 @@ for (const platform of [
       expect(lists.thumbs).toEqual([String(saved['thumbnailPath'])]);
 
       await expect(page.locator('.toast')).toHaveCount(0);
-      await page.locator('#MM_closeButton').click();
-      await page.locator('#save-tpl').click();
-      await page.locator('#editOk').click();
+      await page.locator('#MM_closeButton').tap();
+      await page.locator('#save-tpl').tap();
+      await page.locator('#editOk').tap();
       await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
       const dir = `Tarvelo/Contents/${folder}`;
       const lfd = new TextDecoder().decode(
@@ -232,12 +236,12 @@ for (const platform of [
       expect(lfd).not.toContain('corners.png');
 
       // A second visit after the template save: the picture is read from the file and shown only.
-      await page.locator('#imageChildContainer_0').click({ position: { x: 60, y: 40 } });
+      await page.locator('#imageChildContainer_0').tap({ position: { x: 60, y: 40 } });
       await openCarousel(page, 2);
       await expect(frame(page, 2)).toHaveAttribute('data-shown', 'stored');
       expect(await isOff(page, 'cropbtn')).toBe(true);
       expect(await isOff(page, 'editTemplateCarousel-footer')).toBe(true);
-      await page.locator('#backbtnImageCarousel').click();
+      await page.locator('#backbtnImageCarousel').tap();
 
       const schedule = platform.isIos
         ? 'Schedules/schedule.xml'
@@ -265,7 +269,7 @@ for (const platform of [
       await addGalleryPicture(page);
       await openCarousel(page, 2);
       await expect(frame(page, 2)).toHaveAttribute('data-shown', 'view');
-      await page.locator('#cropbtn').click();
+      await page.locator('#cropbtn').tap();
       await expect(page.locator('.cropper-crop-box')).toBeVisible();
       await page.evaluate(() =>
         (window as unknown as EditorWindow).tarveloPhone.failNext(
@@ -273,7 +277,7 @@ for (const platform of [
           'Disk full',
         ),
       );
-      await page.locator('#saveImageOperation').click();
+      await page.locator('#saveImageOperation').tap();
       await expect.poll(() => alerts).toContain('Error while saving');
       await expect(page.locator('#savingOverlay')).toBeHidden();
       expect(await isOff(page, 'saveImageOperation')).toBe(false);
@@ -285,7 +289,7 @@ for (const platform of [
       expect(model.file).toBe('corners.png');
       expect(model.files[0]).toContain('corners.png');
       // The user can try again, and this time it works.
-      await page.locator('#saveImageOperation').click();
+      await page.locator('#saveImageOperation').tap();
       await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
 
       // A turned preview that cannot be made leaves the picture and its angle as they were.
@@ -295,7 +299,7 @@ for (const platform of [
           'Disk full',
         ),
       );
-      await page.locator('#rotateleftbtn').click();
+      await page.locator('#rotateleftbtn').tap();
       await expect.poll(() => alerts.filter((a) => a === 'Error while saving').length).toBe(2);
       await expect(page.locator('#savingOverlay')).toBeHidden();
       expect(await page.evaluate(() => (window as unknown as EditorWindow).tpl.angleInDegrees)).toBe(0);
@@ -326,8 +330,8 @@ test.describe('Android: image carousel in portrait', () => {
       expect(await isOff(page, id), id).toBe(true);
     await expect(page.locator('#editTemplateCarousel-footer')).toHaveClass(/icon-disabled/);
     // Taps on the dimmed controls do nothing.
-    await page.locator('#rotaterightbtn').click({ force: true });
-    await page.locator('#cropbtn').click({ force: true });
+    await page.locator('#rotaterightbtn').tap({ force: true });
+    await page.locator('#cropbtn').tap({ force: true });
     await expect(page.locator('.cropper-crop-box')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/carousel-portrait-stored.png` });
 
@@ -337,7 +341,7 @@ test.describe('Android: image carousel in portrait', () => {
     await drag(page, { x: swipe.x + swipe.width * 0.8, y }, { x: swipe.x + swipe.width * 0.1, y });
     await expect(frame(page, 1)).toHaveAttribute('data-shown', 'stored');
     await expect(page.locator('#prevdiv')).not.toHaveClass(/tpl-arrow-hidden/);
-    await page.locator('#next').click();
+    await page.locator('#next').tap();
     await expect(frame(page, 2)).toHaveAttribute('data-shown', 'view');
     await expect(page.locator('#nextdiv')).toHaveClass(/tpl-arrow-hidden/);
     expect(await isOff(page, 'cropbtn')).toBe(false);
@@ -351,7 +355,7 @@ test.describe('Android: image carousel in portrait', () => {
     expect(await page.evaluate(() => (window as unknown as EditorWindow).tpl.frameIndex)).toBe(2);
 
     for (let i = 0; i < 3; i++) {
-      await page.locator('#rotaterightbtn').click();
+      await page.locator('#rotaterightbtn').tap();
       await expect.poll(() => field(page, 'w').then(Number)).toBeGreaterThan(0);
       await expect(page.locator('#savingOverlay')).toBeHidden();
     }
@@ -361,7 +365,7 @@ test.describe('Android: image carousel in portrait', () => {
     );
     const calls = await page.evaluate(() => (window as unknown as EditorWindow).tpl.angleInDegrees);
     expect(calls).toBe(270);
-    await page.locator('#rotaterightbtn').click();
+    await page.locator('#rotaterightbtn').tap();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as EditorWindow).tpl.angleInDegrees))
       .toBe(0);
@@ -373,9 +377,9 @@ test.describe('Android: image carousel in portrait', () => {
     expect(await isOff(page, 'saveImageOperation')).toBe(true);
 
     // A turn, then undo: back to the saved angle.
-    await page.locator('#rotateleftbtn').click();
+    await page.locator('#rotateleftbtn').tap();
     await expect.poll(() => isOff(page, 'undoImageOperation')).toBe(false);
-    await page.locator('#undoImageOperation').click();
+    await page.locator('#undoImageOperation').tap();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as EditorWindow).tpl.angleInDegrees))
       .toBe(0);

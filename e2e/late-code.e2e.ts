@@ -70,7 +70,7 @@ test.describe('code that loads after the first screen', () => {
     sim,
   }) => {
     const held = await openTemplateHolding(page, sim);
-    await page.locator('#textContainer0').click();
+    await page.locator('#textContainer0').tap();
     await expect(page.locator('#ET_wrapper')).toBeHidden();
     held.release();
     await expect(page.locator('#textContainer0')).toHaveClass(/editMode/);
@@ -84,14 +84,14 @@ test.describe('code that loads after the first screen', () => {
     sim,
   }) => {
     const held = await openTemplateHolding(page, sim);
-    await page.locator('#imageChildContainer_0').click({ position: { x: 60, y: 40 } });
+    await page.locator('#imageChildContainer_0').tap({ position: { x: 60, y: 40 } });
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(page.locator('#MM_hrList .hrImgContainer')).toHaveCount(0);
     held.release();
     // The strip was built, and the back key closed the panel rather than leaving the editor.
     await expect(page.locator('#MM_hrList .hrImgContainer')).toHaveCount(2);
     await expect(page.locator('#MM_wrapper')).toBeHidden();
-    await page.locator('#imageChildContainer_0').click({ position: { x: 60, y: 40 } });
+    await page.locator('#imageChildContainer_0').tap({ position: { x: 60, y: 40 } });
     await expect(page.locator('#MM_wrapper')).toBeVisible();
     expect(page.url()).toContain('EditTemplate.html');
   });
@@ -108,7 +108,7 @@ test.describe('code that loads after the first screen', () => {
     });
     const firstRow = page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]');
     await expect(firstRow).toBeVisible({ timeout: 15_000 });
-    await firstRow.click();
+    await firstRow.tap();
     await expect(page.locator('#schedule_page')).toBeVisible();
     held.release();
     await expect(page.locator('#schedule_page1')).toBeVisible();

@@ -61,13 +61,13 @@ const pressBack = (page: Page) =>
   );
 
 async function pickAndSend(page: Page, names: readonly string[], instantPlay?: boolean) {
-  await page.getByText('Send Mobile Content').click();
+  await page.getByText('Send Mobile Content').tap();
   const sheet = page.getByRole('dialog', { name: 'Send photos and videos to the display' });
   await expect(sheet).toBeVisible();
-  for (const name of names) await sheet.getByRole('button', { name, exact: true }).click();
+  for (const name of names) await sheet.getByRole('button', { name, exact: true }).tap();
   if (instantPlay !== undefined)
     await sheet.getByRole('switch', { name: 'Instant play' }).setChecked(instantPlay);
-  await sheet.getByRole('button', { name: `Send (${names.length})` }).click();
+  await sheet.getByRole('button', { name: `Send (${names.length})` }).tap();
   await expect(sheet).toBeHidden({ timeout: 15_000 });
 }
 
@@ -143,26 +143,26 @@ for (const platform of [
 
       // Long picture times from here on, so only the user moves the display between pictures.
       await setPictureTime(sim, 60_000);
-      await page.locator('#imageviewlist > li').nth(0).click();
+      await page.locator('#imageviewlist > li').nth(0).tap();
       await expect.poll(() => packets(sim)).toContain('5012>>>>MobilePlay/deep-ocean.jpg');
-      await page.locator('#btnPrevious').click();
+      await page.locator('#btnPrevious').tap();
       await expect.poll(() => packets(sim)).toContain('5020>>>>sunrise-coast.jpg');
       expect(await highlight(page)).toEqual({ index: 2, counter: '3/3', name: 'sunrise-coast.jpg' });
-      await page.locator('#btnNext').click();
+      await page.locator('#btnNext').tap();
       await expect.poll(() => packets(sim)).toContain('5021>>>>deep-ocean.jpg');
-      await page.locator('#btnPlayPause').click();
+      await page.locator('#btnPlayPause').tap();
       await expect.poll(() => packets(sim)).toContain('5011>>>>deep-ocean.jpg');
       await expect(page.locator('#btnPlayPause')).toHaveClass(/btn_play(\s|$)/);
       expect(displayPlayer(sim).isPlaying).toBe(false);
-      await page.locator('#btnPlayPause').click();
+      await page.locator('#btnPlayPause').tap();
       await expect.poll(() => packets(sim)).toContain('5010>>>>deep-ocean.jpg');
       await page.locator('#slider-fill').fill('35');
       await page.locator('#slider-fill').dispatchEvent('change');
       await expect.poll(() => packets(sim)).toContain('5030>>>>35');
-      await page.locator('#playerVol').click();
+      await page.locator('#playerVol').tap();
       await page.waitForTimeout(1100);
       expect((await packets(sim)).filter((p) => p.startsWith('5031'))).toEqual([]);
-      await page.locator('#playerVol').click();
+      await page.locator('#playerVol').tap();
       await expect.poll(() => packets(sim)).toContain('5031>>>>1');
       await expect(page.locator('#imgVol')).toHaveAttribute('src', /ic_volume_mute\.png$/);
       expect(displayPlayer(sim)).toMatchObject({ volume: 35, isMuted: true, index: 0 });
@@ -173,7 +173,7 @@ for (const platform of [
       await expect(view.locator('#item-name')).toHaveText((await highlight(page)).name ?? '');
       await expect(view.locator('#item-position')).toHaveText('1/3');
       await expect(view.locator('#item-volume')).toContainText('Muted');
-      await page.locator('#imageviewlist > li').nth(1).click();
+      await page.locator('#imageviewlist > li').nth(1).tap();
       await expect(view.locator('#item-name')).toHaveText('fractal-dive.mp4');
       await expect
         .poll(() => view.locator('#screen-video').evaluate((v: HTMLVideoElement) => v.currentTime), {
@@ -198,13 +198,13 @@ test.describe('Android', () => {
 
   test('with instant play off the items are sent and nothing plays', async ({ page, sim }) => {
     await arriveAtLobby(page, sim, { instantPlay: 'false' });
-    await page.getByText('Send Mobile Content').click();
+    await page.getByText('Send Mobile Content').tap();
     // The launcher passed "0,false": the picker's switch starts off.
     await expect(page.getByRole('switch', { name: 'Instant play' })).not.toBeChecked();
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).tap();
     await expect(page.getByRole('dialog')).toBeHidden();
     // The phone's gallery takes the back key itself: it closes the sheet, and the page does not see it.
-    await page.getByText('Send Mobile Content').click();
+    await page.getByText('Send Mobile Content').tap();
     await expect(page.getByRole('dialog', { name: 'Send photos and videos to the display' })).toBeVisible();
     await pressBack(page);
     await expect(page.getByRole('dialog')).toBeHidden();
@@ -228,14 +228,14 @@ test.describe('Android', () => {
     sim,
   }) => {
     await arriveAtLobby(page, sim);
-    await page.getByText('Send Mobile Content').click();
+    await page.getByText('Send Mobile Content').tap();
     await page.getByLabel('Files from this computer').setInputFiles({
       name: 'sale>>>today.jpg',
       mimeType: 'image/jpeg',
       buffer: readFileSync('simulator/display/samples/spring-meadow.jpg'),
     });
-    await page.getByRole('button', { name: 'deep-ocean.jpg', exact: true }).click();
-    await page.getByRole('button', { name: 'Send (2)' }).click();
+    await page.getByRole('button', { name: 'deep-ocean.jpg', exact: true }).tap();
+    await page.getByRole('button', { name: 'Send (2)' }).tap();
     await expect(page.locator('#mydivpopup')).toContainText('sale>>>today.jpg');
     await expect(page.locator('#mydivpopup')).toContainText('">>>"');
     await expect.poll(() => packets(sim)).toEqual(['5008>>>>MobilePlay/deep-ocean.jpg']);
@@ -256,17 +256,17 @@ test.describe('Android', () => {
     sim,
   }) => {
     await arriveAtLobby(page, sim);
-    await page.locator('#connectionStatus').click();
+    await page.locator('#connectionStatus').tap();
     const popup = page.locator('#mydivpopup');
     await expect(popup).toContainText('Lobby Welcome Board');
     await expect(popup).toContainText('Software Version');
     await expect(popup).toContainText('Ver. 1005.0');
-    await popup.getByRole('button', { name: 'Cancel' }).click();
+    await popup.getByRole('button', { name: 'Cancel' }).tap();
     await expect(popup).toBeHidden();
     expect(await page.evaluate(() => sessionStorage.getItem('device_name'))).toBe('Lobby Welcome Board');
 
-    await page.locator('#connectionStatus').click();
-    await page.locator('#mydivpopup').getByRole('button', { name: 'Disconnect' }).click();
+    await page.locator('#connectionStatus').tap();
+    await page.locator('#mydivpopup').getByRole('button', { name: 'Disconnect' }).tap();
     await expect(page.locator('.toast')).toHaveText('Successfully disconnected.');
     await page.waitForURL(/index\.html#showConnection$/);
   });
@@ -275,7 +275,7 @@ test.describe('Android', () => {
     await sim.seed([{ address: LOBBY, name: '<img src=x onerror=alert(1)>Board' }]);
     await arriveAtLobby(page, sim);
     await expect(page.locator('#connectionStatus')).toHaveText('<img src=x onerror=alert(1)>Board');
-    await page.locator('#connectionStatus').click();
+    await page.locator('#connectionStatus').tap();
     await expect(page.locator('#mydivpopup .text-title')).toHaveText('<img src=x onerror=alert(1)>Board');
     expect(await page.locator('#mydivpopup img, #connectionStatus img').count()).toBe(0);
   });
@@ -298,13 +298,13 @@ test.describe('pictures', () => {
       await arriveAtLobby(page, sim);
       await page.waitForTimeout(300);
       await shot('main-menu');
-      await page.getByText('Send Mobile Content').click();
-      for (const name of PICKS) await page.getByRole('button', { name, exact: true }).click();
+      await page.getByText('Send Mobile Content').tap();
+      for (const name of PICKS) await page.getByRole('button', { name, exact: true }).tap();
       await page.waitForTimeout(500);
       await shot('picker');
-      await page.getByRole('button', { name: 'Send (3)' }).click();
+      await page.getByRole('button', { name: 'Send (3)' }).tap();
       await expect(page.locator('#NowPlaying')).toBeVisible();
-      await page.locator('#imageviewlist > li').nth(1).click();
+      await page.locator('#imageviewlist > li').nth(1).tap();
       await page.waitForTimeout(1500);
       await shot('now-playing');
       if (size.width === 390) {

@@ -70,10 +70,10 @@ for (const platform of [
       await openPicker(page, '0', -1);
       const sheet = page.locator(SHEET);
       await expect(sheet.getByRole('heading', { name: 'Add photos & videos' })).toBeVisible();
-      await sheet.getByRole('button', { name: 'sunrise-coast.jpg', exact: true }).click();
-      await sheet.getByRole('button', { name: 'colour-bars.mp4', exact: true }).click();
+      await sheet.getByRole('button', { name: 'sunrise-coast.jpg', exact: true }).tap();
+      await sheet.getByRole('button', { name: 'colour-bars.mp4', exact: true }).tap();
       await page.screenshot({ path: `.shots/media-picker-${platform.name}.png` });
-      await sheet.getByRole('button', { name: 'Add (2)' }).click();
+      await sheet.getByRole('button', { name: 'Add (2)' }).tap();
       await expect(sheet).toHaveCount(0);
 
       await expect.poll(async () => (await answersOf(page)).pickAnswers.length).toBe(1);
@@ -138,8 +138,8 @@ for (const platform of [
 
       // The same sample picked again is the same gallery file, not a copy.
       await openPicker(page, '1', -1);
-      await sheet.getByRole('button', { name: 'sunrise-coast.jpg', exact: true }).click();
-      await sheet.getByRole('button', { name: 'Add (1)' }).click();
+      await sheet.getByRole('button', { name: 'sunrise-coast.jpg', exact: true }).tap();
+      await sheet.getByRole('button', { name: 'Add (1)' }).tap();
       await expect.poll(async () => (await answersOf(page)).pickAnswers.length).toBe(1);
       const again = (await answersOf(page)).pickAnswers[0];
       const [item] = (platform.isIos ? JSON.parse(again as string) : again) as Array<{ actualPath: string }>;
@@ -158,7 +158,7 @@ for (const platform of [
       await expect(sheet.getByRole('button', { name: 'deep-ocean.jpg', exact: true })).toBeVisible();
       await expect(sheet.getByRole('button', { name: 'colour-bars.mp4', exact: true })).toHaveCount(0);
       for (const name of ['deep-ocean.jpg', 'spring-meadow.jpg', 'sunrise-coast.jpg'])
-        await sheet.getByRole('button', { name, exact: true }).click();
+        await sheet.getByRole('button', { name, exact: true }).tap();
       await expect(sheet.getByRole('button', { name: 'sunrise-coast.jpg', exact: true })).toHaveAttribute(
         'aria-pressed',
         'false',
@@ -167,7 +167,7 @@ for (const platform of [
       await page.screenshot({ path: `.shots/media-picker-limit-${platform.name}.png` });
 
       // Unpick one, then add a file from this computer named like a sample but holding other bytes.
-      await sheet.getByRole('button', { name: 'spring-meadow.jpg', exact: true }).click();
+      await sheet.getByRole('button', { name: 'spring-meadow.jpg', exact: true }).tap();
       const own = await page.evaluate(async () => {
         const canvas = new OffscreenCanvas(64, 32);
         const context = canvas.getContext('2d')!;
@@ -178,7 +178,7 @@ for (const platform of [
         );
       });
       await openAndKeep(page, own);
-      await sheet.getByRole('button', { name: 'Add (2)' }).click();
+      await sheet.getByRole('button', { name: 'Add (2)' }).tap();
       await expect.poll(async () => (await answersOf(page)).pickAnswers.length).toBe(1);
       const answer = (await answersOf(page)).pickAnswers[0];
       const items = (platform.isIos ? JSON.parse(answer as string) : answer) as Array<{ actualPath: string }>;
@@ -205,8 +205,8 @@ for (const platform of [
     test('a cancelled pick answers nothing to the screen', async ({ page, sim }) => {
       await openApp(page, sim);
       await openPicker(page, '0', -1);
-      await page.locator(SHEET).getByRole('button', { name: 'deep-ocean.jpg', exact: true }).click();
-      await page.locator(SHEET).getByRole('button', { name: 'Cancel' }).click();
+      await page.locator(SHEET).getByRole('button', { name: 'deep-ocean.jpg', exact: true }).tap();
+      await page.locator(SHEET).getByRole('button', { name: 'Cancel' }).tap();
       await expect(page.locator(SHEET)).toHaveCount(0);
       // The native side reports the cancel on the error callback, which the launcher drops.
       await expect.poll(async () => (await answersOf(page)).pickErrors).toEqual(['cancelled']);

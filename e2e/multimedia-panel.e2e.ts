@@ -38,8 +38,8 @@ async function openSeedTemplate(page: Page, sim: Sim, name: 'Welcome.lfd' | 'Por
 async function pick(page: Page, names: string[]): Promise<void> {
   const sheet = page.locator(PICKER);
   await expect(sheet.getByRole('dialog')).toBeVisible();
-  for (const name of names) await sheet.getByRole('button', { name, exact: true }).click();
-  await sheet.getByRole('button', { name: `Add (${names.length})` }).click();
+  for (const name of names) await sheet.getByRole('button', { name, exact: true }).tap();
+  await sheet.getByRole('button', { name: `Add (${names.length})` }).tap();
   await expect(sheet).toHaveCount(0);
 }
 
@@ -107,20 +107,21 @@ for (const platform of [
       await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
 
       // The picture element holds two stored pictures.
-      await page.locator('#imageChildContainer_0').click({ position: { x: 60, y: 40 } });
+      await page.locator('#imageChildContainer_0').tap({ position: { x: 60, y: 40 } });
       await expect(page.locator('#MM_wrapper')).toBeVisible();
       await expect(page.locator('#MM_mainTab')).toHaveText('Edit Multimedia');
       expect(await stripPictures(page)).toEqual(['deep-ocean.jpg', 'spring-meadow.jpg']);
       await expect(page.locator('#timeButton_0')).toHaveText('10s');
 
       // Two pictures from the phone join them.
-      await page.locator('#addButton_image').click();
+      await page.locator('#addButton_image').tap();
       await pick(page, ['sunrise-coast.jpg', 'deep-ocean.jpg']);
       await expect(page.locator('#MM_hrList .hrImgContainer')).toHaveCount(4);
       await page.screenshot({ path: `${SHOTS}/mm-strip-landscape-${platform.name}.png` });
 
       // A double tap on a delete button deletes one item: the stored spring meadow.
-      await page.locator('#MM_hrList .delButton[value="1"]').dblclick();
+      const twice = await centreOf(page, '#MM_hrList .delButton[value="1"]');
+      for (const _ of [1, 2]) await page.touchscreen.tap(twice.x, twice.y);
       await expect(page.locator('#MM_hrList .hrImgContainer')).toHaveCount(3);
       expect((await stripPictures(page)).slice(0, 1)).toEqual(['deep-ocean.jpg']);
 
@@ -133,57 +134,57 @@ for (const platform of [
       await drag(page, cdp, first, { x: last.x + 30, y: first.y }, async () => {
         await page.screenshot({ path: `${SHOTS}/mm-drag-${platform.name}.png` });
       });
-      await page.locator('#lang_MM_doneBtn').click();
+      await page.locator('#lang_MM_doneBtn').tap();
       await expect(page.locator('.MM_doneBtn_div')).toBeHidden();
       const order = await stripPictures(page);
       expect(order).toHaveLength(3);
       expect(order.at(-1)).toBe('deep-ocean.jpg');
 
       // The duration popup, a second after the tap: 15 s for every picture of the element.
-      await page.locator('#timeButton_0').click();
+      await page.locator('#timeButton_0').tap();
       await expect(page.locator('#MM_SecondsSelector')).toBeVisible();
       await expect(page.locator('#MM_speedContainer input')).toHaveValue('10');
       await page.locator('#MM_speedContainer input').fill('15');
       await page.screenshot({ path: `${SHOTS}/mm-duration-${platform.name}.png` });
-      await page.locator('#saveSpeedPopUp').click();
+      await page.locator('#saveSpeedPopUp').tap();
       await expect(page.locator('#MM_SecondsSelector')).toBeHidden();
       await expect(page.locator('#MM_hrList .timeButton')).toHaveText(['15s', '15s', '15s']);
-      await page.locator('#MM_closeButton').click();
+      await page.locator('#MM_closeButton').tap();
       await expect(page.locator('#MM_wrapper')).toBeHidden();
 
       // The input source changes from HDMI1 to PC in place.
-      await page.locator('#inputSrcChildContainer_0').click({ position: { x: 50, y: 40 } });
+      await page.locator('#inputSrcChildContainer_0').tap({ position: { x: 50, y: 40 } });
       await expect(page.locator('#MM_hrList .iSrcListItemCls')).toHaveCount(9);
       await expect(page.locator('#MM_hrList .iSrcListItemFocus')).toHaveText('HDMI1');
-      await page.locator('#inputsrc_3').click();
+      await page.locator('#inputsrc_3').tap();
       await expect(page.locator('#inputSrcChildContainer_0')).toHaveAttribute(
         'src',
         '../img/inputSource/icon_pc.png',
       );
       await page.screenshot({ path: `${SHOTS}/mm-sources-landscape-${platform.name}.png` });
-      await page.locator('#MM_closeButton').click();
+      await page.locator('#MM_closeButton').tap();
 
       // The video becomes the TV input: the drop-down offers it, as the element is 16:9.
-      await page.locator('#videoChildContainer_0').click({ position: { x: 60, y: 40 } });
+      await page.locator('#videoChildContainer_0').tap({ position: { x: 60, y: 40 } });
       await expect(page.locator('#MM_dropDownText')).toHaveText('Video');
-      await page.locator('#MM_dropDownText').click();
+      await page.locator('#MM_dropDownText').tap();
       await expect(page.locator('#MM_dropDownOption')).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/mm-dropdown-${platform.name}.png` });
-      await page.locator('#MM_inputSourceTab').click();
+      await page.locator('#MM_inputSourceTab').tap();
       await expect(page.locator('#MM_dropDownOption')).toBeHidden();
       await expect(page.locator('#MM_hrList .iSrcListItemFocus')).toHaveText('TV');
-      await page.locator('#inputsrc_18').click();
+      await page.locator('#inputsrc_18').tap();
       await expect(page.locator('#inputSrcChildContainer_1')).toHaveAttribute(
         'src',
         '../img/inputSource/icon_tv.png',
       );
       await expect(page.locator('#inputSrcChildContainer_1')).toHaveClass(/highlighted/);
       await expect(page.locator('#videoChildContainer_0')).toHaveCount(0);
-      await page.locator('#MM_closeButton').click();
+      await page.locator('#MM_closeButton').tap();
 
       // Save, then read the LFD file back from the phone.
-      await page.locator('#save-tpl').click();
-      await page.locator('#editOk').click();
+      await page.locator('#save-tpl').tap();
+      await page.locator('#editOk').tap();
       await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
       const lfd = new TextDecoder().decode(new Uint8Array((await phoneFile(page, `${dir}/Welcome.lfd`))!));
       const values = (type: string, node: string) =>
@@ -231,9 +232,9 @@ for (const platform of [
         fetch(`${sim.url}/sim/schedule-files/${LOBBY}/Contents/${folder}/${name}`);
       const sent = await onDisplay('sunrise-coast.jpg');
       expect(sent.status).toBe(200);
-      // Android names the picked file itself; an iPhone entry names the file in the template folder.
+      // Both platforms deliver the picked file itself, not the thumbnail that lies in the template folder.
       expect(Array.from(new Uint8Array(await sent.arrayBuffer()))).toEqual(
-        await phoneFile(page, platform.isIos ? `${dir}/sunrise-coast.jpg` : 'DCIM/Camera/sunrise-coast.jpg'),
+        await phoneFile(page, 'DCIM/Camera/sunrise-coast.jpg'),
       );
       expect((await onDisplay('spring-meadow.jpg')).status).toBe(404);
       expect((await onDisplay('fractal-dive.mp4')).status).toBe(404);
@@ -246,10 +247,10 @@ for (const platform of [
       sim,
     }) => {
       await openSeedTemplate(page, sim, 'Welcome.lfd');
-      await page.locator('#imageChildContainer_1').click();
+      await page.locator('#imageChildContainer_1').tap();
       await expect(page.locator('#MM_hrList > li')).toHaveCount(1);
       await expect(page.locator('#MM_hrList .addString')).toHaveText('Add Images');
-      await page.locator('#addButton_image').click();
+      await page.locator('#addButton_image').tap();
       await pick(page, ['sunrise-coast.jpg']);
       await expect(page.locator('#MM_hrList .hrImgContainer')).toHaveCount(1);
       await expect(page.locator('#imageChildContainer_1')).toHaveAttribute(
@@ -258,7 +259,7 @@ for (const platform of [
       );
       await expect(page.locator('#imageChildContainer_1')).toHaveClass(/highlighted/);
 
-      await page.locator('#MM_hrList .delButton').click();
+      await page.locator('#MM_hrList .delButton').tap();
       await expect(page.locator('#MM_hrList > li')).toHaveCount(1);
       await expect(page.locator('#imageChildContainer_1')).toHaveAttribute(
         'src',
@@ -282,13 +283,13 @@ for (const platform of [
         const { dir } = await openSeedTemplate(page, sim, template);
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-        await page.locator('#imageChildContainer_0').click({ position: { x: 60, y: 60 } });
+        await page.locator('#imageChildContainer_0').tap({ position: { x: 60, y: 60 } });
         const before = await stripPictures(page);
         expect(before).toHaveLength(2);
 
         // The drop-down of a picture element opens neither in portrait nor beside the page's video.
         await expect(page.locator('#MM_dropDownText')).toHaveCSS('opacity', '0.5');
-        await page.locator('#MM_dropDownText').click();
+        await page.locator('#MM_dropDownText').tap();
         await page.waitForTimeout(150);
         await expect(page.locator('#MM_dropDownOption')).toBeHidden();
 
@@ -316,7 +317,7 @@ for (const platform of [
         await expect(page.locator('#MM_hrList .hrImgContainer')).toHaveCount(20);
         await expect(page.locator('#mydivpopup')).toContainText("You can't add any more images.");
         await expect(page.locator('#mydivpopup')).toContainText('Notification');
-        await page.locator('#mydivpopup-ok').click();
+        await page.locator('#mydivpopup-ok').tap();
         await expect(page.locator('#mydivpopup')).toHaveCount(0);
         await expect(page.locator('#addButton_image')).toHaveCSS('opacity', '0.5');
         await page.screenshot({
@@ -324,10 +325,10 @@ for (const platform of [
         });
 
         // At the limit the add entry only says so: no picker opens.
-        await page.locator('#addButton_image').click();
+        await page.locator('#addButton_image').tap();
         await expect(page.locator('#mydivpopup')).toContainText("You can't add any more images.");
         await expect(page.locator(PICKER)).toHaveCount(0);
-        await page.locator('#mydivpopup-ok').click();
+        await page.locator('#mydivpopup-ok').tap();
 
         // A reorder closed without Done keeps the old order, and a later Done applies nothing of it.
         const full = await stripPictures(page);
@@ -338,12 +339,12 @@ for (const platform of [
         const second = await centreOf(page, '#Img_Vdo_1');
         await drag(page, cdp, await centreOf(page, '#Img_Vdo_0'), { x: second.x + 20, y: second.y });
         expect((await stripPictures(page)).slice(0, 2)).toEqual([full[1], full[0]]);
-        await page.locator('#MM_closeButton').click();
+        await page.locator('#MM_closeButton').tap();
         await expect(page.locator('#MM_wrapper')).toBeHidden();
-        await page.locator('#imageChildContainer_0').click({ position: { x: 60, y: 60 } });
+        await page.locator('#imageChildContainer_0').tap({ position: { x: 60, y: 60 } });
         expect(await stripPictures(page)).toEqual(full);
         await longPress(page, cdp, '#Img_Vdo_0');
-        await page.locator('#lang_MM_doneBtn').click();
+        await page.locator('#lang_MM_doneBtn').tap();
         await expect(page.locator('.MM_doneBtn_div')).toBeHidden();
         expect(await stripPictures(page)).toEqual(full);
         await expect(page.locator('#MM_hrList .delButton').first()).toBeVisible();

@@ -1,6 +1,7 @@
 // Reading and writing the simulated phone's files from a test, through the app's own file system and
 // the files' addresses.
 import type { Page } from '@playwright/test';
+import { phoneAddress } from '../www/core/pure/phone-address.ts';
 
 /** Writes a file under the persistent root through the app's file system, making its folders. */
 export async function writePhoneFile(page: Page, path: string, body: string | number[]): Promise<void> {
@@ -45,10 +46,13 @@ export async function writePhoneFile(page: Page, path: string, body: string | nu
   );
 }
 
-/** A phone file's bytes, read through its address; undefined when there is none. */
+/** A phone file's bytes, read through its address (each name encoded); undefined when there is none. */
 export async function phoneFile(page: Page, path: string): Promise<number[] | undefined> {
-  return page.evaluate(async (address) => {
-    const response = await fetch(address, { cache: 'no-store' });
-    return response.ok ? Array.from(new Uint8Array(await response.arrayBuffer())) : undefined;
-  }, `/phone-files///sdcard/${path}`);
+  return page.evaluate(
+    async (address) => {
+      const response = await fetch(address, { cache: 'no-store' });
+      return response.ok ? Array.from(new Uint8Array(await response.arrayBuffer())) : undefined;
+    },
+    phoneAddress(`/phone-files///sdcard/${path}`),
+  );
 }

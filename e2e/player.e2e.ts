@@ -47,11 +47,11 @@ async function connectAndSend(page: Page, sim: Sim, names: readonly string[]) {
   );
   await openApp(page, sim, 'mainmenu/MainMenu.html');
   if (names.length === 0) return;
-  await page.getByText('Send Mobile Content').click();
+  await page.getByText('Send Mobile Content').tap();
   const sheet = page.getByRole('dialog', { name: 'Send photos and videos to the display' });
-  for (const pick of names) await sheet.getByRole('button', { name: pick, exact: true }).click();
+  for (const pick of names) await sheet.getByRole('button', { name: pick, exact: true }).tap();
   await sheet.getByRole('switch', { name: 'Instant play' }).setChecked(false);
-  await sheet.getByRole('button', { name: `Send (${names.length})` }).click();
+  await sheet.getByRole('button', { name: `Send (${names.length})` }).tap();
   await expect(sheet).toBeHidden({ timeout: 15_000 });
 }
 
@@ -62,7 +62,7 @@ async function openPlayer(page: Page, { isIphone = false } = {}) {
     alerts.push(dialog.message());
     void dialog.accept();
   });
-  await page.getByText('Play Signage Content').click();
+  await page.getByText('Play Signage Content').tap();
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
   if (isIphone) await expect.poll(() => alerts).toContain('start downloading mobilePlay');
   return alerts;

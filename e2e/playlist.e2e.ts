@@ -4,7 +4,16 @@
 // it to the display with the new files' thumbnails; Edit Template on a template item and the return,
 // and a text saved there reaching the display with the schedule page's Send.
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
+import {
+  ANDROID_UA,
+  callFacade,
+  expect,
+  IPHONE_UA,
+  openApp,
+  type Sim,
+  seedDisplaySchedule,
+  test,
+} from './fixtures.ts';
 import { confirmDelete, longPress, swipe } from './list-gestures.ts';
 import { phoneFile } from './phone-file-access.ts';
 
@@ -26,7 +35,7 @@ async function openImportedSchedule(page: Page, sim: Sim): Promise<void> {
 }
 
 async function openWeekdays(page: Page): Promise<void> {
-  await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').click();
+  await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').tap();
   await expect(page.locator('#listView0 .sch-row-item')).toHaveCount(4);
 }
 
@@ -164,10 +173,10 @@ for (const platform of [
       // Two items from the phone: a picture and a video, appended with the default duration.
       await page.locator('#addContent').tap();
       const sheet = page.locator(SHEET);
-      await sheet.getByRole('button', { name: 'sunrise-coast.jpg', exact: true }).click();
-      await sheet.getByRole('button', { name: 'colour-bars.mp4', exact: true }).click();
+      await sheet.getByRole('button', { name: 'sunrise-coast.jpg', exact: true }).tap();
+      await sheet.getByRole('button', { name: 'colour-bars.mp4', exact: true }).tap();
       await page.screenshot({ path: `${SHOTS}/picker-${platform.name}.png`, animations: 'disabled' });
-      await sheet.getByRole('button', { name: 'Add (2)' }).click();
+      await sheet.getByRole('button', { name: 'Add (2)' }).tap();
       await expect(list.locator('.sch-row-item')).toHaveCount(6);
       expect(await rowNames(list)).toEqual(AFTER_PICK);
       await expect(list.locator('.sch-row-item').nth(5)).toContainText('Duration 00m:10s');
@@ -443,3 +452,146 @@ test.describe('edit mode and the carousel', () => {
     await expect(page.locator('#addContent')).toBeVisible();
   });
 });
+
+/** A display file by its display-side path, each segment as it is named; undefined when not there. */
+async function displayBytes(sim: Sim, path: string): Promise<number[] | undefined> {
+  const address = `${sim.url}/sim/schedule-files/${LOBBY}/${path.split('/').map(encodeURIComponent).join('/')}`;
+  const response = await fetch(address);
+  return response.ok ? Array.from(new Uint8Array(await response.arrayBuffer())) : undefined;
+}
+
+/**
+ * Gives the lobby display one more weekday item, a picture held as `Contents/<id>/<name>`, with its
+ * schedule naming it so: the display as a send of a phone file of that name leaves it.
+ */
+async function seedDisplayItem(sim: Sim, id: string, name: string): Promise<void> {
+  const files: Array<{ path: string; base64: string }> = [];
+  for (const path of await displayFiles(sim))
+    files.push({ path, base64: Buffer.from((await displayBytes(sim, path))!).toString('base64') });
+  const picture = files.find((f) => f.path.endsWith('/sunrise-coast.jpg'))!;
+  files.push({ path: `Contents/${id}/${name}`, base64: picture.base64 });
+  const schedule = files.find((f) => f.path === 'Schedules/schedule.xml')!;
+  const item =
+    '<content><content_id>0c0ffee0-0000-4000-8000-000000000001</content_id>\r\n<duration>10</duration>\r\n' +
+    `<file> <id>${id}</id>\r\n<name><![CDATA[${name}]]></name>\r\n<size>1</size>\r\n<hash></hash>\r\n</file>\r\n</content>\r\n`;
+  const text = Buffer.from(schedule.base64, 'base64')
+    .toString('utf8')
+    .replace(/(<frame_schedule tab="0">[\s\S]*?)(<\/playlist>)/, `$1${item}$2`);
+  schedule.base64 = Buffer.from(text).toString('base64');
+  await seedDisplaySchedule(sim, LOBBY, files);
+}
+
+const LITERAL = 'name%20with%20space.jpg';
+const SPACED = 'name with space.jpg';
+
+/** A small JPEG made in the page. */
+const jpegBytes = (page: Page): Promise<number[]> =>
+  page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 16;
+    canvas.height = 16;
+    canvas.getContext('2d')!.fillRect(0, 0, 16, 16);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg'));
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  });
+
+/** The upload lists the phone handed to the display, in order. */
+const sentLists = async (sim: Sim) =>
+  (await sim.log())
+    .filter((e) => e.op === 'upload')
+    .map((e) => JSON.parse(String(e.value)) as { exportfile: { deleteFiles: string[] } });
+
+for (const platform of [
+  { name: 'Android', ua: ANDROID_UA },
+  { name: 'iPhone', ua: IPHONE_UA },
+]) {
+  test.describe(`a deleted file leaves the display on ${platform.name}`, () => {
+    test.use({
+      userAgent: platform.ua,
+      hasTouch: true,
+      isMobile: true,
+      viewport: { width: 390, height: 844 },
+    });
+
+    test('regression: a file held with "%20" in its name is deleted by that name, not by the name shown', async ({
+      page,
+      sim,
+    }) => {
+      const id = '5eed0000-0000-4000-8000-00000000d201';
+      await seedDisplayItem(sim, id, LITERAL);
+      expect(await displayBytes(sim, `Contents/${id}/${LITERAL}`)).toBeDefined();
+      await openImportedSchedule(page, sim);
+      await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').tap();
+      const list = page.locator('#listView0');
+      await expect(list.locator('.sch-row-item')).toHaveCount(5);
+      // The row shows blanks for "%20"; the file it stands for keeps its name.
+      await expect(list.locator('.sch-row-item').nth(4)).toContainText(SPACED);
+      await list.locator('.sch-row-item').nth(4).tap();
+      await expect(page.locator('#contentname')).toHaveText(SPACED);
+      await page.locator('#contentdellink').tap();
+      await confirmDelete(page);
+      await expect(list.locator('.sch-row-item')).toHaveCount(4);
+      await send(page);
+      expect((await sentLists(sim)).at(-1)?.exportfile.deleteFiles).toEqual([`Contents/${id}/${LITERAL}`]);
+      expect(await displayBytes(sim, `Contents/${id}/${LITERAL}`)).toBeUndefined();
+      expect((await displayFiles(sim)).filter((p) => p.startsWith(`Contents/${id}/`))).toEqual([]);
+      expect(await displaySchedule(sim)).not.toContain(id);
+    });
+
+    test('files picked, sent, and deleted after a new entry (on the item page and in edit mode) are gone from the display', async ({
+      page,
+      sim,
+    }) => {
+      test.setTimeout(90_000);
+      await openImportedSchedule(page, sim);
+      await openWeekdays(page);
+      const list = page.locator('#listView0');
+      await page.locator('#addContent').tap();
+      const sheet = page.locator(SHEET);
+      const bytes = await jpegBytes(page);
+      await sheet.locator('input[type=file]').setInputFiles([
+        { name: LITERAL, mimeType: 'image/jpeg', buffer: Buffer.from(bytes) },
+        { name: SPACED, mimeType: 'image/jpeg', buffer: Buffer.from(bytes) },
+      ]);
+      await sheet.getByRole('button', { name: 'Add (2)' }).tap();
+      await expect(list.locator('.sch-row-item')).toHaveCount(6);
+      await send(page);
+
+      // The display holds each new file under the name its schedule gives it, which is the item's name.
+      const added = itemsOf(await displaySchedule(sim)).slice(4);
+      expect(added).toHaveLength(2);
+      for (const { id, name } of added) {
+        expect((await displayFiles(sim)).filter((p) => p.startsWith(`Contents/${id}/`))).toEqual([
+          `Contents/${id}/${name}`,
+        ]);
+        expect(await displayBytes(sim, `Contents/${id}/${name}`)).toEqual(bytes);
+      }
+
+      // A new entry imports what was sent; one file goes on its item page, the other in edit mode.
+      await openImportedSchedule(page, sim);
+      await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').tap();
+      await expect(list.locator('.sch-row-item')).toHaveCount(6);
+      await list.locator('.sch-row-item').nth(4).tap();
+      await page.locator('#contentdellink').tap();
+      await confirmDelete(page);
+      await expect(list.locator('.sch-row-item')).toHaveCount(5);
+      const cdp = await page.context().newCDPSession(page);
+      const edit = page.locator('#UplistView0');
+      await longPress(cdp, list.locator('.sch-row-item').nth(0), edit);
+      await edit.locator('.delSch').nth(4).tap();
+      await confirmDelete(page);
+      await page.locator('#done').tap();
+      await expect(list.locator('.sch-row-item')).toHaveCount(4);
+      await send(page);
+
+      expect(new Set((await sentLists(sim)).at(-1)?.exportfile.deleteFiles)).toEqual(
+        new Set(added.map(({ id, name }) => `Contents/${id}/${name}`)),
+      );
+      for (const { id, name } of added) {
+        expect(await displayBytes(sim, `Contents/${id}/${name}`)).toBeUndefined();
+        expect((await displayFiles(sim)).filter((p) => p.startsWith(`Contents/${id}/`))).toEqual([]);
+      }
+      expect(itemsOf(await displaySchedule(sim))).toHaveLength(4);
+    });
+  });
+}

@@ -23,8 +23,10 @@ import {
   IPHONE_UA,
   noteToasts,
   type Sim,
+  seedDisplaySchedule as seedSchedule,
   test,
 } from './fixtures.ts';
+import { longPress } from './list-gestures.ts';
 
 const LOBBY = '192.168.0.21';
 const ROOT = '/phone-files///sdcard';
@@ -73,6 +75,20 @@ async function displayScheduleName(sim: Sim): Promise<string> {
   return files.find((f) => f.path.startsWith('Schedules/'))!.path;
 }
 
+/** Gives the lobby display this schedule and these contents in place of its own. */
+async function seedDisplaySchedule(sim: Sim, files: Array<{ path: string; text: string }>): Promise<void> {
+  await seedSchedule(sim, LOBBY, files);
+}
+
+/** A schedule file that the phone's next import check puts into Tarvelo/Schedules. */
+async function stagePhoneSchedule(sim: Sim, name: string, text: string): Promise<void> {
+  const res = await fetch(`${sim.url}/sim/control/phone-schedule`, {
+    method: 'POST',
+    body: JSON.stringify({ name, text }),
+  });
+  expect(res.ok).toBe(true);
+}
+
 async function phoneText(page: Page, path: string): Promise<string | undefined> {
   return page.evaluate(async (address) => {
     const response = await fetch(address, { cache: 'no-store' });
@@ -83,7 +99,7 @@ async function phoneText(page: Page, path: string): Promise<string | undefined> 
 /** Opens Edit Schedule from the main menu and waits for the imported weekly rows. */
 async function openImported(page: Page, sim: Sim, rows = 2): Promise<void> {
   await arriveAtLobby(page, sim);
-  await page.locator('#entryEditSchedule').click();
+  await page.locator('#entryEditSchedule').tap();
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
   await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(rows);
   await expect(page.locator('#import-start')).toBeHidden();
@@ -92,9 +108,9 @@ async function openImported(page: Page, sim: Sim, rows = 2): Promise<void> {
 const day = (page: Page, id: string) => page.locator(`#${id}`);
 
 async function send(page: Page): Promise<void> {
-  await page.locator('#schedule_page .toggleExportButton').click();
+  await page.locator('#schedule_page .toggleExportButton').tap();
   await expect(page.locator('#sending-popup')).toBeVisible();
-  await page.locator('#sendSchBtn').click();
+  await page.locator('#sendSchBtn').tap();
   await expect(page.locator('#sending-popup')).toBeHidden();
 }
 
@@ -114,16 +130,16 @@ test.describe('schedule editor in de_DE', () => {
     await openImported(page, sim);
     await expect(page.locator('#scheduleHeaderTxt')).not.toHaveText('Edit Schedule');
     await page.screenshot({ path: '.shots/schedule-weekly-de_DE.png' });
-    await page.locator('#edit-sch-timer').click();
-    await page.locator('#timerRadioU').check();
+    await page.locator('#edit-sch-timer').tap();
+    await page.locator('#timerRadioU').tap();
     await page.screenshot({ path: '.shots/schedule-timer-de_DE.png' });
-    await page.locator('#cancelTimer').click();
-    await page.locator('#schedule_page .toggleExportButton').click();
+    await page.locator('#cancelTimer').tap();
+    await page.locator('#schedule_page .toggleExportButton').tap();
     await expect(page.locator('#sending-popup')).toBeVisible();
     await page.screenshot({ path: '.shots/schedule-send-de_DE.png' });
-    await page.locator('#closeSend').click();
-    await day(page, 'sat2').click();
-    await page.locator('#schedulebackbtn').click();
+    await page.locator('#closeSend').tap();
+    await day(page, 'sat2').tap();
+    await page.locator('#schedulebackbtn').tap();
     await expect(page.locator('#confirm-exit')).toBeVisible();
     await page.screenshot({ path: '.shots/schedule-exit-de_DE.png' });
   });
@@ -142,7 +158,7 @@ for (const [platform, userAgent] of [
     }) => {
       await watchPercentages(page);
       await arriveAtLobby(page, sim);
-      await page.locator('#entryEditSchedule').click();
+      await page.locator('#entryEditSchedule').tap();
       await expect(page.locator('#import-start')).toBeVisible();
       await page.screenshot({ path: `.shots/schedule-import-${platform}.png` });
       await expect(page.locator('#import-start')).toBeHidden();
@@ -168,20 +184,20 @@ for (const [platform, userAgent] of [
       const before = (await displayFile(sim, await displayScheduleName(sim)))!;
       await openImported(page, sim);
       // Wednesday moves from the weekdays to the new third daily schedule; Saturday leaves the weekend.
-      await day(page, 'wed1').click();
+      await day(page, 'wed1').tap();
       await expect(day(page, 'wed1')).toHaveClass(/toggleWeekDayButton(?!Clicked)/);
-      await page.locator('#addDailySch').click();
+      await page.locator('#addDailySch').tap();
       await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(3);
-      await day(page, 'wed3').click();
-      await day(page, 'sat2').click();
+      await day(page, 'wed3').tap();
+      await day(page, 'sat2').tap();
       await expect(day(page, 'wed3')).toHaveClass(/toggleWeekDayButtonClicked/);
       await expect(day(page, 'wed1')).toHaveClass(/icon-disabled/);
 
-      await page.locator('#edit-sch-timer').click();
+      await page.locator('#edit-sch-timer').tap();
       await expect(page.locator('#popupOnOffTimer')).toBeVisible();
       await expect(page.locator('#popupBlock')).toBeVisible();
       await page.screenshot({ path: `.shots/schedule-timer-unused-${platform}.png` });
-      await page.locator('#timerRadioU').check();
+      await page.locator('#timerRadioU').tap();
       await expect(page.locator('#popupBlock')).toBeHidden();
       await page.locator('#TSContainer2_TS_Item_Hour_Input').fill('07');
       await page.locator('#TSContainer2_TS_Item_Min_Input').fill('30');
@@ -190,7 +206,7 @@ for (const [platform, userAgent] of [
       // The off picker starts at 12:00 PM while the timer is unused.
       await expect(page.locator('#TSContainer3_TS_Item_AmPm')).toHaveText('PM');
       await page.screenshot({ path: `.shots/schedule-timer-${platform}.png` });
-      await page.locator('#doneTimer').click();
+      await page.locator('#doneTimer').tap();
       await expect(page.locator('#popupOnOffTimer')).toBeHidden();
       await expect(page.locator('#edit-sch-timer')).toHaveClass(/timer-edit(?!-dim)/);
 
@@ -216,7 +232,7 @@ for (const [platform, userAgent] of [
       const sentPercentages = await seenPercentages(page, 'progressValExp');
       expect(sentPercentages.at(-1)).toBe(100);
       // Nothing unsent: back leaves at once, and the phone keeps the schedule that was sent.
-      await page.locator('#schedulebackbtn').click();
+      await page.locator('#schedulebackbtn').tap();
       await expect(page).toHaveURL(/MainMenu\.html/);
       expect(await phoneText(page, `Tarvelo/${await displayScheduleName(sim)}`)).toBe(sent);
     });
@@ -232,13 +248,13 @@ for (const [platform, userAgent] of [
         sim,
       }) => {
         await openImported(page, sim);
-        await day(page, 'sat2').click();
+        await day(page, 'sat2').tap();
         await sim.script({ ...step, address: LOBBY });
         await send(page);
         await expect(page.locator('#export-popup')).toBeHidden();
         await expect(notice(page)).toContainText(message);
         await page.screenshot({ path: `.shots/schedule-send-${family.replace(/\W/g, '')}-${platform}.png` });
-        await page.locator('#mydivpopup-ok').click();
+        await page.locator('#mydivpopup-ok').tap();
         // Still unsent: Send is offered, and it now goes through.
         await send(page);
         await expect(page.locator('#export-popup')).toBeHidden();
@@ -249,14 +265,14 @@ for (const [platform, userAgent] of [
 
     test('a send that hangs is cancelled and the page is usable again', async ({ page, sim }) => {
       await openImported(page, sim);
-      await day(page, 'sat2').click();
+      await day(page, 'sat2').tap();
       await sim.script({ op: 'upload', address: LOBBY, answers: ['10'] });
       await send(page);
       await expect(page.locator('#progressValExp')).toHaveText('10%');
       await page.screenshot({ path: `.shots/schedule-sending-${platform}.png` });
-      await page.locator('#closeexp').click();
+      await page.locator('#closeexp').tap();
       await expect(page.locator('#export-popup')).toBeHidden();
-      await day(page, 'sat2').click();
+      await day(page, 'sat2').tap();
       await expect(day(page, 'sat2')).toHaveClass(/toggleWeekDayButtonClicked/);
       await send(page);
       await expect(page.locator('.toast').last()).toContainText('Successfully sent.');
@@ -268,16 +284,16 @@ for (const [platform, userAgent] of [
     }) => {
       await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['10'] });
       await arriveAtLobby(page, sim);
-      await page.locator('#entryEditSchedule').click();
+      await page.locator('#entryEditSchedule').tap();
       await expect(page.locator('#importProgressVal')).toHaveText('10%');
       await expect(page.locator('#closeImport')).not.toHaveClass(/icon-disabled/);
-      await page.locator('#closeImport').click();
+      await page.locator('#closeImport').tap();
       await expect(page.locator('#import-start')).toBeHidden();
       await expect(page.locator('#noSchedule')).toBeVisible();
       await expect(page.locator('#schedule_page .toggleExportButton')).toHaveClass(/icon-disabled/);
       // Import again, now unscripted: it goes through.
-      await page.locator('#schedule_page .toggleImportButton').click();
-      await page.locator('#importSchBtn').click();
+      await page.locator('#schedule_page .toggleImportButton').tap();
+      await page.locator('#importSchBtn').tap();
       await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(2);
     });
 
@@ -289,9 +305,9 @@ for (const [platform, userAgent] of [
       await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['10'] });
       await sim.script({ op: 'cancelDownload', address: LOBBY, answers: ['false'] });
       await arriveAtLobby(page, sim);
-      await page.locator('#entryEditSchedule').click();
+      await page.locator('#entryEditSchedule').tap();
       await expect(page.locator('#importProgressVal')).toHaveText('10%');
-      await page.locator('#closeImport').click();
+      await page.locator('#closeImport').tap();
       await expect(notice(page)).toContainText('The display did not confirm that the import stopped.');
       await expect(page.locator('#import-start')).toBeHidden();
       await expect(page.locator('#canceling')).toBeHidden();
@@ -301,7 +317,7 @@ for (const [platform, userAgent] of [
     test('a display without a schedule: the notice and the no-schedule state', async ({ page, sim }) => {
       await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['0X6021'] });
       await arriveAtLobby(page, sim);
-      await page.locator('#entryEditSchedule').click();
+      await page.locator('#entryEditSchedule').tap();
       await expect(notice(page)).toContainText('No schedules found.');
       await expect(page.locator('#noSchedule')).toBeVisible();
       await expect(page.locator('#addDailySch')).toBeHidden();
@@ -317,7 +333,7 @@ for (const [platform, userAgent] of [
       }) => {
         await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: [answer] });
         await arriveAtLobby(page, sim);
-        await page.locator('#entryEditSchedule').click();
+        await page.locator('#entryEditSchedule').tap();
         await expect(page.locator('#import-fail-popup')).toBeVisible();
         await expect(page.locator('#import-start')).toBeHidden();
         await expect(page.locator('#importFailText')).toHaveText(
@@ -325,7 +341,7 @@ for (const [platform, userAgent] of [
         );
         if (answer === 'false')
           await page.screenshot({ path: `.shots/schedule-import-failed-${platform}.png` });
-        await page.locator('#importFailOk').click();
+        await page.locator('#importFailOk').tap();
         await expect(page.locator('#import-fail-popup')).toBeHidden();
         await expect(page.locator('#noSchedule')).toBeVisible();
       });
@@ -338,19 +354,17 @@ for (const [platform, userAgent] of [
       await noteToasts(page);
       await openImported(page, sim);
       const header = page.locator('.liHeaderDiv').nth(1);
-      await header.hover();
-      await page.mouse.down();
+      await longPress(await page.context().newCDPSession(page), header, notice(page));
       await expect(notice(page)).toContainText('Delete Daily Schedule 2 from the playlist?');
-      await page.mouse.up();
       await page.screenshot({ path: `.shots/schedule-delete-${platform}.png` });
-      await page.locator('#mydivpopup-delete').click();
+      await page.locator('#mydivpopup-delete').tap();
       await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(1);
       await expectToastShown(page, 'Successfully deleted.');
       await expect(day(page, 'sun1')).not.toHaveClass(/icon-disabled/);
-      await page.locator('.liHeaderDiv').first().click();
+      await page.locator('.liHeaderDiv').first().tap();
       await expect(page.locator('#schedule_page1')).toBeVisible();
       await expect(page.locator('#scheduleHeaderTxt1')).toHaveText('Daily Schedule 1');
-      await page.locator('#schedulebackbtn1').click();
+      await page.locator('#schedulebackbtn1').tap();
       await expect(page.locator('#schedule_page')).toBeVisible();
       await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(1);
       const contents = async () =>
@@ -382,12 +396,9 @@ for (const [platform, userAgent] of [
         '<frame_schedule tab="9"><repeat type="day_of_week"><weekday>sun</weekday></repeat><start_time>10:00</start_time>' +
         '<duration>3600</duration><playlist id="x" name="n"><shuffle>false</shuffle></playlist></frame_schedule>' +
         '</frame></screen></program>';
-      await fetch(`${sim.url}/sim/control/phone-schedule`, {
-        method: 'POST',
-        body: JSON.stringify({ name: 'odd.xml', text: odd }),
-      });
+      await seedDisplaySchedule(sim, [{ path: 'Schedules/odd.xml', text: odd }]);
       await arriveAtLobby(page, sim);
-      await page.locator('#entryEditSchedule').click();
+      await page.locator('#entryEditSchedule').tap();
       await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(2);
       await expect(page.locator('#import-start')).toBeHidden();
       for (const id of ['mon1', 'tue1', 'sun2'])
@@ -396,16 +407,13 @@ for (const [platform, userAgent] of [
       await expect(page.locator('#edit-sch-timer')).toHaveClass(/timer-edit-dim/);
     });
 
-    test('a refused schedule file on the phone: the notice and the no-schedule state', async ({
+    test('a refused schedule file from the display: the notice and the no-schedule state', async ({
       page,
       sim,
     }) => {
-      await fetch(`${sim.url}/sim/control/phone-schedule`, {
-        method: 'POST',
-        body: JSON.stringify({ name: 'bad.xml', text: '<schedule><other/></schedule>' }),
-      });
+      await seedDisplaySchedule(sim, [{ path: 'Schedules/bad.xml', text: '<schedule><other/></schedule>' }]);
       await arriveAtLobby(page, sim);
-      await page.locator('#entryEditSchedule').click();
+      await page.locator('#entryEditSchedule').tap();
       await expect(notice(page)).toContainText('Unable to import the default schedule.');
       await expect(page.locator('#noSchedule')).toBeVisible();
       await expect(page.locator('#schedule_page .toggleExportButton')).toHaveClass(/icon-disabled/);
@@ -416,24 +424,24 @@ for (const [platform, userAgent] of [
       sim,
     }) => {
       await openImported(page, sim);
-      await page.locator('#edit-sch-timer').click();
-      await page.locator('#timerRadioU').check();
+      await page.locator('#edit-sch-timer').tap();
+      await page.locator('#timerRadioU').tap();
       await pressBack(page);
       await expect(page.locator('#popupOnOffTimer')).toBeHidden();
       await expect(page).toHaveURL(/Schedule\.html/);
-      await page.locator('#edit-sch-timer').click();
+      await page.locator('#edit-sch-timer').tap();
       // The timer's use went back to the icon's: unused.
       await expect(page.locator('#timerRadioD')).toBeChecked();
-      await page.locator('#timerRadioU').check();
-      await page.locator('#TSContainer3_TS_Item_AmPm').click();
+      await page.locator('#timerRadioU').tap();
+      await page.locator('#TSContainer3_TS_Item_AmPm').tap();
       await expect(page.locator('#TSContainer3_TS_Item_AmPm')).toHaveText('AM');
-      await page.locator('#doneTimer').click();
+      await page.locator('#doneTimer').tap();
       await expect(notice(page)).toContainText('Start time and stop time cannot be overlapped.');
       await pressBack(page);
       await expect(notice(page)).toBeHidden();
       await expect(page.locator('#popupOnOffTimer')).toBeVisible();
-      await page.locator('#cancelTimer').click();
-      await page.locator('.liHeaderDiv').first().click();
+      await page.locator('#cancelTimer').tap();
+      await page.locator('.liHeaderDiv').first().tap();
       await expect(page.locator('#schedule_page1')).toBeVisible();
       await pressBack(page);
       await expect(page.locator('#schedule_page')).toBeVisible();
@@ -450,28 +458,118 @@ for (const [platform, userAgent] of [
         '<program_name>',
         '<program_name>Mine ',
       );
-      await fetch(`${sim.url}/sim/control/phone-schedule`, {
-        method: 'POST',
-        body: JSON.stringify({ name: 'mine.xml', text: mine }),
-      });
+      await stagePhoneSchedule(sim, 'mine.xml', mine);
       await arriveAtLobby(page, sim);
-      await page.locator('#entryEditSchedule').click();
-      // The phone has a schedule: it is shown and nothing is imported.
-      await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(2);
-      await expect(page.locator('#import-start')).toBeHidden();
-      await page.locator('#schedule_page .toggleImportButton').click();
-      await expect(page.locator('#import-popup')).toBeVisible();
-      await page.locator('#importSchBtn').click();
+      await page.locator('#entryEditSchedule').tap();
+      // The phone has a schedule: it is shown, and the entry's import replaces it all the same.
       await expect(page.locator('#import-start')).toBeVisible();
       await expect(page.locator('#import-start')).toBeHidden();
+      await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(2);
       await expect.poll(() => phoneText(page, 'Tarvelo/Schedules/mine.xml')).toBeUndefined();
-      await day(page, 'sat2').click();
-      await page.locator('#schedulebackbtn').click();
+      await day(page, 'sat2').tap();
+      await page.locator('#schedulebackbtn').tap();
       await expect(page.locator('#confirm-exit')).toBeVisible();
       await page.screenshot({ path: `.shots/schedule-exit-${platform}.png` });
-      await page.locator('#exit-popup').click();
+      await page.locator('#exit-popup').tap();
       await expect(page).toHaveURL(/MainMenu\.html/);
       if (platform === 'Android') expect(await phoneText(page, 'Tarvelo/Schedules/mine.xml')).toBe(mine);
+    });
+  });
+}
+
+/** The phone's own copy: one daily schedule, on Sundays (the display's schedule has two). */
+const PHONE_COPY =
+  '<?xml version="1.0" encoding="utf-8"?><program><program_id>phone</program_id><screen><screen_index>0</screen_index>' +
+  '<frame is_main_frame="true"><frame_index>0</frame_index><frame_schedule tab="0"><repeat type="day_of_week">' +
+  '<weekday>sun</weekday></repeat><start_time>10:00</start_time><duration>3600</duration>' +
+  '<playlist id="x" name="n"><shuffle>false</shuffle></playlist></frame_schedule></frame></screen></program>';
+
+/** A finger's tap where the element is, whatever lies over it. */
+async function fingerTap(page: Page, id: string): Promise<void> {
+  const box = (await page.locator(`#${id}`).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+for (const [platform, userAgent] of [
+  ['Android', ANDROID_UA],
+  ['iPhone', IPHONE_UA],
+] as const) {
+  test.describe(`the import at a fresh entry on ${platform}`, () => {
+    test.use({ userAgent, hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+    const rows = (page: Page) => page.locator('#weekScheduleList .week-row');
+
+    test('the phone copy is shown first, held, and replaced by the display schedule when the import succeeds', async ({
+      page,
+      sim,
+    }) => {
+      await noteToasts(page);
+      await stagePhoneSchedule(sim, 'mine.xml', PHONE_COPY);
+      // The display is slow to answer, so the copy stays in view under the import popup a while.
+      await sim.script({ op: 'downloadSchedule', address: LOBBY, delayMs: 1500 });
+      await arriveAtLobby(page, sim);
+      await page.locator('#entryEditSchedule').tap();
+      await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+      await expect(page.locator('#importHold')).toBeVisible();
+      await expect(rows(page)).toHaveCount(1);
+      await expect(day(page, 'sun1')).toHaveClass(/toggleWeekDayButtonClicked/);
+      await page.screenshot({ path: `.shots/schedule-entry-phone-copy-${platform}.png` });
+      // A finger on the copy before the import has landed changes nothing: the copy is about to go.
+      await fingerTap(page, 'sun1');
+      await fingerTap(page, 'addDailySch');
+      await expect(page.locator('#import-start')).toBeVisible();
+      await expect(page.locator('#importHold')).toBeHidden();
+      await expect(rows(page)).toHaveCount(1);
+      await expect(day(page, 'sun1')).toHaveClass(/toggleWeekDayButtonClicked/);
+      await page.screenshot({ path: `.shots/schedule-entry-importing-${platform}.png` });
+
+      await expect(page.locator('#import-start')).toBeHidden();
+      await expect(rows(page)).toHaveCount(2);
+      await expectToastShown(page, 'Successfully imported.');
+      for (const id of ['mon1', 'fri1', 'sat2', 'sun2'])
+        await expect(day(page, id)).toHaveClass(/toggleWeekDayButtonClicked/);
+      await expect(day(page, 'sun1')).toHaveClass(/icon-disabled/);
+      expect(await phoneText(page, 'Tarvelo/Schedules/mine.xml')).toBeUndefined();
+      // Nothing was changed in the visit: back leaves without asking.
+      await page.locator('#schedulebackbtn').tap();
+      await expect(page).toHaveURL(/MainMenu\.html/);
+    });
+
+    for (const when of ['before', 'after'] as const) {
+      test(`an import that fails, with the check answering "1" ${when} it ends: the no-schedule state`, async ({
+        page,
+        sim,
+      }) => {
+        await stagePhoneSchedule(sim, 'mine.xml', PHONE_COPY);
+        await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['0X6021'] });
+        if (when === 'after') await sim.script({ op: 'importCheck', address: LOBBY, delayMs: 2500 });
+        await arriveAtLobby(page, sim);
+        await page.locator('#entryEditSchedule').tap();
+        if (when === 'before') await expect(rows(page)).toHaveCount(1);
+        await expect(notice(page)).toContainText('No schedules found.');
+        await expect(page.locator('#noSchedule')).toBeVisible();
+        // The check has answered once its schedule is on the phone; its read would show within 100 ms.
+        await expect.poll(() => phoneText(page, 'Tarvelo/Schedules/mine.xml')).toBe(PHONE_COPY);
+        await page.waitForTimeout(600);
+        await expect(rows(page)).toHaveCount(0);
+        await expect(page.locator('#noSchedule')).toBeVisible();
+        await expect(page.locator('#schedule_page .toggleExportButton')).toHaveClass(/icon-disabled/);
+      });
+    }
+
+    test('the import cancelled at entry: the phone copy stays and can be edited', async ({ page, sim }) => {
+      await stagePhoneSchedule(sim, 'mine.xml', PHONE_COPY);
+      await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['10'] });
+      await arriveAtLobby(page, sim);
+      await page.locator('#entryEditSchedule').tap();
+      await expect(page.locator('#importProgressVal')).toHaveText('10%');
+      await page.locator('#closeImport').tap();
+      await expect(page.locator('#import-start')).toBeHidden();
+      await expect(rows(page)).toHaveCount(1);
+      await expect(page.locator('#importHold')).toBeHidden();
+      await day(page, 'sun1').tap();
+      await expect(day(page, 'sun1')).toHaveClass(/toggleWeekDayButton(?!Clicked)/);
+      await page.locator('#schedulebackbtn').tap();
+      await expect(page.locator('#confirm-exit')).toBeVisible();
     });
   });
 }

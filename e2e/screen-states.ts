@@ -44,11 +44,11 @@ export const connected =
 const sendPicks =
   (instantPlay: boolean): Step =>
   async (page) => {
-    await page.getByText('Send Mobile Content').click();
+    await page.getByText('Send Mobile Content').tap();
     const sheet = page.getByRole('dialog', { name: 'Send photos and videos to the display' });
-    for (const name of PICKS) await sheet.getByRole('button', { name, exact: true }).click();
+    for (const name of PICKS) await sheet.getByRole('button', { name, exact: true }).tap();
     await sheet.getByRole('switch', { name: 'Instant play' }).setChecked(instantPlay);
-    await sheet.getByRole('button', { name: `Send (${PICKS.length})` }).click();
+    await sheet.getByRole('button', { name: `Send (${PICKS.length})` }).tap();
     await expect(sheet).toBeHidden({ timeout: 15_000 });
   };
 

@@ -126,7 +126,7 @@ function collectAlerts(page: Page): string[] {
 
 /** Taps a row of the settings list by its title (the pages it opens carry the same title). */
 const tapRow = (page: Page, title: string) =>
-  page.locator('#settings').getByText(title, { exact: true }).click();
+  page.locator('#settings').getByText(title, { exact: true }).tap();
 
 async function openHistory(page: Page) {
   await tapRow(page, 'Connect to Brelloway');
@@ -147,7 +147,7 @@ for (const platform of [
       await arriveAtMainMenu(page, sim, { address: LOBBY });
       if (platform.isAndroid) await expect.poll(async () => (await historyRows(page)).length).toBe(1);
 
-      await page.locator('#settingsMain').click();
+      await page.locator('#settingsMain').tap();
       await expect(page).toHaveURL(/settings\/Settings\.html/);
       await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
       await expect(page.locator('#lang_setting')).toHaveText('Settings');
@@ -157,7 +157,7 @@ for (const platform of [
         await expect(historyList(page).first()).toHaveClass(/device-connected/);
         await expect(historyList(page).first()).toContainText('Lobby Welcome Board');
         await expect(historyList(page).first()).toContainText('Connected');
-        await historyList(page).first().click();
+        await historyList(page).first().tap();
         await expect(displayPopup(page)).toContainText('Model Code');
         await expect(displayPopup(page).locator('.popup-signage-name .txtdesc')).toHaveText('LB55-K2');
         await expect(displayPopup(page).locator('.popup-soft-version .txtdesc')).toHaveText('S-LFD21 1016.3');
@@ -172,7 +172,7 @@ for (const platform of [
         await expect(page.locator('#historyNote')).toHaveText(
           'Only the display connected now is listed: this phone keeps no list of earlier displays.',
         );
-        await historyList(page).first().click();
+        await historyList(page).first().tap();
         await expect(displayPopup(page).getByRole('button')).toHaveText(['Cancel', 'Disconnect']);
       }
     });
@@ -213,7 +213,7 @@ for (const platform of [
       );
       await openApp(page, sim, `mainmenu/MainMenu.html?ip=${MEETING_ROOM}`);
       if (platform.isAndroid) await expect.poll(() => alerts).toEqual(['Error: Firmware read failed']);
-      await page.locator('#settingsMain').click();
+      await page.locator('#settingsMain').tap();
       await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
       await openHistory(page);
       await expect(historyList(page).locator('.network-name')).toHaveText([
@@ -222,10 +222,10 @@ for (const platform of [
         'Lobby Welcome Board',
       ]);
       await expect(historyList(page).locator('.network-state')).toHaveText(['Connected', '', '']);
-      await historyList(page).first().click();
+      await historyList(page).first().tap();
       await expect(displayPopup(page).getByRole('button')).toHaveText(['Cancel', 'Disconnect']);
-      await displayPopup(page).getByRole('button', { name: 'Cancel' }).click();
-      await historyList(page).nth(1).click();
+      await displayPopup(page).getByRole('button', { name: 'Cancel' }).tap();
+      await historyList(page).nth(1).tap();
       await expect(displayPopup(page).getByRole('button')).toHaveText(['Cancel', 'Delete', 'Connect']);
     });
 
@@ -254,8 +254,8 @@ for (const platform of [
           await openConnectedToLobby(page, sim);
           await sim.script({ op: 'connect', address: CAFE, ...failure.step });
           await openHistory(page);
-          await historyList(page).nth(1).click();
-          await displayPopup(page).getByRole('button', { name: 'Connect' }).click();
+          await historyList(page).nth(1).tap();
+          await displayPopup(page).getByRole('button', { name: 'Connect' }).tap();
           await expect(displayPopup(page)).toContainText(failure.notice);
           await expect(displayPopup(page).locator('.switch-outcome')).toHaveText(
             'The phone is connected to Lobby Welcome Board again.',
@@ -270,7 +270,7 @@ for (const platform of [
           expect(sim.running.hub.displays.get(LOBBY)?.heldBy).toBeDefined();
           await expect(historyList(page).first()).toContainText('Lobby Welcome Board');
           await expect(historyList(page).first()).toHaveClass(/device-connected/);
-          await displayPopup(page).getByRole('button', { name: 'OK' }).click();
+          await displayPopup(page).getByRole('button', { name: 'OK' }).tap();
 
           await pressBack(page);
           await pressBack(page);
@@ -291,19 +291,19 @@ for (const platform of [
           { op: 'connect', address: LOBBY, answers: ['false'] },
         );
         await openHistory(page);
-        await historyList(page).nth(1).click();
-        await displayPopup(page).getByRole('button', { name: 'Connect' }).click();
+        await historyList(page).nth(1).tap();
+        await displayPopup(page).getByRole('button', { name: 'Connect' }).tap();
         await expect(displayPopup(page).locator('.switch-outcome')).toHaveText(
           'The phone is not connected to a display now.',
         );
         for (const key of ['network_name', 'device_name', 'device_type', 'storage_type'])
           expect(await session(page, key)).toBeNull();
-        await displayPopup(page).getByRole('button', { name: 'OK' }).click();
+        await displayPopup(page).getByRole('button', { name: 'OK' }).tap();
         // No row is marked connected: every row offers Connect.
         await expect(historyList(page).locator('.network-state')).toHaveText(['', '']);
-        await historyList(page).first().click();
+        await historyList(page).first().tap();
         await expect(displayPopup(page).getByRole('button')).toHaveText(['Cancel', 'Delete', 'Connect']);
-        await displayPopup(page).getByRole('button', { name: 'Cancel' }).click();
+        await displayPopup(page).getByRole('button', { name: 'Cancel' }).tap();
 
         await pressBack(page);
         await pressBack(page);
@@ -312,7 +312,7 @@ for (const platform of [
         await expect(page.locator('#connectionStatus')).toHaveText('No Connection');
         await expect(page.locator('#connectionStatus')).toHaveClass(/is-offline/);
         // The pill leads to the list of displays, which searches at once.
-        await page.locator('#connectionStatus').click();
+        await page.locator('#connectionStatus').tap();
         await expect(page).toHaveURL(/index\.html#showConnection$/);
         await expect(page.locator('#networklist li')).toHaveCount(3);
       });
@@ -323,10 +323,10 @@ for (const platform of [
       const flip = page.getByRole('switch', { name: 'Instant Play' });
       await expect(flip).toHaveAttribute('aria-checked', 'true');
       expect(await session(page, 'instantPlay')).toBe('true');
-      await flip.click();
+      await flip.tap();
       await expect(flip).toHaveClass(/flipswitch-off/);
       expect(await session(page, 'instantPlay')).toBe('false');
-      await flip.click();
+      await flip.tap();
       await expect(flip).toHaveClass(/flipswitch-on/);
       expect(await session(page, 'instantPlay')).toBe('true');
     });
@@ -371,12 +371,12 @@ for (const platform of [
       await expect(historyList(page).nth(1)).toHaveClass(/device-disconnected/);
       await expect(historyList(page).nth(1).locator('.network-state')).toHaveText('');
 
-      await historyList(page).first().click();
+      await historyList(page).first().tap();
       await expect(displayPopup(page).locator('.text-title')).toHaveText('Lobby <b>Welcome</b> Board');
-      await displayPopup(page).getByRole('button', { name: 'Cancel' }).click();
+      await displayPopup(page).getByRole('button', { name: 'Cancel' }).tap();
       await expect(displayPopup(page)).toHaveCount(0);
 
-      await historyList(page).nth(1).click();
+      await historyList(page).nth(1).tap();
       await expect(displayPopup(page).locator('.text-title')).toHaveText('Cafe Menu Wall');
       await expect(displayPopup(page).locator('.popup-signage-name .txtdesc')).toHaveText('CM65-W4');
       await expect(displayPopup(page).locator('.popup-soft-version .txtdesc')).toHaveText('S-LFD32 1021.0');
@@ -401,7 +401,7 @@ test.describe('Android', () => {
   }) => {
     await openSettings(page, sim);
     await expect(page.locator('#storagedevice')).toHaveText('Internal');
-    await page.locator('#storagedevice').click();
+    await page.locator('#storagedevice').tap();
     await expect(page.getByRole('radio', { name: 'Internal' })).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByRole('radio', { name: 'USB' })).toHaveAttribute('aria-checked', 'false');
   });
@@ -416,19 +416,19 @@ test.describe('Android', () => {
     const button = page.locator('#storagedevice');
     await expect(button).toHaveText('Internal');
 
-    await button.click();
+    await button.tap();
     const popup = page.locator('#storage-loc-pop');
     await expect(popup.locator('#lang_storage1')).toHaveText('Signage Storage Location');
-    await popup.getByText('USB', { exact: true }).click();
+    await popup.getByText('USB', { exact: true }).tap();
     await expect(page.getByRole('radio', { name: 'USB' })).toHaveAttribute('aria-checked', 'true');
-    await popup.getByRole('button', { name: 'Cancel' }).click();
+    await popup.getByRole('button', { name: 'Cancel' }).tap();
     await expect(popup).toBeHidden();
     // The whole row opens the popup, as its button does.
-    await page.locator('#lang_storage_text').click();
+    await page.locator('#lang_storage_text').tap();
     await expect(page.getByRole('radio', { name: 'Internal' })).toHaveAttribute('aria-checked', 'true');
 
-    await popup.getByText('USB', { exact: true }).click();
-    await popup.getByRole('button', { name: 'Connect' }).click();
+    await popup.getByText('USB', { exact: true }).tap();
+    await popup.getByRole('button', { name: 'Connect' }).tap();
     await expect(popup).toBeHidden();
     await expect(button).toHaveText('USB');
     expect(await session(page, 'storage_type')).toBe('USB');
@@ -452,14 +452,14 @@ test.describe('Android', () => {
         await sim.script({ op: 'storageOption', answers: ['false'] });
       }
       await openSettings(page, sim, { storage_type: 'USB' });
-      await page.locator('#storagedevice').click();
-      await page.locator('#storage-loc-pop').getByText('Internal', { exact: true }).click();
-      await page.locator('#select-storage').click();
+      await page.locator('#storagedevice').tap();
+      await page.locator('#storage-loc-pop').getByText('Internal', { exact: true }).tap();
+      await page.locator('#select-storage').tap();
       await expect.poll(() => alerts).toEqual(['Failed to update device stoarge medium.']);
       await expect(page.locator('.toast')).toHaveText('The display still stores content on USB.');
       await expect(page.locator('#storagedevice')).toHaveText('USB');
       expect(await session(page, 'storage_type')).toBe('USB');
-      await page.locator('#storagedevice').click();
+      await page.locator('#storagedevice').tap();
       await expect(page.locator('#usb')).toHaveClass(/checked-radio-btn/);
       await expect(page.locator('#internal')).toHaveClass(/unchecked-radio-btn/);
     });
@@ -474,23 +474,23 @@ test.describe('Android', () => {
     await expect(button).toHaveText('10s');
     expect(await session(page, 'defaultDuration')).toBe('10');
 
-    await button.click();
+    await button.tap();
     const overlay = page.locator('#default-duration-pop');
     await expect(overlay.locator('#lang_displayDuration')).toHaveText('Display Duration');
     const field = page.locator('#sscontainer_SS_Item_Secs_Input');
     await expect(field).toHaveValue('10');
-    await page.locator('#SS_UpArrowDiv1_sscontainer').click();
+    await page.locator('#SS_UpArrowDiv1_sscontainer').tap();
     await expect(field).toHaveValue('11');
-    await overlay.getByRole('button', { name: 'Save' }).click();
+    await overlay.getByRole('button', { name: 'Save' }).tap();
     await expect(overlay).toBeHidden();
     await expect(button).toHaveText('11s');
     expect(await session(page, 'defaultDuration')).toBe('11');
 
     // The whole row opens the picker, as its button does.
-    await page.locator('#lang_duration').click();
+    await page.locator('#lang_duration').tap();
     await expect(field).toHaveValue('11');
-    await page.locator('#SS_DownArrowDiv1_sscontainer').click();
-    await overlay.getByRole('button', { name: 'Cancel' }).click();
+    await page.locator('#SS_DownArrowDiv1_sscontainer').tap();
+    await overlay.getByRole('button', { name: 'Cancel' }).tap();
     await expect(overlay).toBeHidden();
     await expect(button).toHaveText('11s');
     expect(await session(page, 'defaultDuration')).toBe('11');
@@ -500,23 +500,23 @@ test.describe('Android', () => {
     await openSettings(page, sim, { defaultDuration: '3' });
     const button = page.locator('#defaultDuration');
     await expect(button).toHaveText('3s');
-    await button.click();
+    await button.tap();
     const field = page.locator('#sscontainer_SS_Item_Secs_Input');
     await expect(field).toHaveValue('5');
-    await page.locator('#saveDuration').click();
+    await page.locator('#saveDuration').tap();
     await expect(button).toHaveText('5s');
     expect(await session(page, 'defaultDuration')).toBe('5');
 
-    await button.click();
+    await button.tap();
     await field.fill('99');
-    await page.locator('#saveDuration').click();
+    await page.locator('#saveDuration').tap();
     await expect(button).toHaveText('60s');
     expect(await session(page, 'defaultDuration')).toBe('60');
   });
 
   test('the duration picker is 80 % of the window wide', async ({ page, sim }) => {
     await openSettings(page, sim);
-    await page.locator('#defaultDuration').click();
+    await page.locator('#defaultDuration').tap();
     const width = await page.locator('#sscontainer').evaluate((el) => el.getBoundingClientRect().width);
     const inner = await page.evaluate(() => window.innerWidth);
     expect(width).toBe(Math.round(inner * 0.8));
@@ -533,8 +533,8 @@ test.describe('Android', () => {
     ]);
     await openHistory(page);
     await expect(historyList(page)).toHaveCount(2);
-    await historyList(page).nth(1).click();
-    await displayPopup(page).getByRole('button', { name: 'Delete' }).click();
+    await historyList(page).nth(1).tap();
+    await displayPopup(page).getByRole('button', { name: 'Delete' }).tap();
     await expect(historyList(page)).toHaveCount(1);
     await expect(page.locator('.toast')).toHaveText('Successfully deleted.');
     expect((await historyRows(page)).map((r) => r.DeviceIP)).toEqual(['10.0.0.9', LOBBY]);
@@ -544,7 +544,7 @@ test.describe('Android', () => {
     await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
     await expect(shownPage(page)).toHaveId('showConnection');
     await expect(historyList(page)).toHaveCount(2);
-    await historyList(page).nth(1).click();
+    await historyList(page).nth(1).tap();
     await displayPopup(page).getByRole('button', { name: 'Connect' }).waitFor();
     expect(await historyList(page).nth(1).getAttribute('data-device-ip')).toBe('10.0.0.9');
   });
@@ -562,8 +562,8 @@ test.describe('Android', () => {
     await expect(historyList(page)).toHaveCount(2);
     // With the table gone, the delete statement fails.
     await runSql(page, [['DROP TABLE tbl_history', []]]);
-    await historyList(page).nth(1).click();
-    await displayPopup(page).getByRole('button', { name: 'Delete' }).click();
+    await historyList(page).nth(1).tap();
+    await displayPopup(page).getByRole('button', { name: 'Delete' }).tap();
     await expect.poll(() => alerts.length).toBe(1);
     expect(alerts[0]).toMatch(/^Database Error: /);
     await expect(historyList(page)).toHaveCount(2);
@@ -575,8 +575,8 @@ test.describe('Android', () => {
       { name: 'Lobby Welcome Board', address: LOBBY },
     ]);
     await openHistory(page);
-    await historyList(page).first().click();
-    await displayPopup(page).getByRole('button', { name: 'Disconnect' }).click();
+    await historyList(page).first().tap();
+    await displayPopup(page).getByRole('button', { name: 'Disconnect' }).tap();
     await expect(page).toHaveURL(/\/www\/index\.html#showConnection$/);
     await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
     await expect(page.locator('.toast')).toHaveText('Successfully disconnected.');
@@ -590,8 +590,8 @@ test.describe('Android', () => {
   }) => {
     await openConnectedToLobby(page, sim);
     await openHistory(page);
-    await historyList(page).nth(1).click();
-    await displayPopup(page).getByRole('button', { name: 'Connect' }).click();
+    await historyList(page).nth(1).tap();
+    await displayPopup(page).getByRole('button', { name: 'Connect' }).tap();
     await expect(page.locator('.toast')).toHaveText('Successfully connected.');
     await expect(page).toHaveURL(
       new RegExp(`/www/mainmenu/MainMenu\\.html\\?ip=${CAFE.replace(/\./g, '\\.')}$`),
@@ -620,8 +620,8 @@ test.describe('Android', () => {
       intervalMs: 300,
     });
     await openHistory(page);
-    await historyList(page).nth(1).click();
-    await displayPopup(page).getByRole('button', { name: 'Connect' }).click();
+    await historyList(page).nth(1).tap();
+    await displayPopup(page).getByRole('button', { name: 'Connect' }).tap();
     await expect(page.locator('#connectDevice')).toBeVisible();
     await expect(page.locator('#lang_setting_connecting')).toHaveText('Connecting...');
     await expect(page).toHaveURL(/MainMenu\.html\?ip=192\.168\.0\.34$/);
@@ -644,8 +644,8 @@ test.describe('Android', () => {
       error: 'link lost',
     });
     await openHistory(page);
-    await historyList(page).nth(1).click();
-    await displayPopup(page).getByRole('button', { name: 'Connect' }).click();
+    await historyList(page).nth(1).tap();
+    await displayPopup(page).getByRole('button', { name: 'Connect' }).tap();
     await expect.poll(() => alerts).toEqual([' result message error :link lost', 'Error: link lost']);
     await expect(page.locator('#connectDevice')).toBeHidden();
     await expect(shownPage(page)).toHaveId('showConnection');
@@ -662,18 +662,18 @@ test.describe('Android', () => {
     await expect(page.locator('#mainLoader')).toBeEmpty();
     await expect(historyList(page)).toHaveCount(0);
 
-    await page.locator('#help-btn').click();
+    await page.locator('#help-btn').tap();
     const help = page.locator('#help-pop');
     await expect(help.locator('#lang_help')).toHaveText('Help');
     await expect(help.locator('#lang_softap')).toHaveText('Soft AP');
     await expect(page.locator('.popup-overlay')).toBeVisible();
     await pressBack(page);
     await expect(help).toBeVisible();
-    await help.getByRole('button', { name: 'Close' }).click();
+    await help.getByRole('button', { name: 'Close' }).tap();
     await expect(help).toBeHidden();
     await expect(page.locator('.popup-overlay')).toBeHidden();
 
-    await page.getByRole('button', { name: 'Add Device' }).click();
+    await page.getByRole('button', { name: 'Add Device' }).tap();
     await expect(page).toHaveURL(/\/www\/index\.html#mannualconnect$/);
     await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
     await expect(page.locator('#mannualconnect')).toBeVisible();
@@ -692,7 +692,7 @@ test.describe('Android', () => {
     await expect(page.locator('.version-line')).toHaveText('Current Version 1005.0');
     await expect(page.locator('#wrapper1')).toContainText('Apache License');
     await expect(page.locator('#wrapper1')).toContainText('END OF TERMS AND CONDITIONS');
-    await page.locator('#settingBack2').click();
+    await page.locator('#settingBack2').tap();
     await expect(shownPage(page)).toHaveId('settings');
   });
 
@@ -723,18 +723,18 @@ test.describe('Android', () => {
     await expect(page.locator('.m-carousel-controls .m-active')).toHaveCount(1);
     await stroke(frame.x + frame.width * 0.3, frame.x + frame.width * 0.6);
     await expect(active).toHaveAttribute('data-slide', '2');
-    await page.locator('#settingBack3').click();
+    await page.locator('#settingBack3').tap();
     await expect(shownPage(page)).toHaveId('settings');
   });
 
   test('the back key: duration picker, storage popup, pages, then the main menu', async ({ page, sim }) => {
     await openSettings(page, sim);
-    await page.locator('#defaultDuration').click();
+    await page.locator('#defaultDuration').tap();
     await pressBack(page);
     await expect(page.locator('#default-duration-pop')).toBeHidden();
     await expect(shownPage(page)).toHaveId('settings');
 
-    await page.locator('#storagedevice').click();
+    await page.locator('#storagedevice').tap();
     await expect(page.locator('#storage-loc-pop')).toBeVisible();
     await pressBack(page);
     await expect(page.locator('#storage-loc-pop')).toBeHidden();
@@ -747,7 +747,7 @@ test.describe('Android', () => {
       await expect(shownPage(page)).toHaveId('settings');
     }
 
-    await page.locator('#settingBack').click();
+    await page.locator('#settingBack').tap();
     await expect(page).toHaveURL(/\/www\/mainmenu\/MainMenu\.html$/);
   });
 

@@ -31,7 +31,7 @@ async function openTemplate(page: Page, sim: Sim, t: TestTemplate): Promise<void
 }
 
 async function openText(page: Page, index: number): Promise<void> {
-  await page.locator(`#textContainer${index}`).click();
+  await page.locator(`#textContainer${index}`).tap();
   await expect(page.locator('#ET_wrapper')).toBeVisible();
 }
 
@@ -47,7 +47,7 @@ for (const platform of [
       await openText(page, 0);
       await expect(page.locator('#ET-Tab_1')).toHaveText('Text');
       for (const tab of [1, 2, 3, 4]) {
-        await page.locator(`#ET-Tab_${tab}`).click();
+        await page.locator(`#ET-Tab_${tab}`).tap();
         await expect(page.locator(`#ET_Tab${tab}_Data`)).toBeVisible();
         await page.screenshot({ path: `${SHOTS}/et-landscape-${platform.name}-tab${tab}.png` });
       }
@@ -58,7 +58,7 @@ for (const platform of [
       await openTemplate(page, sim, PORTRAIT);
       await openText(page, 0);
       for (const tab of [1, 2, 3, 4]) {
-        await page.locator(`#ET-Tab_${tab}`).click();
+        await page.locator(`#ET-Tab_${tab}`).tap();
         await expect(page.locator(`#ET_Tab${tab}_Data`)).toBeVisible();
         await page.screenshot({ path: `${SHOTS}/et-portrait-${platform.name}-tab${tab}.png` });
       }
@@ -85,19 +85,19 @@ for (const platform of [
       const lfdPath = 'Tarvelo/Contents/T1/Promo.lfd';
       await openText(page, 0);
       await page.locator('#varTextBox').fill('Big\nsale');
-      await page.locator('#DoneBtn').click();
+      await page.locator('#DoneBtn').tap();
       await expect(page.locator('#ET_wrapper')).toBeHidden();
       await openText(page, 0);
-      await page.locator('#ET-Tab_4').click();
-      await page.locator('#txtColor .innerColor').nth(5).click();
-      await page.locator('#ET-Tab_3').click();
-      await page.locator('#styleParDiv_bold').click();
+      await page.locator('#ET-Tab_4').tap();
+      await page.locator('#txtColor .innerColor').nth(5).tap();
+      await page.locator('#ET-Tab_3').tap();
+      await page.locator('#styleParDiv_bold').tap();
       await expect(page.locator('#styleParDiv_bold')).toHaveClass(/et-selected/);
-      await page.locator('#ET_closeButton').click();
+      await page.locator('#ET_closeButton').tap();
       await expect(page.locator('#ET_wrapper')).toBeHidden();
 
-      await page.locator('#save-tpl').click();
-      await page.locator('#editOk').click();
+      await page.locator('#save-tpl').tap();
+      await page.locator('#editOk').tap();
       await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
       await expect(page.locator('#savingOverlay')).toBeHidden();
 
@@ -149,7 +149,7 @@ for (const platform of [
       expect(await keptList(page)).toBe(JSON.stringify({ exportfile: expected }));
 
       // Saved: the back key leaves at once.
-      await page.locator('#back').click();
+      await page.locator('#back').tap();
       await expect(page).toHaveURL(/schedule\/Schedule\.html#schedule_page1\?prev=editTemplate$/);
     });
 
@@ -160,20 +160,20 @@ for (const platform of [
       await openTemplate(page, sim, LANDSCAPE);
       await openText(page, 1);
       // Clear then close changes no text, but counts as a change.
-      await page.locator('#cleartext').click();
+      await page.locator('#cleartext').tap();
       await expect(page.locator('#varTextBox')).toHaveValue(' ');
-      await page.locator('#ET_closeButton').click();
+      await page.locator('#ET_closeButton').tap();
       await openText(page, 1);
       await expect(page.locator('#varTextBox')).toHaveValue('Every day');
-      await page.locator('#ET-Tab_2').click();
+      await page.locator('#ET-Tab_2').tap();
       // A size still waiting for its 500 ms when Save is pressed belongs to that save.
       await page.locator('#fontSizeSlider').fill('90');
       await expect(page.locator('#font-size-val')).toHaveText('90');
-      await page.locator('#ET_closeButton').click();
+      await page.locator('#ET_closeButton').tap();
 
       await sim.script({ op: 'saveUploadList', delayMs: 1200, error: 'The phone is busy' });
-      await page.locator('#save-tpl').click();
-      await page.locator('#editOk').click();
+      await page.locator('#save-tpl').tap();
+      await page.locator('#editOk').tap();
       await expect(page.locator('#savingOverlay')).toBeVisible();
       await expect(page.locator('#loaderText')).toHaveText('Saving...');
       await page.screenshot({ path: `${SHOTS}/et-saving-${platform.name}.png` });
@@ -181,13 +181,13 @@ for (const platform of [
       await expect(page.locator('#savingOverlay')).toBeHidden();
       await page.screenshot({ path: `${SHOTS}/et-save-failed-${platform.name}.png` });
       expect(await keptList(page)).toBeNull();
-      await page.locator('#mydivpopup-ok').click();
-      await page.locator('#back').click();
+      await page.locator('#mydivpopup-ok').tap();
+      await page.locator('#back').tap();
       await expect(page.locator('#askToSave')).toBeVisible();
-      await page.locator('#lang_exit_template_cancel').click();
+      await page.locator('#lang_exit_template_cancel').tap();
 
-      await page.locator('#save-tpl').click();
-      await page.locator('#editOk').click();
+      await page.locator('#save-tpl').tap();
+      await page.locator('#editOk').tap();
       await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
       const lfd = text(await phoneFile(page, 'Tarvelo/Contents/T1/Promo.lfd'))!;
       expect(nodeValues(lfd, 'TextHTML')[1]).toBe(
@@ -200,10 +200,10 @@ for (const platform of [
       await openTemplate(page, sim, LANDSCAPE);
       await openText(page, 0);
       await page.locator('#varTextBox').fill('Last call');
-      await page.locator('#DoneBtn').click();
+      await page.locator('#DoneBtn').tap();
       await sim.script({ op: 'saveUploadList', delayMs: 1500, answers: ['true'] });
-      await page.locator('#save-tpl').click();
-      await page.locator('#editOk').click();
+      await page.locator('#save-tpl').tap();
+      await page.locator('#editOk').tap();
       await expect(page.locator('#savingOverlay')).toBeVisible();
       // The press waits for the save, which leaves no unsaved change: the editor leaves without asking,
       // once the save has written everything (the page notes whether it was still saving when it went).
@@ -224,18 +224,18 @@ for (const platform of [
     }) => {
       await openTemplate(page, sim, LANDSCAPE);
       const lfdPath = 'Tarvelo/Contents/T1/Promo.lfd';
-      await page.locator('#save-tpl').click();
-      await page.locator('#editOk').click();
+      await page.locator('#save-tpl').tap();
+      await page.locator('#editOk').tap();
       await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
       const saved = await phoneFile(page, lfdPath);
       await openText(page, 1);
-      await page.locator('#ET-Tab_3').click();
-      await page.locator('#alignParDiv_right').click();
-      await page.locator('#ET_closeButton').click();
-      await page.locator('#back').click();
+      await page.locator('#ET-Tab_3').tap();
+      await page.locator('#alignParDiv_right').tap();
+      await page.locator('#ET_closeButton').tap();
+      await page.locator('#back').tap();
       await expect(page.locator('#askToSave')).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/et-exit-prompt-${platform.name}.png` });
-      await page.locator('#lang_exit_template_ok').click();
+      await page.locator('#lang_exit_template_ok').tap();
       await expect(page).toHaveURL(/prev=editTemplate$/);
       expect(await phoneFile(page, lfdPath)).toEqual(saved);
     });
@@ -277,14 +277,14 @@ for (const platform of [
 
       await openText(page, 0);
       await page.locator('#varTextBox').fill('Autumn market');
-      await page.locator('#DoneBtn').click();
-      await page.locator('#save-tpl').click();
-      await page.locator('#editOk').click();
+      await page.locator('#DoneBtn').tap();
+      await page.locator('#save-tpl').tap();
+      await page.locator('#editOk').tap();
       await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
       // A second save in a row keeps what the first one listed.
       await expect(page.locator('.toast')).toHaveCount(0);
-      await page.locator('#save-tpl').click();
-      await page.locator('#editOk').click();
+      await page.locator('#save-tpl').tap();
+      await page.locator('#editOk').tap();
       await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
 
       const texts = ['portrait-title.png', 'portrait-note.png'];

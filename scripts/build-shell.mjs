@@ -5,12 +5,14 @@
 // probe document (dist/shell-probe) goes in beside the app's documents.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { build } from 'vite';
 
 const SHELL = resolve('.shell');
 const CLI = resolve('node_modules/.bin/cordova');
 const PLATFORM = resolve('node_modules/cordova-browser');
+/** What the built www/ holds for the phone simulator only, by its path inside www/. */
+const SIMULATOR_ONLY = ['cordova.js', 'sim'];
 const PLUGINS = [
   'cordova-plugin-file',
   'cordova-plugin-device',
@@ -46,10 +48,11 @@ for (const plugin of PLUGINS) cordova(SHELL, 'plugin', 'add', resolve('node_modu
 
 // The app without the phone simulator: the shell brings its own platform script and plugins.
 const www = join(SHELL, 'www');
+const BUILT = resolve('dist/www');
 rmSync(www, { recursive: true, force: true });
-cpSync('dist/www', www, {
+cpSync(BUILT, www, {
   recursive: true,
-  filter: (source) => !/[\\/]dist[\\/]www[\\/](cordova\.js|sim)$/.test(source),
+  filter: (source) => !SIMULATOR_ONLY.includes(relative(BUILT, resolve(source))),
 });
 cpSync('dist/shell-probe', www, { recursive: true });
 cordova(SHELL, 'prepare', 'browser');

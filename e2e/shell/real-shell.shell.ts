@@ -1,13 +1,15 @@
 // The built www/ in a real hybrid shell: the framework's browser platform with its own platform script,
 // file, device and globalization plugins and the SQLite plugin's browser build, none of our simulator.
 
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { pageName } from '../../www/core/locale-choice.ts';
 import { TEXTS_APPLIED_EVENT } from '../../www/core/locale-script.ts';
 import { DOCUMENTS } from '../../www/documents.ts';
 import { localeTables } from '../../www/resources/locale-tables.ts';
 import { ANDROID_UA, IPHONE_UA } from '../fixtures.ts';
 import type { ShellProbe } from './probe/probe.ts';
-import { expect, type FileLayer, openInShell, test } from './shell-fixtures.ts';
+import { expect, type FileLayer, openInShell, SHELL_WWW, test } from './shell-fixtures.ts';
 
 const PROBE = 'probe/probe.html';
 
@@ -143,8 +145,14 @@ for (const fileLayer of ['file plugin', "Chromium's own"] as const) {
         await files.writeText('Tarvelo/Contents/T1/Spring Sale.lfd', 'x'.repeat(100_000));
         await files.writeText('Tarvelo/Thumbs/sea view.jpg', 'jpeg bytes');
         await files.writeText('Tarvelo/Thumbs/clip.mp4', 'bmp bytes');
-        // The thumbnails by the addresses the platform gives their entries.
-        const thumbs = Object.fromEntries((await files.list('Tarvelo/Thumbs')).map((e) => [e.name, e.url]));
+        // The thumbnails by their phone paths, as the native side hands them: the root's full path and
+        // the names as they are (an address would escape the blank).
+        const thumbs = Object.fromEntries(
+          (await files.list('Tarvelo/Thumbs')).map((e) => [
+            e.name,
+            `${files.rootFullPath}/Tarvelo/Thumbs/${e.name}`,
+          ]),
+        );
         const saved = await saveTemplate('Tarvelo/Contents/T1/Spring Sale.lfd', [
           thumbs['sea view.jpg']!,
           thumbs['clip.mp4']!,
@@ -239,4 +247,17 @@ test.describe("pictures by file address (Chromium's own file system)", () => {
     expect(await watched.violations()).toEqual([]);
     expect(watched.errors).toEqual([]);
   });
+});
+
+test("regression: the shell's www/ carries neither our platform script nor the simulator's sim/", async ({
+  shellUrl,
+}) => {
+  // The app's folder before the shell prepares it, and the folder it serves.
+  expect(existsSync('.shell/www/cordova.js')).toBe(false);
+  expect(existsSync('.shell/www/sim')).toBe(false);
+  expect(existsSync(join(SHELL_WWW, 'sim'))).toBe(false);
+  // The served platform script is the shell's own, not the phone simulator's.
+  expect(readFileSync(join(SHELL_WWW, 'cordova.js')).equals(readFileSync('dist/www/cordova.js'))).toBe(false);
+  for (const path of ['/sim/sql-wasm.wasm', '/sim/sql-wasm.js', '/sim/picture-worker.js'])
+    expect((await fetch(`${shellUrl}${path}`)).status, path).toBe(404);
 });

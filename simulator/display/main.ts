@@ -1,4 +1,5 @@
 // `npm start`: serves the app with the simulated displays on one loopback port (PORT, default 8080).
+// Stopped by SIGINT or SIGTERM, it removes the run's folder of uploaded files before it exits.
 import { startSimulator } from './server.ts';
 
 const port = Number(process.env['PORT'] ?? 8080);
@@ -7,5 +8,24 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 const simulator = await startSimulator({ port });
+
+/** How long a stop waits for open connections before it exits anyway. */
+const CLOSE_WAIT_MS = 1000;
+let stopping = false;
+function stop(signal: NodeJS.Signals): void {
+  // Ctrl-C reaches npm, tsx and this process at once, and each may pass it on: the first one stops.
+  if (stopping) return;
+  stopping = true;
+  // The files go first, so that a connection that never closes cannot keep them.
+  simulator.hub.media.clear();
+  const exit = () => process.exit(signal === 'SIGINT' ? 130 : 143);
+  setTimeout(exit, CLOSE_WAIT_MS).unref();
+  simulator.close().then(exit, exit);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+// Any other way out (an uncaught error, process.exit) leaves no files either.
+process.on('exit', () => simulator.hub.media.clear());
+
 console.log(`Phone frame with the simulated displays: ${simulator.url}/`);
 console.log(`The app alone: ${simulator.url}/www/index.html`);

@@ -12,8 +12,10 @@ import { isSafeFileName } from '../display/file-names.ts';
 import { appendUploadList, joinUploadLists, parseUploadList } from '../display/upload-list.ts';
 import type { ActionHandler, Reply } from './bridge.ts';
 import { directory, kindOf, list, readFile, remove, writeFile } from './files/opfs-store.ts';
-import { PERSISTENT_ROOT, segmentsOfAddress } from './files/phone-paths.ts';
+import { PERSISTENT_ROOT, segmentsOfPhonePath } from './files/phone-paths.ts';
 import type { DisplayLink } from './link.ts';
+import { sameBytes } from './mobile-picker/keep-picked.ts';
+import { GALLERY_THUMBS, IMAGE_OP_THUMBS, pictureOfThumbnail } from './pictures/picture-files.ts';
 import type { SimPlatform } from './settings.ts';
 
 const TARVELO = [...PERSISTENT_ROOT, 'Tarvelo'];
@@ -26,6 +28,8 @@ const IOS_SEARCH = [
   [...PERSISTENT_ROOT, 'DCIM', 'Camera'],
   [...TARVELO, 'ImageOp'],
 ];
+/** The thumbnails that the native side handed out: of picked media, and of made pictures. */
+const HANDED_THUMBNAILS = [GALLERY_THUMBS, IMAGE_OP_THUMBS];
 export const UPLOAD_LIST_KEY = 'tarvelo-sim:upload-list';
 /** A pause after each file, so a person sees the percentages rise even over loopback. */
 export const TRANSFER_STEP_MS = 80;
@@ -62,6 +66,8 @@ export interface PlanFile {
   /** Display-side path: Schedules/[sub/]name or Contents/id/name. */
   path: string;
   phonePath: string | undefined;
+  /** The kind that an iPhone content entry names: the entry stands for picked or made media. */
+  kind?: 'image' | 'video' | undefined;
   /** Sent only when the phone has it. */
   isCompanion?: boolean;
 }
@@ -89,7 +95,31 @@ async function copyFolder(from: readonly string[], to: readonly string[]): Promi
   }
 }
 
-/** The phone file an upload entry names, or undefined when the phone has none. */
+const isFile = async (segments: readonly string[]) => (await kindOf(segments)) === 'file';
+
+/**
+ * The picture or video that an iPhone content entry stands for, when the file the app put in the
+ * content's folder is a thumbnail that the native side handed out under that name (the copy chains put
+ * thumbnails there): the picked original, or the made picture (a crop or turn result). Undefined when
+ * the app's file is its own (a text picture, a preview, a portrait copy) or none was handed out.
+ */
+async function handedOutMedia(inContents: readonly string[]): Promise<string[] | undefined> {
+  const name = inContents[inContents.length - 1] ?? '';
+  const placed = (await isFile(inContents)) ? await readFile(inContents) : undefined;
+  for (const folder of HANDED_THUMBNAILS) {
+    const thumbnail = [...folder, name];
+    if (!(await isFile(thumbnail))) continue;
+    if (placed && !(await sameBytes(placed, await readFile(thumbnail)))) continue;
+    const media = pictureOfThumbnail(thumbnail);
+    if (await isFile(media)) return media;
+  }
+  return undefined;
+}
+
+/**
+ * The phone file an upload entry names, or undefined when the phone has none. An Android entry's phone
+ * path is read as a path ("#", "?" and "%" are part of its names).
+ */
 export async function findUploadSource(
   platform: SimPlatform,
   file: PlanFile,
@@ -98,15 +128,20 @@ export async function findUploadSource(
   const candidates: string[][] = [];
   if (file.phonePath !== undefined) {
     const path = file.phonePath.startsWith('sdcard/') ? `/${file.phonePath}` : file.phonePath;
-    const decoded = segmentsOfAddress(path, origin);
-    if (decoded.ok) candidates.push(decoded.value);
+    const read = segmentsOfPhonePath(path, origin);
+    if (read.ok) candidates.push(read.value);
   } else if (platform === 'ios' || file.isCompanion) {
     const [folder, ...rest] = file.path.split('/');
     const name = rest[rest.length - 1] ?? '';
     if (folder === 'Schedules') candidates.push([...SCHEDULES, ...rest]);
-    else candidates.push([...CONTENTS, ...rest], ...IOS_SEARCH.map((dir) => [...dir, name]));
+    else {
+      const inContents = [...CONTENTS, ...rest];
+      const media = file.kind === undefined ? undefined : await handedOutMedia(inContents);
+      if (media) return media;
+      candidates.push(inContents, ...IOS_SEARCH.map((dir) => [...dir, name]));
+    }
   }
-  for (const segments of candidates) if ((await kindOf(segments)) === 'file') return segments;
+  for (const segments of candidates) if (await isFile(segments)) return segments;
   return undefined;
 }
 

@@ -49,10 +49,12 @@ describe('phone files', () => {
     expect(await files.readText(`${base}/Schedules/s.xml`)).toBe(text);
   });
 
-  it('maps addresses to paths below the root and back', () => {
-    const address = files.addressOf(`${base}/Contents/F1/my picture.png`);
-    expect(address).toBe(`${files.rootFullPath}/${base}/Contents/F1/my%20picture.png`);
-    expect(files.relativeToRoot(`${address}?timestamp=1`)).toBe(`${base}/Contents/F1/my picture.png`);
+  it('maps paths below the root to addresses, and phone paths back to paths below the root', () => {
+    const address = files.addressOf(`${base}/Contents/F1/my picture #1.png`);
+    expect(address).toBe(`${files.rootFullPath}/${base}/Contents/F1/my%20picture%20%231.png`);
+    expect(files.relativeToRoot(`${files.rootFullPath}/${base}/Contents/F1/50% off?.png`)).toBe(
+      `${base}/Contents/F1/50% off?.png`,
+    );
     expect(files.relativeToRoot('/elsewhere/x.png')).toBeUndefined();
     expect(files.rootFullPath.slice(files.rootFullPath.lastIndexOf('///') + 3)).toBe('sdcard');
   });

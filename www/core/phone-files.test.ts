@@ -102,7 +102,13 @@ describe('root addresses', () => {
     expect(files.rootFullPath).toBe(rootFullPath);
     const address = files.addressOf('Tarvelo/Contents/F1/my picture.png');
     expect(address).toBe(`${rootFullPath}/Tarvelo/Contents/F1/my%20picture.png`);
-    expect(files.relativeToRoot(address)).toBe('Tarvelo/Contents/F1/my picture.png');
+    // A path is read as a path: an escape or a "#" is part of the name.
+    expect(files.relativeToRoot(`${rootFullPath}/Tarvelo/Contents/F1/my picture.png`)).toBe(
+      'Tarvelo/Contents/F1/my picture.png',
+    );
+    expect(files.relativeToRoot(`${rootFullPath}/Tarvelo/Contents/F1/a%20b #1?.png`)).toBe(
+      'Tarvelo/Contents/F1/a%20b #1?.png',
+    );
     // An entry's own address, as the platform gives it, is recognised too.
     expect(files.relativeToRoot(`${url.endsWith('/') ? url : `${url}/`}Tarvelo/a.png`)).toBe('Tarvelo/a.png');
     expect(files.relativeToRoot(`${rootFullPath}/Tarvelo/Contents/`)).toBe('Tarvelo/Contents');

@@ -12,6 +12,7 @@ import {
   LOCAL_FILE_SYSTEM,
   type PhoneFile,
 } from './file-api.ts';
+import { encodePathSegments } from './pure/phone-address.ts';
 
 /** The name ending of the sibling a whole file is written into before it takes the file's place. */
 const WRITING_SUFFIX = '.new';
@@ -71,9 +72,12 @@ export interface PhoneFileListing {
 export interface PhoneFiles {
   /** The persistent root's full path (its address): root + "/Tarvelo/..." is a picture source. */
   readonly rootFullPath: string;
-  /** The path relative to the root of an address under the root; undefined for any other text. */
-  relativeToRoot(address: string): string | undefined;
-  /** The address of a path below the root. */
+  /**
+   * The path relative to the root of a phone path under the root (root + "/Tarvelo/..."), read as a
+   * path: nothing is decoded, "#" and "?" are part of names. Undefined for any other text.
+   */
+  relativeToRoot(phonePath: string): string | undefined;
+  /** The address of a path below the root, each segment encoded. */
   addressOf(path: string): string;
   ensureDirectory(path: string): Promise<DirectoryEntry>;
   list(path: string): Promise<PhoneFileListing[]>;
@@ -213,17 +217,16 @@ export function openPhoneFiles(): Promise<PhoneFiles> {
 function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
   // Kept without the "/" so that root + "/Tarvelo/..." reads the same on every platform.
   const rootFullPath = withoutTrailingSlash(root.toURL());
-  const addressOf = (path: string) =>
-    `${rootFullPath}/${joinPath(path).split('/').map(encodeURIComponent).join('/')}`;
+  const addressOf = (path: string) => `${rootFullPath}/${encodePathSegments(joinPath(path))}`;
   return {
     rootFullPath,
-    relativeToRoot(address) {
+    relativeToRoot(phonePath) {
       const prefix = `${rootFullPath}/`;
-      if (!address.startsWith(prefix)) return undefined;
-      // A folder's address may end in "/".
-      const rest = (address.slice(prefix.length).split(/[?#]/)[0] ?? '').replace(/\/$/, '');
+      if (!phonePath.startsWith(prefix)) return undefined;
+      // A folder's path may end in "/".
+      const rest = phonePath.slice(prefix.length).replace(/\/$/, '');
       try {
-        return joinPath(rest.split('/').map(decodeURIComponent).join('/'));
+        return joinPath(rest);
       } catch {
         return undefined;
       }

@@ -3,7 +3,13 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Content, type ContentObj } from './content.ts';
 import { INPUT_SOURCE_ROWS, KINDS, type NodeRow, PAGE_ROWS, PLACEHOLDER_FILE_ID } from './tables.ts';
-import { type ModelIn, type ModelPage, writeTemplate } from './test-support.ts';
+import {
+  CRAFTED_MARKUP_UNITS,
+  craftedMarkup,
+  type ModelIn,
+  type ModelPage,
+  writeTemplate,
+} from './test-support.ts';
 import { mapEffectNames, xmlChars } from './xml.ts';
 
 const SPECIALS = [
@@ -37,6 +43,10 @@ const nasty = fc
   })
   .map((parts) => xmlChars(parts.join('')));
 const colour = fc.stringMatching(/^#[0-9A-F]{6}$/);
+// A text's markup ending in an unclosed run that once made the reader start again at every "<".
+const craftedHtml = fc
+  .tuple(fc.constantFrom(...CRAFTED_MARKUP_UNITS), fc.integer({ min: 1, max: 2000 }), nasty)
+  .map(([unit, chars, tail]) => xmlChars(craftedMarkup(unit, chars, tail)));
 
 const recordOf = (rows: readonly NodeRow[], extra: Record<string, fc.Arbitrary<string>> = {}) =>
   fc.record({
@@ -99,40 +109,72 @@ function toModel(c: ContentObj): ModelIn {
   return { root: c as unknown as Record<string, unknown>, pages: c.Page.map(page) };
 }
 
+// 1.7 s alone; up to 7 s when the whole suite runs at once on a busy machine (jsdom parses every case).
+const ROUND_TRIPS_MS = 20_000;
+
 describe('properties of write and read', () => {
-  it('the output parses strictly, reads back as the model, and is a fixed point', () => {
-    fc.assert(
-      fc.property(model, fc.boolean(), (m, portrait) => {
-        const text = writeTemplate(m, portrait);
-        const doc = new DOMParser().parseFromString(text, 'application/xml');
-        expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
-        const r = Content.read(text);
-        if (!r.ok) throw new Error(r.reason);
-        const c = r.content;
-        expect(c.ContentID).toBe(m.root['ContentID']);
-        expect(c.DataLinkFlag).toBe(m.root['DataLinkFlag']);
-        expect(c.ContentFileID).toBe(m.root['ContentFileID']);
-        expect(c.ContentFileName).toBe(m.root['ContentFileName']);
-        expect(c.DisplayWidth).toBe(m.root['DisplayWidth']);
-        expect(c.BGMusicFilePath).toBe(m.root['BGMusicFilePath']);
-        const [g, l] = m.pages as [ModelPage, ModelPage];
-        expect(pick(c.Page[0]!, PAGE_ROWS)).toEqual(expectedRecord(PAGE_ROWS, g.fields, portrait, true));
-        expect(pick(c.Page[1]!, PAGE_ROWS)).toEqual(expectedRecord(PAGE_ROWS, l.fields, portrait));
-        for (const kind of ['Text', 'Image', 'InputSource', 'Video'] as const) {
-          const rows = KINDS[kind].rows;
-          const got = (c.Page[1]![kind] as object[]).map((x) => ({
-            ...pick(x, rows),
-            TypeID: (x as { TypeID: string }).TypeID,
-          }));
-          const want = (l[kind] ?? []).map((x) => ({
-            ...expectedRecord(rows, x, portrait),
-            TypeID: x['TypeID'],
-          }));
-          expect(got).toEqual(want);
-        }
-        expect(writeTemplate(toModel(c), portrait)).toBe(text);
-      }),
-      { numRuns: 40 },
-    );
-  });
+  it(
+    'the output parses strictly, reads back as the model, and is a fixed point',
+    () => {
+      fc.assert(
+        fc.property(model, fc.boolean(), (m, portrait) => {
+          const text = writeTemplate(m, portrait);
+          const doc = new DOMParser().parseFromString(text, 'application/xml');
+          expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
+          const r = Content.read(text);
+          if (!r.ok) throw new Error(r.reason);
+          const c = r.content;
+          expect(c.ContentID).toBe(m.root['ContentID']);
+          expect(c.DataLinkFlag).toBe(m.root['DataLinkFlag']);
+          expect(c.ContentFileID).toBe(m.root['ContentFileID']);
+          expect(c.ContentFileName).toBe(m.root['ContentFileName']);
+          expect(c.DisplayWidth).toBe(m.root['DisplayWidth']);
+          expect(c.BGMusicFilePath).toBe(m.root['BGMusicFilePath']);
+          const [g, l] = m.pages as [ModelPage, ModelPage];
+          expect(pick(c.Page[0]!, PAGE_ROWS)).toEqual(expectedRecord(PAGE_ROWS, g.fields, portrait, true));
+          expect(pick(c.Page[1]!, PAGE_ROWS)).toEqual(expectedRecord(PAGE_ROWS, l.fields, portrait));
+          for (const kind of ['Text', 'Image', 'InputSource', 'Video'] as const) {
+            const rows = KINDS[kind].rows;
+            const got = (c.Page[1]![kind] as object[]).map((x) => ({
+              ...pick(x, rows),
+              TypeID: (x as { TypeID: string }).TypeID,
+            }));
+            const want = (l[kind] ?? []).map((x) => ({
+              ...expectedRecord(rows, x, portrait),
+              TypeID: x['TypeID'],
+            }));
+            expect(got).toEqual(want);
+          }
+          expect(writeTemplate(toModel(c), portrait)).toBe(text);
+        }),
+        { numRuns: 40 },
+      );
+    },
+    ROUND_TRIPS_MS,
+  );
+
+  it(
+    'a text markup ending in an unclosed run reads back unchanged, its derived fields checked',
+    () => {
+      fc.assert(
+        fc.property(craftedHtml, nasty, (html, caption) => {
+          const text = writeTemplate(
+            {
+              root: { DisplayWidth: 1920, DisplayHeight: 1080 },
+              pages: [{ fields: {} }, { fields: {}, Text: [{ TextHTML: html, TextCaption: caption }] }],
+            },
+            false,
+          );
+          const r = Content.read(text);
+          if (!r.ok) throw new Error(r.reason);
+          const t = r.content.Page[1]!.Text[0]!;
+          expect(t.TextHTML).toBe(html);
+          expect(['left', 'center', 'right']).toContain(t.TextAlign);
+          expect(t.Textsize).toMatch(/^\d{1,4}$/);
+        }),
+        { numRuns: 100 },
+      );
+    },
+    ROUND_TRIPS_MS,
+  );
 });

@@ -6,6 +6,7 @@
 import { Content, fileNameOf, isLandscape } from './content.ts';
 import representative from './fixtures/representative.json';
 import { LFD } from './lfd.ts';
+import { CRAFTED_MARKUP_UNITS, craftedMarkup } from './test-support.ts';
 import { buildTextHtml } from './text-html.ts';
 import { serializeLFD } from './xml.ts';
 
@@ -266,6 +267,34 @@ second  </KeyFrame></TextCaption>
       expect(Content.read('<Other/>')).toMatchObject({ ok: false, reason: 'not-lfd' });
       expect(Content.read(lfdText(['']))).toMatchObject({ ok: false, reason: 'no-local-page' });
       expect(Content.init('not xml at all')).toBeNull();
+    },
+  },
+
+  {
+    name: 'regression: a text markup ending in an unclosed run (of "<a", "<!--", ...) is read, the run as text',
+    run(expect) {
+      for (const unit of CRAFTED_MARKUP_UNITS) {
+        const html = craftedMarkup(unit, 60_000);
+        const el = `<Element type="Text" typeid="1">${prop('TextHTML', 'MultilineString', html, true)}</Element>`;
+        const t = read(lfdText(['', el])).Page[1]!.Text[0]!;
+        expect(t.TextHTML, unit).toBe(html);
+        expect(t.TextValue.length > 50_000, unit).toBe(true);
+        expect([t.Textface, t.Textsize, t.TextAlign], unit).toEqual(['Roboto', '40', 'left']);
+      }
+    },
+  },
+
+  {
+    name: 'regression: 6,000 levels of <a x="/>"> are refused before parsing: a quoted "/>" closes no tag',
+    run(expect) {
+      const deep = '<a x="/>">'.repeat(6000) + '</a>'.repeat(6000);
+      expect(Content.read(lfdText(['', deep]))).toMatchObject({ ok: false, reason: 'too-deep' });
+      expect(Content.read(lfdText(['', "<a x='/>'>".repeat(101) + '</a>'.repeat(101)]))).toMatchObject({
+        ok: false,
+        reason: 'too-deep',
+      });
+      // Below the guard, the same tags read as they should.
+      expect(Content.read(lfdText(['', '<a x="/>">'.repeat(90) + '</a>'.repeat(90)])).ok).toBe(true);
     },
   },
 ];

@@ -87,15 +87,14 @@ export function saveText(model: ContentObj): string | null {
 
 // ---- The thumbnail copies ----
 
-/** The file name of a phone path or address: after the last "/", without a query. */
+/** The file name of a phone path: after the last "/"; "#", "?" and "%" belong to it. */
 export function thumbName(path: string): string {
-  const bare = path.split(/[?#]/)[0] ?? '';
-  return bare.slice(bare.lastIndexOf('/') + 1);
+  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 /**
- * The name a thumbnail takes in the template's folder, from its path below the root (an address is first
- * resolved, so "%20" is a space): a video's picture gets ".bmp" after its name.
+ * The name a thumbnail takes in the template's folder, from its path: a video's picture gets ".bmp"
+ * after its name.
  */
 export function copyName(path: string, isVideoName: (name: string) => boolean): string {
   const name = thumbName(path);
@@ -103,7 +102,7 @@ export function copyName(path: string, isVideoName: (name: string) => boolean): 
 }
 
 export interface CopyStep {
-  /** The thumbnail's path as listed (an address under the root or a path below it). */
+  /** The thumbnail's path as listed (a phone path under the root, or a path below it). */
   readonly source: string;
   /** The added records whose picture this is: they count as saved once this copy has succeeded. */
   readonly records: readonly MediaRecord[];

@@ -36,7 +36,7 @@ it('writes the LFD file over a longer one, copies the thumbnails, and the file r
   const picture = Object.assign(new Image_Array(), {
     FilePath: 'sea view.jpg',
     IsNewFile: 'True',
-    ThumbPath: files.addressOf(`${THUMBS}/sea view.jpg`),
+    ThumbPath: `${files.rootFullPath}/${THUMBS}/sea view.jpg`,
   });
   const video = Object.assign(new Video_Array(), {
     FilePath: 'clip.mp4',

@@ -326,7 +326,9 @@ describe('the copy plan', () => {
     ['clip.mp4', 'clip.mp4.bmp'],
     ['CLIP.MkV', 'CLIP.MkV.bmp'],
     ['Tarvelo/ImageOp/My clip.mov', 'My clip.mov.bmp'],
-    ['/elsewhere/x.png?timestamp=5', 'x.png'],
+    // Regression: a path was cut at "#" or "?" as if it were an address.
+    ['/elsewhere/Odd #1?.png', 'Odd #1?.png'],
+    ['Tarvelo/MobileThumb/50% off &.mp4', '50% off &.mp4.bmp'],
     ['archive.tar', 'archive.tar'],
   ])('%s is copied as %s', (path, name) => {
     expect(copyName(path, fileFilterVideo)).toBe(name);

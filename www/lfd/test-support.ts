@@ -48,3 +48,32 @@ export function writeTemplate(m: ModelIn, portrait: boolean): string {
     setPortraitFlag(false);
   }
 }
+
+/**
+ * The runs that once made the text markup reader start again at every "<" (or "&"): each is repeated,
+ * never closed, at the end of a text's markup.
+ */
+export const CRAFTED_MARKUP_UNITS = [
+  '<a',
+  '</a',
+  '<a x',
+  '<a x=',
+  '<a "',
+  "<a '",
+  '<a x="/>"',
+  '<!--',
+  '<!',
+  '<?',
+  '&a',
+  '&#1',
+] as const;
+
+/**
+ * A text's markup of about `chars` characters: the editor's start tags, `unit` over and over, then `tail`
+ * (`'">'` makes the first tag of the run look for its end up to the last quote).
+ */
+export function craftedMarkup(unit: string, chars: number, tail = ''): string {
+  const head = '<font face="Roboto" color="#000000" size="40"><p align="left">';
+  const count = Math.max(1, Math.floor((chars - head.length - tail.length) / unit.length));
+  return head + unit.repeat(count) + tail;
+}

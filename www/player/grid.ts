@@ -1,6 +1,7 @@
 // Builds the grid's tiles: the schedule tile first, then one tile per thumbnail in name order. Names
 // and addresses go in as attribute values and style values, never as markup.
 import { stripDirectionControls } from '../core/pure/bidi.ts';
+import { cssUrl } from '../core/pure/phone-address.ts';
 import type { ThumbnailListing } from './directory-reader.ts';
 import { sortThumbnails } from './pure/content-rules.ts';
 
@@ -8,11 +9,6 @@ export interface Grid {
   container: HTMLElement;
   /** The records in the grid's order. */
   sorted: ThumbnailListing[];
-}
-
-/** A CSS url() value of an address; quotes and backslashes cannot end it early. */
-export function cssUrl(address: string): string {
-  return `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
 }
 
 export function buildGrid(

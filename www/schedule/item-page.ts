@@ -2,6 +2,7 @@
 // name and duration, the duration popup, delete, and Edit Template for a template item. Names come
 // from the schedule file or the phone: they go on the page as text.
 
+import { freshPhoneAddress } from '../core/pure/phone-address.ts';
 import { text } from '../core/texts.ts';
 import { changePage } from '../core/ui/pages.ts';
 import { closePopup, enhancePopup, isPopupOpen, openPopup } from '../core/ui/popup.ts';
@@ -78,7 +79,7 @@ export function updateScheduleList(rowElement: HTMLElement, n: number): void {
   sch.contentArray = contentArrayOf(row, n);
   const preview = byId<HTMLImageElement>('imagepreview');
   if (preview) {
-    preview.src = row.previewPath ? `${row.previewPath}?timestamp=${Date.now()}` : NO_IMAGE;
+    preview.src = row.previewPath ? freshPhoneAddress(row.previewPath) : NO_IMAGE;
     preview.alt = row.shownName;
   }
   showDuration(row.minutes * 60 + row.seconds);

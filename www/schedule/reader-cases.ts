@@ -3,6 +3,8 @@
  * Chromium (schedule-reader.browser.test.ts). The reader uses the platform's parser in both. This module
  * imports no test framework: each test file passes its own `expect` and the golden texts to every case.
  */
+
+import type { DomDocumentLike, DomElementLike } from '../core/pure/xml-parse.ts';
 import weeklyModel from './fixtures/weekly-model.json';
 import { createSchedulePage } from './schedule-model.ts';
 import { readScheduleFile, type ScheduleRead, SchPar } from './schedule-reader.ts';
@@ -62,6 +64,32 @@ const roundTrip = (text: string) => {
   const s = read(text);
   return writeProgram(program(s), s.hasPowerSchedule).text;
 };
+
+type TreeNode = { -readonly [K in keyof DomElementLike]: DomElementLike[K] };
+
+/** A node of a parsed document's shape: an element with its children and attributes. */
+function node(name: string, children: TreeNode[], attrs: Record<string, string> = {}): TreeNode {
+  children.forEach((c, i) => {
+    c.nextSibling = children[i + 1] ?? null;
+  });
+  return {
+    nodeType: 1,
+    nodeName: name,
+    nodeValue: null,
+    namespaceURI: null,
+    firstChild: children[0] ?? null,
+    nextSibling: null,
+    getAttribute: (a) => attrs[a] ?? null,
+  };
+}
+const text = (value: string): TreeNode => ({ ...node('#text', []), nodeType: 3, nodeValue: value });
+
+/** `leaf` wrapped in `levels` elements, one inside the other. */
+function chain(levels: number, leaf: TreeNode): TreeNode {
+  let top = leaf;
+  for (let i = 0; i < levels; i++) top = node('wrap', [top]);
+  return top;
+}
 
 export const READER_CASES: readonly ReaderCase[] = [
   {
@@ -448,6 +476,43 @@ export const READER_CASES: readonly ReaderCase[] = [
       // Self-closing, commented and CDATA tags do not count as levels.
       const flat = programText('<x/>'.repeat(500) + '<!-- <a><a><a> -->' + '<y><![CDATA[<a><a>]]></y>');
       expect(readScheduleFile(flat).ok).toBe(true);
+    },
+  },
+  {
+    name: 'regression: 6,000 levels of <a x="/>"> are refused before parsing: a quoted "/>" closes no tag',
+    run(expect) {
+      for (const open of ['<a x="/>">', "<a x='/>'>", '<a x="a>b/">']) {
+        const deep = DECL + '<program>' + open.repeat(6000) + '</a>'.repeat(6000) + '</program>';
+        expect(readScheduleFile(deep), open).toMatchObject({ ok: false, reason: 'too-deep' });
+      }
+      const below = programText(
+        '<a x="/>">'.repeat(90) + '<program_name>n</program_name>' + '</a>'.repeat(90),
+      );
+      expect(program(read(below)).Program_Name).toBe('n');
+    },
+  },
+  {
+    name: 'regression: a tree 100,000 levels deep from the parser is walked without a stack overflow',
+    run(expect) {
+      // The guard keeps such files from the parser; the walk must hold on its own, on this engine's stack.
+      // The tree has the parser's shape (a DOM recurses when it builds or attaches one this deep).
+      const levels = 100_000;
+      const range = node('frame_schedule', [], { tab: '7' });
+      const programEl = node('program', [
+        node('program_name', [chain(levels, text('deep'))]),
+        chain(levels, node('screen', [node('frame', [chain(levels, range)])])),
+      ]);
+      const doc: DomDocumentLike = {
+        documentElement: node('schedule', [programEl]),
+        doctype: null,
+        getElementsByTagName: (name) => (name === 'program' ? [programEl] : []),
+      };
+      const r = readScheduleFile(DECL + '<schedule/>', { parseFromString: () => doc });
+      expect(r.ok).toBe(true);
+      const p = r.schedule.SchObj.Program[0]!;
+      expect(p.Program_Name).toBe('deep');
+      expect(p.Screen[0]!.Frame[0]!.Frame_Schedule[0]!.Tab).toBe('7');
+      expect(r.schedule.totalScheduleArray).toEqual(['7']);
     },
   },
   {

@@ -22,6 +22,13 @@ const pieces = fc.constantFrom(
   '\u0000',
   'tab="-1"',
   '<screen>',
+  // Crafted: a quoted "/>" that once fooled the nesting guard, and unclosed runs of markup.
+  '<a x="/>">',
+  '<a x="/>">'.repeat(150),
+  '<a x="/>">'.repeat(150) + '</a>'.repeat(150),
+  '<a'.repeat(500),
+  '<!--'.repeat(200),
+  '<a x="'.repeat(100),
 );
 
 type Mutation = (text: string) => string;

@@ -74,21 +74,43 @@ function isElement(n: DomNodeLike): n is DomElementLike {
 }
 
 /**
+ * Visits the nodes below `e` in document order. `visit` answers whether to go on below the node
+ * ("below"), to go on past it ("past"), or to stop. Iterative: the depth of a file costs no stack.
+ */
+function walk(e: DomNodeLike, visit: (n: DomNodeLike) => 'below' | 'past' | 'stop'): void {
+  const resume: (DomNodeLike | null)[] = [];
+  let c = e.firstChild;
+  for (;;) {
+    while (!c) {
+      if (resume.length === 0) return;
+      c = resume.pop() ?? null;
+    }
+    const answer = visit(c);
+    if (answer === 'stop') return;
+    if (answer === 'below' && c.firstChild) {
+      resume.push(c.nextSibling);
+      c = c.firstChild;
+    } else {
+      c = c.nextSibling;
+    }
+  }
+}
+
+/**
  * Every element named `name` below `e`, in document order, but none inside another such element or inside
  * an element named in `within` (a `screen` nested in a `frame_schedule` belongs to no frame, and is read
  * once, where it stands, or not at all).
  */
-function descendants(
-  e: DomNodeLike,
-  name: string,
-  within: readonly string[] = [],
-  out: DomElementLike[] = [],
-): DomElementLike[] {
-  for (let c = e.firstChild; c; c = c.nextSibling) {
-    if (!isElement(c)) continue;
-    if (c.nodeName === name) out.push(c);
-    else if (!within.includes(c.nodeName)) descendants(c, name, within, out);
-  }
+function descendants(e: DomNodeLike, name: string, within: readonly string[] = []): DomElementLike[] {
+  const out: DomElementLike[] = [];
+  walk(e, (c) => {
+    if (!isElement(c)) return 'past';
+    if (c.nodeName === name) {
+      out.push(c);
+      return 'past';
+    }
+    return within.includes(c.nodeName) ? 'past' : 'below';
+  });
   return out;
 }
 
@@ -96,13 +118,14 @@ function descendants(
 const PARTS = ['screen', 'frame', 'frame_schedule', 'hardware_control', 'default_content'];
 
 function firstDescendant(e: DomNodeLike, name: string): DomElementLike | null {
-  for (let c = e.firstChild; c; c = c.nextSibling) {
-    if (!isElement(c)) continue;
-    if (c.nodeName === name) return c;
-    const d = firstDescendant(c, name);
-    if (d) return d;
-  }
-  return null;
+  let found: DomElementLike | null = null;
+  walk(e, (c) => {
+    if (!isElement(c)) return 'past';
+    if (c.nodeName !== name) return 'below';
+    found = c;
+    return 'stop';
+  });
+  return found;
 }
 
 function firstChild(e: DomNodeLike, name: string): DomElementLike | null {
@@ -114,10 +137,10 @@ function firstChild(e: DomNodeLike, name: string): DomElementLike | null {
 function textOf(e: DomNodeLike | null): string {
   if (!e) return '';
   let s = '';
-  for (let c = e.firstChild; c; c = c.nextSibling) {
+  walk(e, (c) => {
     if (c.nodeType === TEXT_NODE || c.nodeType === CDATA_NODE) s += c.nodeValue ?? '';
-    else if (isElement(c)) s += textOf(c);
-  }
+    return isElement(c) ? 'below' : 'past';
+  });
   return s;
 }
 
@@ -147,17 +170,31 @@ function emptyRead(): ScheduleRead {
   };
 }
 
-/** Records one range's tab, play days and start time in the index arrays. */
+/** Where each tab stands in the index arrays, and its start times, while a file is read. */
+const rangeIndexes = new WeakMap<ScheduleRead, Map<string, { k: number; times: Set<string> }>>();
+
+/**
+ * Records one range's tab, play days and start time in the index arrays. Looked up, not searched: a file
+ * of 40,000 ranges took 5 s when each range searched the tabs before it.
+ */
 function indexRange(r: ScheduleRead, tab: string, weekday: string, startTime: string): void {
-  let k = r.totalScheduleArray.indexOf(tab);
-  if (k < 0) {
-    k = r.totalScheduleArray.length;
+  let tabs = rangeIndexes.get(r);
+  if (!tabs) {
+    tabs = new Map();
+    rangeIndexes.set(r, tabs);
+  }
+  let entry = tabs.get(tab);
+  if (!entry) {
+    entry = { k: r.totalScheduleArray.length, times: new Set() };
+    tabs.set(tab, entry);
     r.totalScheduleArray.push(tab);
     r.WeekdayScheduleArray.push(weekday);
+    r.startTimeArrayofArray[entry.k] = [];
   }
-  const times = r.startTimeArrayofArray[k] ?? [];
-  if (!times.includes(startTime)) times.push(startTime);
-  r.startTimeArrayofArray[k] = times;
+  if (!entry.times.has(startTime)) {
+    entry.times.add(startTime);
+    r.startTimeArrayofArray[entry.k]?.push(startTime);
+  }
 }
 
 function readFile(e: DomElementLike): Array_File {

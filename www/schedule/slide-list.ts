@@ -4,6 +4,7 @@
 // they go on the page as text.
 
 import { durationLine, emptyPlaylistHint } from '../core/pure/messages.ts';
+import { phoneAddress } from '../core/pure/phone-address.ts';
 import { setLiveMarkup } from '../core/texts.ts';
 import { element } from '../core/ui/element.ts';
 import { refreshListView } from '../core/ui/list-view.ts';
@@ -37,7 +38,10 @@ function rowPicture(row: PlaylistRow, kind: RowKind): HTMLElement {
   const frame = element('span', `sch-row-thumb sch-kind-${row.kind.toLowerCase().replace(' ', '-')}`);
   // The picture may change under the same name (a template saved again): read it afresh.
   const freshness = kind === 'normal' || sch.deviceType === 'iOS' ? sch.timeStamp : '';
-  const img = picture('sch-row-picture', row.previewPath ? `${row.previewPath}${freshness}` : NO_IMAGE);
+  const img = picture(
+    'sch-row-picture',
+    row.previewPath ? `${phoneAddress(row.previewPath)}${freshness}` : NO_IMAGE,
+  );
   img.addEventListener('error', () => {
     if (!img.src.endsWith(NO_IMAGE)) img.src = NO_IMAGE;
   });

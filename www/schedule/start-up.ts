@@ -1,6 +1,6 @@
 // The schedule document's start: bind the controls, then at the platform's ready event the back key and
-// either the return from the template editor or a fresh start (import check, then import or the phone's
-// copy); the import popups and the back keys of the three pages.
+// either the return from the template editor or a fresh start (the import check, which shows the phone's
+// copy, and the import of the display's schedule); the import popups and the back keys of the three pages.
 import { whenContentShown } from '../core/content-shown.ts';
 import { showPageWait } from '../core/page-wait.ts';
 import { onBackButton, platformName } from '../core/platform.ts';
@@ -41,12 +41,17 @@ const timerBars = () => Array.from(document.querySelectorAll<HTMLElement>('.sch-
 
 /**
  * Prepares the import bar and opens the import progress popup a second later, which starts the import.
- * `onOpen` runs as the popup opens.
+ * Until the popup opens, the page is held under its dimming screen: what is shown meanwhile (the phone's
+ * copy) is about to be replaced, so a change made to it in that second would be lost without a word, and
+ * a daily page opened on it would go on editing a schedule the import has put aside.
  */
-export function createImportPopup(onOpen: () => void = () => {}): void {
+export function createImportPopup(): void {
   prepareImportBar();
+  show(byId('importHold'));
+  // The loader says why nothing moves in that second.
+  const endWait = showPageWait();
   later(() => {
-    onOpen();
+    endWait();
     openImportProgress();
   }, IMPORT_AFTER_MS);
 }
@@ -54,6 +59,7 @@ export function createImportPopup(onOpen: () => void = () => {}): void {
 function openImportProgress(): void {
   setDisabled(byId('closeImport'), true);
   openPopupById('import-start');
+  hide(byId('importHold'));
   mSchedule.performDownload();
 }
 
@@ -127,13 +133,8 @@ function bindImport(): void {
       openPopupById('import-popup');
     });
   byId('importSchBtn')?.addEventListener('click', () => {
-    prepareImportBar();
     closePopupById('import-popup');
-    const endWait = showPageWait();
-    later(() => {
-      endWait();
-      openImportProgress();
-    }, IMPORT_AFTER_MS);
+    createImportPopup();
   });
   byId('closeSchBtn')?.addEventListener('click', () => {
     closePopupById('import-popup');
@@ -182,13 +183,15 @@ export function bindSchedulePage(): void {
   });
 }
 
-/** A fresh start: the time line, then the import check; without a schedule on the phone, the import. */
-async function freshStart(): Promise<void> {
+/**
+ * A fresh start: the time line, the import check, and a second later the import of the display's
+ * schedule, whatever the check answers. The check only shows the phone's copy meanwhile; the display's
+ * schedule may be newer, and a send of the older copy would overwrite it.
+ */
+function freshStart(): void {
   dailyPage.createTimeLine();
-  // Until the import popup or the phone's schedule shows, the page would be empty: the loader says why.
-  const endWait = showPageWait();
-  if ((await mSchedule.isScheduleImported()) === 'import') createImportPopup(endWait);
-  else endWait();
+  void mSchedule.isScheduleImported();
+  createImportPopup();
 }
 
 /** The platform's ready event. */
@@ -197,5 +200,5 @@ export function startSchedulePage(): void {
   sch.deviceType = platformName() ?? '';
   sch.isCancelClick = false;
   if (scheduleStartOf(window.location.href) === 'return-from-template') dailyPage.restoreFromTemplate();
-  else void freshStart();
+  else freshStart();
 }

@@ -8,6 +8,7 @@ import { text } from '../core/texts.ts';
 import { showToast } from '../core/toast.ts';
 import { isPopupOpen } from '../core/ui/popup.ts';
 import { hide, show } from '../core/ui/visibility.ts';
+import { isScheduleOnPhone } from '../plugins/answers.ts';
 import { mNetworkManager, mUtilityManager } from '../plugins/index.ts';
 import { loadXMLData } from './file-chain.ts';
 import {
@@ -43,6 +44,11 @@ const errorNotice = (message: unknown) => plainText(`Error: ${String(message)}`)
 /** Answers of an earlier import or upload, or of one that was cancelled, are not heard. */
 let importTurn = 0;
 let uploadTurn = 0;
+/** Imports that have ended (a final answer, an error or a cancel) in this visit of the page. */
+let importsEnded = 0;
+const noteImportEnded = () => {
+  importsEnded++;
+};
 
 function openImportFailPopup(): void {
   const titleEl = byId('importFailTitle');
@@ -61,13 +67,17 @@ export const sendEnd = {
 };
 
 export const mSchedule = {
-  /** Asks whether a schedule is on the phone and reads it when so; resolves to what comes next. */
-  isScheduleImported(): Promise<'read-phone-copy' | 'import'> {
+  /**
+   * Asks whether a schedule is on the phone and, when so, reads and shows it while the display's import
+   * has not ended. The import runs whatever the answer (see `afterImportCheck`).
+   */
+  isScheduleImported(): Promise<'read-phone-copy' | 'nothing'> {
+    const endedBefore = importsEnded;
     return new Promise((resolve) => {
       mUtilityManager.scheduleImportCheck(
         (answer) => {
-          const next = afterImportCheck({ answered: answer });
-          sch.isScheduleDownload = next === 'read-phone-copy';
+          const next = afterImportCheck({ answered: answer }, importsEnded !== endedBefore);
+          sch.isScheduleDownload = isScheduleOnPhone(answer);
           if (next === 'read-phone-copy') {
             setSendEnabled(true);
             void loadXMLData();
@@ -77,7 +87,7 @@ export const mSchedule = {
         },
         (message) => {
           okPopup(CHECK_FAILED, title());
-          resolve(afterImportCheck({ failed: message }));
+          resolve(afterImportCheck({ failed: message }, importsEnded !== endedBefore));
         },
       );
     });
@@ -96,6 +106,7 @@ export const mSchedule = {
       (message) => {
         if (turn !== importTurn) return;
         importTurn++;
+        noteImportEnded();
         sch.isCancelClick = false;
         closePopupById(IMPORT_POPUP);
         later(openImportFailPopup, FAIL_POPUP_AFTER_ERROR_MS);
@@ -112,6 +123,7 @@ export const mSchedule = {
   performCancelDownload(): void {
     if (byId('closeImport')?.classList.contains(DISABLED) || sch.downLoadingComplete) return;
     importTurn++;
+    noteImportEnded();
     sch.isCancelClick = true;
     let hasEnded = false;
     const loaderTimer = window.setTimeout(() => {
@@ -207,6 +219,7 @@ function onImportAnswer(answer: unknown): void {
   switch (step.kind) {
     case 'imported':
       importTurn++;
+      noteImportEnded();
       sch.isCancelClick = false;
       sch.downLoadingComplete = true;
       sch.isImportUnsent = true;
@@ -222,6 +235,7 @@ function onImportAnswer(answer: unknown): void {
       return;
     case 'failed':
       importTurn++;
+      noteImportEnded();
       sch.isCancelClick = false;
       closePopupById(IMPORT_POPUP);
       later(openImportFailPopup, FAIL_POPUP_AFTER_MS);
@@ -229,12 +243,14 @@ function onImportAnswer(answer: unknown): void {
       return;
     case 'notice':
       importTurn++;
+      noteImportEnded();
       sch.isCancelClick = false;
       closePopupById(IMPORT_POPUP);
       later(() => okPopup(noticeText(step.notice), title()), step.delayMs);
       enterNoScheduleState();
       return;
     case 'usbRemoved':
+      noteImportEnded();
       sch.isCancelClick = false;
       closePopupById(IMPORT_POPUP);
       later(() => okPopup(noticeText(step.notice), title()), step.delayMs);

@@ -5,6 +5,7 @@
 import type Cropper from 'cropperjs';
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import type { PhoneFiles } from '../core/phone-files.ts';
+import { freshPhoneAddress } from '../core/pure/phone-address.ts';
 import { text } from '../core/texts.ts';
 import { showToast } from '../core/toast.ts';
 import { onGesture } from '../core/ui/gestures.ts';
@@ -64,7 +65,6 @@ let visit = 0;
 
 const records = () => tpl.previewImageArray as ImageDetails[];
 const isEditable = (r: ImageDetails | undefined) => r?.isNewFile === 'True';
-const withTimestamp = (path: string) => `${path}${path.includes('?') ? '&' : '?'}timestamp=${Date.now()}`;
 
 // ---- Controls ----
 
@@ -202,7 +202,7 @@ function loadPicture(picture: HTMLImageElement, path: string): Promise<boolean> 
       resolve(true);
     };
     probe.onerror = () => resolve(false);
-    probe.src = withTimestamp(path);
+    probe.src = freshPhoneAddress(path);
   });
 }
 
@@ -269,7 +269,7 @@ export async function loadCarouselImage(
   const frame = frameOf(i);
   if (!r || !picture || !frame) return false;
   if (!isEditable(r)) {
-    if (r.path) picture.src = withTimestamp(r.path);
+    if (r.path) picture.src = freshPhoneAddress(r.path);
     showStored(r, picture, frame);
     return true;
   }
@@ -427,7 +427,7 @@ async function makeWorkingCopies(files: PhoneFiles, seen: number): Promise<boole
     }
     const place = workingCopyPlace(r.path);
     const copy = `${place.folder}/${place.name}`;
-    r.copyImagePath = files.addressOf(copy);
+    r.copyImagePath = `${files.rootFullPath}/${copy}`;
     if (r.actualImagePath === r.modifiedImagePath) {
       r.path = r.copyImagePath;
       if (source === copy) continue;

@@ -2,6 +2,7 @@
 // the element's items as a strip of thumbnails (time button, delete, reorder handle) and an add entry,
 // the shared duration popup, and the way into the carousel for a picture. Every change goes into the
 // page's records and is followed by `refreshTemplate`, which builds preview and strip anew.
+import { freshPhoneAddress } from '../core/pure/phone-address.ts';
 import { onGesture } from '../core/ui/gestures.ts';
 import { changePage } from '../core/ui/pages.ts';
 import { hide, show } from '../core/ui/visibility.ts';
@@ -63,7 +64,7 @@ function itemEntry(e: Elements_Array, j: number, path: string): HTMLLIElement {
   picture.alt = '';
   picture.draggable = false;
   // A crop or turn keeps the file's name: the time query makes the web view load it anew.
-  picture.src = `${path}?timestamp=${Date.now()}`;
+  picture.src = freshPhoneAddress(path);
   frame.append(picture);
   const time = document.createElement('button');
   time.type = 'button';

@@ -1,6 +1,7 @@
 // The template's page drawn to scale under the header: its background, the boxes of its image, video,
 // text and input-source elements, and the element model that the panels work on. Every change of the
 // page's arrays is followed by `refreshTemplate`, which builds preview and model anew.
+import { cssUrl, phoneAddress } from '../core/pure/phone-address.ts';
 import { hide } from '../core/ui/visibility.ts';
 import { isColour } from '../lfd/text-html.ts';
 import { panelCode } from './panel-code.ts';
@@ -31,11 +32,6 @@ const KIND_ICONS = {
 const KIND_ICON_CLASS = 'tpl-kind-icon';
 const TEXT_LAYER = '10';
 const EDITED_TEXT_LAYER = '1000';
-
-/** A picture address as a CSS `url()`: quotes and backslashes escaped, so no path can end the value. */
-export function cssUrl(address: string): string {
-  return `url("${address.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
-}
 
 /** Places a box at screen coordinates; `origin` is its positioned parent's screen corner. */
 function place(el: HTMLElement, r: Rect, origin: { x: number; y: number } | null = null): void {
@@ -90,7 +86,7 @@ function loadBackgroundCanvas(path: string, displayW: number, displayH: number):
     ctx.drawImage(picture, 0, 0, size.width, size.height);
     tpl.bgCanvasObj = canvas;
   };
-  picture.src = path;
+  picture.src = phoneAddress(path);
 }
 
 function kindIcon(kind: keyof typeof KIND_ICONS): HTMLImageElement {
@@ -117,7 +113,7 @@ function elementBox(box: PreviewBox, scale: PreviewScale): HTMLElement {
     place(div, { x: r.x - 2, y: r.y - 2, width: r.width, height: r.height }, origin);
     div.classList.add('textBox');
     div.style.zIndex = TEXT_LAYER;
-    if (box.picturePath !== '') div.style.backgroundImage = cssUrl(box.picturePath);
+    if (box.pictureAddress !== '') div.style.backgroundImage = cssUrl(box.pictureAddress);
     return div;
   }
   place(div, box.kind === 'image' ? truncatedRect(rect) : rect, origin);
@@ -134,7 +130,7 @@ function elementBox(box: PreviewBox, scale: PreviewScale): HTMLElement {
     div.classList.add('tpl-box-empty');
     div.append(picture);
   } else {
-    picture.src = box.picturePath;
+    picture.src = box.pictureAddress;
     div.append(picture, kindIcon(box.kind));
   }
   return div;
@@ -159,7 +155,7 @@ export function renderTemplate(): void {
   main.style.backgroundColor = pageColour();
   const bg = backgroundPath();
   if (bg !== '') {
-    main.style.backgroundImage = cssUrl(bg);
+    main.style.backgroundImage = cssUrl(phoneAddress(bg));
     main.style.backgroundSize = '100% 100%';
   }
   loadBackgroundCanvas(bg, displayW, displayH);

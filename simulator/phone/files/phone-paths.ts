@@ -6,6 +6,7 @@
 // the last "///" gives the root's absolute path "sdcard"; root address + "/Tarvelo/..." is a loadable
 // picture address) all hold on it, and the service worker answers every address under /phone-files/.
 import type { Decoded } from '../../../www/core/pure/decoded.ts';
+import { encodePathSegments } from '../../../www/core/pure/phone-address.ts';
 
 export const FILES_URL_PREFIX = '/phone-files//';
 export const PERSISTENT_ROOT = ['sdcard'];
@@ -31,33 +32,63 @@ export function fullPathOf(segments: readonly string[]): string {
   return `/${segments.join('/')}`;
 }
 
+/** A file's address: each segment encoded, the one rule of the app's (see www/core/pure/phone-address.ts). */
 export function urlOf(origin: string, segments: readonly string[]): string {
-  return `${origin}${FILES_URL_PREFIX}/${segments.map(encodeURIComponent).join('/')}`;
+  return `${origin}${FILES_URL_PREFIX}${encodePathSegments(fullPathOf(segments))}`;
 }
 
-/** The segments an address names: "<origin>/phone-files//<path>", "file://<path>" or an absolute path. */
-export function segmentsOfAddress(address: string, origin: string): Decoded<string[]> {
-  let path = address;
-  const query = path.search(/[?#]/);
-  if (query >= 0) path = path.slice(0, query);
-  if (path.startsWith(origin)) path = path.slice(origin.length);
+/**
+ * A file's phone path as the native side hands it to the app: the root's address followed by the
+ * segments as they are, so the app's rule (root + "/Tarvelo/...") names the same file.
+ */
+export function phonePathOf(origin: string, segments: readonly string[]): string {
+  return `${origin}${FILES_URL_PREFIX}${fullPathOf(segments)}`;
+}
+
+/** The absolute path behind the lead of a file address or phone path; undefined for any other text. */
+function withoutLead(text: string, origin: string): string | undefined {
+  let path = text;
+  if (origin !== '' && path.startsWith(origin)) path = path.slice(origin.length);
   if (path.startsWith(FILES_URL_PREFIX)) path = path.slice(FILES_URL_PREFIX.length);
   else if (path.startsWith('file://')) path = path.slice('file://'.length);
-  if (!path.startsWith('/')) return { ok: false, reason: `not a phone file address: "${address}"` };
-  let decoded: string;
-  try {
-    decoded = path.split('/').map(decodeURIComponent).join('/');
-  } catch {
-    return { ok: false, reason: `bad escape in "${address}"` };
-  }
-  return resolvePath([], decoded);
+  return path.startsWith('/') ? path : undefined;
 }
 
-/** A full address, a "file://" path or an absolute path names a file directly; else it is below the persistent root. */
+/**
+ * The segments an address names: "<origin>/phone-files//<path>", "file://<path>" or an absolute path,
+ * with any query or fragment. Each segment is decoded exactly once; a segment that then holds a
+ * separator, or is "." or "..", is refused.
+ */
+export function segmentsOfAddress(address: string, origin: string): Decoded<string[]> {
+  const query = address.search(/[?#]/);
+  const path = withoutLead(query >= 0 ? address.slice(0, query) : address, origin);
+  if (path === undefined) return { ok: false, reason: `not a phone file address: "${address}"` };
+  const parts: string[] = [];
+  for (const part of path.slice(1).split('/')) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(part);
+    } catch {
+      return { ok: false, reason: `bad escape in "${address}"` };
+    }
+    if (decoded.includes('/')) return { ok: false, reason: `bad path segment in "${address}"` };
+    parts.push(decoded);
+  }
+  return resolvePath([], `/${parts.join('/')}`);
+}
+
+/**
+ * The segments a phone path names, read as a path: nothing is decoded and "#", "?" and "%" are part of
+ * names. A full phone path ("<origin>/phone-files///sdcard/...", "file:///sdcard/...") or an absolute
+ * path names a file directly; any other is below the persistent root.
+ */
 export function segmentsOfPhonePath(path: string, origin: string): Decoded<string[]> {
-  return path.startsWith('/') || path.startsWith('file://') || path.startsWith(origin)
-    ? segmentsOfAddress(path, origin)
-    : resolvePath(PERSISTENT_ROOT, path);
+  const isFull =
+    path.startsWith('/') || path.startsWith('file://') || (origin !== '' && path.startsWith(origin));
+  if (!isFull) return resolvePath(PERSISTENT_ROOT, path);
+  const absolute = withoutLead(path, origin);
+  if (absolute === undefined) return { ok: false, reason: `not a phone path: "${path}"` };
+  return resolvePath([], absolute);
 }
 
 const TYPES: Record<string, string> = {

@@ -3,7 +3,7 @@
 // name; a different file of that name gets " (2)", " (3)"... so nothing kept earlier is overwritten.
 import { isNotFound } from '../../../www/core/phone-files.ts';
 import * as store from '../files/opfs-store.ts';
-import { fullPathOf, urlOf } from '../files/phone-paths.ts';
+import { fullPathOf, phonePathOf } from '../files/phone-paths.ts';
 import { GALLERY, GALLERY_THUMBS } from '../pictures/picture-files.ts';
 import { cleanFileName, numberedName } from './picked-names.ts';
 
@@ -20,11 +20,12 @@ export interface KeptFile {
   body: Blob;
   /** The file's absolute phone path. */
   phonePath: string;
-  /** The thumbnail's address; its last part is the file's name as it is. */
+  /** The thumbnail's phone path; its last part is the file's name as it is. */
   thumbPath: string;
 }
 
-async function sameBytes(a: Blob, b: Blob): Promise<boolean> {
+/** Whether two files hold the same bytes. */
+export async function sameBytes(a: Blob, b: Blob): Promise<boolean> {
   if (a.size !== b.size) return false;
   const [x, y] = await Promise.all([a.arrayBuffer(), b.arrayBuffer()]);
   const left = new Uint8Array(x);
@@ -67,7 +68,7 @@ export async function keepPicked(picked: readonly PickedFile[], origin: string):
       kind: file.kind,
       body: file.body,
       phonePath: fullPathOf([...GALLERY, name]),
-      thumbPath: `${urlOf(origin, GALLERY_THUMBS)}/${name}`,
+      thumbPath: phonePathOf(origin, [...GALLERY_THUMBS, name]),
     });
   }
   return kept;

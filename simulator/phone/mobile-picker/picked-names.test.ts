@@ -5,7 +5,8 @@ describe('picked file names', () => {
   it.each([
     ['photo.jpg', 'photo.jpg'],
     ['a>>>b.jpg', 'a>>>b.jpg'],
-    ['50% off #1?.png', '50_ off _1_.png'],
+    ['50% off #1?.png', '50% off #1?.png'],
+    ['a%20b & 日本 🌷.jpg', 'a%20b & 日本 🌷.jpg'],
     ['dir/name.jpg', 'dir_name.jpg'],
     ['..', 'picked-file'],
     ['', 'picked-file'],

@@ -1,10 +1,10 @@
 // The names under which picked files go to the display and into the phone's folders. Pure. A name is
-// one path segment; characters that would end a file address early ("#", "?", "%") or split a path
-// become "_", and a name picked twice gets " (2)", " (3)"... before its extension.
+// one path segment: characters that would split a path become "_" ("#", "?", "%" and any letter stay,
+// as a phone's gallery keeps them), and a name picked twice gets " (2)", " (3)"... before its extension.
 
 export function cleanFileName(name: string): string {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is replaced.
-  const cleaned = name.replace(/[/\\#?%\u0000-\u001f]/g, '_').trim();
+  const cleaned = name.replace(/[/\\\u0000-\u001f]/g, '_').trim();
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'picked-file' : cleaned;
 }
 

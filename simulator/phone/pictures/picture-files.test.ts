@@ -12,6 +12,8 @@ describe('edited pictures', () => {
     ['scan.webp', [], 'scan_edit1.png'],
     ['noext', [], 'noext_edit1.png'],
     ['.jpg', [], '.jpg_edit1.png'],
+    // A name keeps its letters: paths are paths, so nothing in a name needs replacing.
+    ['Odd #1 50%?.jpg', [], 'Odd #1 50%?_edit1.jpg'],
   ])('%s (taken %j) is saved as %s', (source, taken, expected) =>
     expect(editedName(source, (name) => taken.includes(name))).toBe(expected),
   );

@@ -47,8 +47,7 @@ const EDIT_SUFFIX = /_edit\d+$/;
  */
 export function editedName(sourceName: string, isTaken: (name: string) => boolean): string {
   const { stem } = splitName(sourceName);
-  // "#", "?" and "%" would end or garble the result's address.
-  const base = stem.replace(EDIT_SUFFIX, '').replace(/[#?%]/g, '_') || 'picture';
+  const base = stem.replace(EDIT_SUFFIX, '') || 'picture';
   const { extension } = outputFormatOf(sourceName);
   for (let n = 1; ; n++) {
     const name = `${base}_edit${n}${extension}`;

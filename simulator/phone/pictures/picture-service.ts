@@ -6,7 +6,7 @@
 import type { Decoded } from '../../../www/core/pure/decoded.ts';
 import type { ActionHandler, Reply } from '../bridge.ts';
 import * as store from '../files/opfs-store.ts';
-import { segmentsOfPhonePath, urlOf } from '../files/phone-paths.ts';
+import { phonePathOf, segmentsOfPhonePath } from '../files/phone-paths.ts';
 import type { Rect } from './geometry.ts';
 import {
   editedName,
@@ -47,9 +47,8 @@ export interface PictureService {
 }
 
 export function createPictureService(origin: string, render: RenderPicture): PictureService {
-  /** A file's address as the app loads it: the folder encoded, the name as it is (its last part is the file name). */
-  const addressOf = (segments: readonly string[]) =>
-    `${urlOf(origin, segments.slice(0, -1))}/${segments[segments.length - 1]}`;
+  /** A made file's phone path, as the app reads it: its last part is the file name as it is. */
+  const pathOf = (segments: readonly string[]) => phonePathOf(origin, segments);
 
   async function readFileAt(path: string): Promise<{ segments: string[]; file: File }> {
     const segments = must(segmentsOfPhonePath(path, origin));
@@ -82,12 +81,12 @@ export function createPictureService(origin: string, render: RenderPicture): Pic
     });
     await store.directory(target.slice(0, -1), true);
     await store.writeFile(target, made.picture);
-    const result: PictureResult = { imagepath: addressOf(target) };
+    const result: PictureResult = { imagepath: pathOf(target) };
     if (made.thumbnail) {
       const thumb = [...IMAGE_OP_THUMBS, name];
       await store.directory(IMAGE_OP_THUMBS, true);
       await store.writeFile(thumb, made.thumbnail);
-      result.thumbnailpath = addressOf(thumb);
+      result.thumbnailpath = pathOf(thumb);
     }
     return result;
   }
@@ -105,7 +104,7 @@ export function createPictureService(origin: string, render: RenderPicture): Pic
       }
       await store.writeFile([...IMAGE_OP, picture[picture.length - 1]!], file);
     }
-    return urlOf(origin, IMAGE_OP);
+    return pathOf(IMAGE_OP);
   }
 
   /** Runs one action: a scripted failure first, then the work; its answer or its reason. */
@@ -141,7 +140,7 @@ export function createPictureService(origin: string, render: RenderPicture): Pic
       const request = must(readRotateArgs(args));
       if (request.destination === '') throw new Error('saveMappedRotation needs a destination path');
       const thumbnail = must(segmentsOfPhonePath(request.path, origin));
-      const picture = addressOf(pictureOfThumbnail(thumbnail));
+      const picture = pathOf(pictureOfThumbnail(thumbnail));
       return makePicture({ ...request, path: picture, wantsThumbnail: false }, undefined);
     }),
   };

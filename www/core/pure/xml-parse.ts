@@ -95,7 +95,9 @@ export const XML_SHAPE_LIMITS: XmlShapeLimits = { maxChars: 4 * 1024 * 1024, max
 /**
  * Why a text is refused before it is parsed, or undefined: longer than `maxChars`, or elements nested
  * deeper than `maxDepth` (a parser takes seconds over ten thousand levels, and a walk of them overflows
- * the stack). A linear scan of the tags; comments, CDATA and instructions are skipped.
+ * the stack). One pass over the tags: comments, CDATA and instructions are skipped, and a ">" or "/>"
+ * inside a quoted attribute value ends no tag (`<a x="/>">` opens a level). A text whose markup breaks
+ * off is left to the parser, which refuses it.
  */
 export function checkXmlShape(
   text: string,
@@ -109,16 +111,31 @@ export function checkXmlShape(
     if (text.startsWith('<!--', i)) end = text.indexOf('-->', i + 4);
     else if (text.startsWith('<![CDATA[', i)) end = text.indexOf(']]>', i + 9);
     else if (next === '?') end = text.indexOf('?>', i + 2);
-    else {
-      end = text.indexOf('>', i + 1);
-      if (next === '/') depth--;
-      else if (next !== '!' && end > 0 && text[end - 1] !== '/' && ++depth > limits.maxDepth)
-        return 'too-deep';
+    else if (next === '!') end = text.indexOf('>', i + 2);
+    else if (next === '/') {
+      end = text.indexOf('>', i + 2);
+      depth--;
+    } else {
+      end = startTagEnd(text, i + 1);
+      if (end > 0 && text[end - 1] !== '/' && ++depth > limits.maxDepth) return 'too-deep';
     }
     if (end < 0) return undefined;
     i = end;
   }
   return undefined;
+}
+
+/** The ">" that ends a start tag, passing over quoted attribute values; -1 when the tag breaks off. */
+function startTagEnd(text: string, from: number): number {
+  for (let i = from; i < text.length; i++) {
+    const c = text[i];
+    if (c === '>') return i;
+    if (c === '"' || c === "'") {
+      i = text.indexOf(c, i + 1);
+      if (i < 0) return -1;
+    }
+  }
+  return -1;
 }
 
 /** The platform's `DOMParser` (the page's, or jsdom's in a Node test), or null where there is none. */

@@ -2,6 +2,12 @@
 // pointer events (mouse and pen), and raised as bubbling "tap", "taphold", "swipeleft" and
 // "swiperight" events at the element where the gesture began, so screens can listen on a row or
 // delegate from its list. A long press is not followed by a tap when the finger lifts.
+//
+// A finger's tap that a listener handled takes the browser's click with it: the click comes after
+// touchend and is aimed at whatever is under the finger by then, which is the new page or popup the
+// tap has just opened. A listener handles a tap by running (`onGesture` marks it) or by cancelling
+// the event. A native control under the finger (a field, a list box, a link, a label) keeps its own
+// click, unless the tap took it off the screen.
 
 import { addDisposableListener, type Disposable } from './disposables.ts';
 
@@ -13,6 +19,9 @@ export const TAP_SLOP_PX = 10;
 export const SWIPE_MIN_DX_PX = 30;
 export const SWIPE_MAX_DY_PX = 30;
 export const SWIPE_MAX_MS = 1000;
+
+/** Controls whose default action comes with the browser's click. */
+const NATIVE_CONTROL = 'input, select, textarea, label, a[href]';
 
 interface Press {
   target: EventTarget;
@@ -31,8 +40,9 @@ export function installGestures(doc: Document = document): void {
   installedOn.add(doc);
   let press: Press | undefined;
 
+  /** Raises the gesture; true when a listener handled it. */
   const raise = (target: EventTarget, name: GestureEventName) =>
-    target.dispatchEvent(new CustomEvent(name, { bubbles: true, cancelable: true }));
+    !target.dispatchEvent(new CustomEvent(name, { bubbles: true, cancelable: true }));
 
   const start = (target: EventTarget | null, x: number, y: number) => {
     end();
@@ -59,21 +69,28 @@ export function installGestures(doc: Document = document): void {
       clearTimeout(press.holdTimer);
     }
   };
-  const finish = (x: number, y: number) => {
+  /** Ends the press; returns its target when it was a tap that a listener handled. */
+  const finish = (x: number, y: number): EventTarget | undefined => {
     const ended = press;
     end();
-    if (!ended || ended.isHeld) return;
+    if (!ended || ended.isHeld) return undefined;
     const dx = x - ended.x;
     const dy = y - ended.y;
     if (!ended.hasMoved) {
-      raise(ended.target, 'tap');
-    } else if (
+      return raise(ended.target, 'tap') ? ended.target : undefined;
+    }
+    if (
       Date.now() - ended.startMs <= SWIPE_MAX_MS &&
       Math.abs(dx) >= SWIPE_MIN_DX_PX &&
       Math.abs(dy) <= SWIPE_MAX_DY_PX
     ) {
       raise(ended.target, dx < 0 ? 'swipeleft' : 'swiperight');
     }
+    return undefined;
+  };
+  const keepsItsClick = (target: EventTarget, x: number, y: number) => {
+    const control = target instanceof Element ? target.closest(NATIVE_CONTROL) : null;
+    return control?.contains(doc.elementFromPoint(x, y)) === true;
   };
   function end() {
     if (press) clearTimeout(press.holdTimer);
@@ -102,9 +119,17 @@ export function installGestures(doc: Document = document): void {
     'touchend',
     (e) => {
       const t = e.changedTouches[0];
-      if (t) finish(t.clientX, t.clientY);
+      if (!t) return;
+      const focused = doc.activeElement;
+      const tapped = finish(t.clientX, t.clientY);
+      if (!tapped || !e.cancelable || keepsItsClick(tapped, t.clientX, t.clientY)) return;
+      // Cancelling touchend drops the browser's click and the mouse events before it.
+      e.preventDefault();
+      // Their focus step goes too: a field that the tap left, and that kept the focus, still loses it.
+      if (focused && focused === doc.activeElement && !focused.contains(tapped as Node))
+        (focused as HTMLElement).blur?.();
     },
-    passive,
+    { passive: false, capture: true },
   );
   doc.addEventListener('touchcancel', end, passive);
   // Fingers are followed by their touch events above; the pointer events here are the mouse and pen.
@@ -115,12 +140,18 @@ export function installGestures(doc: Document = document): void {
   doc.addEventListener('pointercancel', (e) => isNotTouch(e) && end(), passive);
 }
 
-/** Listens for one gesture on an element (installing the recogniser when needed). */
+/**
+ * Listens for one gesture on an element (installing the recogniser when needed). A tap that reaches
+ * the handler is handled, so the finger's click does not follow it.
+ */
 export function onGesture(
   target: Element,
   name: GestureEventName,
   handler: (event: Event) => void,
 ): Disposable {
   installGestures(target.ownerDocument);
-  return addDisposableListener(target, name, handler);
+  return addDisposableListener(target, name, (event) => {
+    event.preventDefault();
+    handler(event);
+  });
 }

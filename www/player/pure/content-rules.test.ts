@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  encodePathSegments,
   finalCodeMessage,
   isVideo,
   isVideoAddExt,
@@ -95,10 +94,6 @@ describe('Now Playing pictures', () => {
     expect(nowPlayingPictures(root, thumb, isVideoItem)).toEqual(
       bigPicture === undefined ? { picture } : { picture, bigPicture },
     );
-  });
-
-  it('keeps the folders of a path and encodes each name', () => {
-    expect(encodePathSegments('a b/c&d')).toBe('a%20b/c%26d');
   });
 });
 

@@ -1,6 +1,7 @@
 // The content player's rules over thumbnail names, download answers and play lists. Pure: no DOM,
 // no platform. Names come from the phone's files and answers from the display: nothing here trusts them.
 import { fileFilterVideo } from '../../core/file-names.ts';
+import { encodePathSegments } from '../../core/pure/phone-address.ts';
 import {
   isListSafeName,
   LIST_SEPARATOR,
@@ -127,11 +128,6 @@ export function finalCodeMessage(code: string): FinalCodeMessage {
     default:
       return { fixed: 'Failed to download' };
   }
-}
-
-/** A path relative to a phone folder as an address: each segment encoded, so "#", "%" and "?" stay names. */
-export function encodePathSegments(path: string): string {
-  return path.split('/').map(encodeURIComponent).join('/');
 }
 
 export interface NowPlayingPictures {

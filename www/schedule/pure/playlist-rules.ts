@@ -211,7 +211,12 @@ function* filesOfProgram(program: Array_Program): Generator<Array_File> {
     }
 }
 
-/** The display-side entry of a file: "Contents/" + id + "/" + its stored name; undefined when unsafe. */
+/**
+ * The display-side entry of a file: "Contents/" + id + "/" + its stored name; undefined when unsafe.
+ * The stored name, not the shown one: a send gives the display the file under the last part of its
+ * phone path, which is its `Name` as it stands, so a "%20" in it is those three characters on the
+ * display, and the name with blanks would delete nothing.
+ */
 export function displayEntryOf(file: Array_File): string | undefined {
   if (!isSafeSegment(file.Id) || !isSafeSegment(file.Name)) return undefined;
   return `Contents/${file.Id}/${file.Name}`;

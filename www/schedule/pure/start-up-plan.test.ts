@@ -13,14 +13,18 @@ describe('schedule start-up', () => {
   });
 
   it.each([
-    [{ answered: '1' }, 'read-phone-copy'],
-    [{ answered: 1 }, 'read-phone-copy'],
-    [{ answered: '0' }, 'import'],
-    [{ answered: 0 }, 'import'],
-    [{ answered: 'true' }, 'import'],
-    [{ answered: undefined }, 'import'],
-    [{ failed: 'no service' }, 'import'],
-  ] as const)('the check %j: %s', (outcome, plan) => {
-    expect(afterImportCheck(outcome)).toBe(plan);
+    [{ answered: '1' }, false, 'read-phone-copy'],
+    [{ answered: 1 }, false, 'read-phone-copy'],
+    [{ answered: '0' }, false, 'nothing'],
+    [{ answered: 0 }, false, 'nothing'],
+    [{ answered: 'true' }, false, 'nothing'],
+    [{ answered: undefined }, false, 'nothing'],
+    [{ failed: 'no service' }, false, 'nothing'],
+    // regression: a "1" that comes after the import has failed does not show the phone's copy over
+    // the no-schedule state, nor over the imported schedule.
+    [{ answered: '1' }, true, 'nothing'],
+    [{ answered: 1 }, true, 'nothing'],
+  ] as const)('the check %j, the import ended %s: %s', (outcome, hasImportEnded, plan) => {
+    expect(afterImportCheck(outcome, hasImportEnded)).toBe(plan);
   });
 });

@@ -10,9 +10,15 @@ export function scheduleStartOf(address: string): 'return-from-template' | 'fres
 export type ImportCheckOutcome = { answered: unknown } | { failed: unknown };
 
 /**
- * After the import check: the phone's copy is read when the phone has a schedule; otherwise, and when the
- * check failed, the display's schedule is imported.
+ * What the import check's answer does. A fresh entry imports the display's schedule whatever the check
+ * answers (the phone's copy may be older than the display's); the check only decides whether the phone's
+ * copy is shown meanwhile. Once that import has ended, its outcome stands (the display's schedule, or
+ * the no-schedule state of a failure), and a late answer shows nothing.
  */
-export function afterImportCheck(outcome: ImportCheckOutcome): 'read-phone-copy' | 'import' {
-  return 'answered' in outcome && isScheduleOnPhone(outcome.answered) ? 'read-phone-copy' : 'import';
+export function afterImportCheck(
+  outcome: ImportCheckOutcome,
+  hasImportEnded: boolean,
+): 'read-phone-copy' | 'nothing' {
+  const isOnPhone = 'answered' in outcome && isScheduleOnPhone(outcome.answered);
+  return isOnPhone && !hasImportEnded ? 'read-phone-copy' : 'nothing';
 }

@@ -158,7 +158,11 @@ describe('working copies', () => {
     expect(b.name).toBe('IMG_1.jpg');
     expect(a.folder).not.toBe(b.folder);
     expect(a.folder).toMatch(/^Tarvelo\/ImageOp\/[0-9a-f]{8}$/);
-    expect(workingCopyPlace('http://h/phone-files///sdcard/DCIM/Camera/IMG_1.jpg?timestamp=5')).toEqual(a);
+    // Regression: the path was cut at "#" or "?" as if it were an address.
+    expect(workingCopyPlace('http://h/phone-files///sdcard/DCIM/Camera/Odd #1 50%?.jpg')).toEqual({
+      folder: a.folder,
+      name: 'Odd #1 50%?.jpg',
+    });
   });
 });
 
@@ -169,6 +173,7 @@ describe('native phone paths', () => {
     ['file:///storage/emulated/0', 'file:///storage/emulated/0/DCIM/a.jpg', 'DCIM/a.jpg'],
     ['http://h/phone-files///sdcard', '/sdcardX/a.jpg', undefined],
     ['http://h/phone-files///sdcard', '/other/a.jpg', undefined],
+    ['http://h/phone-files///sdcard', '/sdcard/DCIM/a #1?.jpg', 'DCIM/a #1?.jpg'],
   ])('%s holds %s', (root, path, expected) => {
     expect(nativePathBelowRoot(root, path)).toBe(expected);
   });

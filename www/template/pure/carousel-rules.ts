@@ -169,7 +169,8 @@ function hashOf(text: string): string {
  * source's own file name, so that edited results keep a name the user knows.
  */
 export function workingCopyPlace(sourcePath: string): { folder: string; name: string } {
-  const clean = (sourcePath.split(/[?#]/)[0] ?? '').replace(/^file:\/\//, '');
+  // A path, not an address: "#" and "?" belong to the name.
+  const clean = sourcePath.replace(/^file:\/\//, '');
   const cut = clean.lastIndexOf('/');
   return { folder: `${IMAGE_OP_PATH}/${hashOf(clean.slice(0, cut + 1))}`, name: clean.slice(cut + 1) };
 }
@@ -184,7 +185,7 @@ export function nativePathBelowRoot(rootFullPath: string, path: string): string 
   const own = root.startsWith('file://')
     ? root.slice('file://'.length)
     : `/${root.slice(root.lastIndexOf('///') + 3)}`;
-  const clean = path.replace(/^file:\/\//, '').split(/[?#]/)[0] ?? '';
+  const clean = path.replace(/^file:\/\//, '');
   if (!clean.startsWith(`${own}/`)) return undefined;
   const rest = clean.slice(own.length + 1);
   return rest === '' ? undefined : rest;

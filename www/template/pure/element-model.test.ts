@@ -20,8 +20,8 @@ describe('buildPageModel', () => {
       [2, `${FOLDER}/c.jpg`],
     ]);
     expect(e).toMatchObject({ Elementid: 'imageChildContainer_0', elementType: 'image', durationInSecs: 15 });
-    expect(m.boxes.map((b) => [b.boxId, b.picturePath])).toEqual([
-      ['imageContainer_0', `${FOLDER}/a.jpg?timestamp=7`],
+    expect(m.boxes.map((b) => [b.boxId, b.picturePath, b.pictureAddress])).toEqual([
+      ['imageContainer_0', `${FOLDER}/a.jpg`, `${FOLDER}/a.jpg?timestamp=7`],
     ]);
     expect(p.Image.map((r) => [r.GlobalIndex, r.PlaceHolder])).toEqual([
       [0, 0],
@@ -29,6 +29,39 @@ describe('buildPageModel', () => {
       [2, 0],
     ]);
   });
+  // Regression: the raw name went into the address, so these pictures showed as empty boxes.
+  it.each([
+    ['#', 'Odd #1.jpg', 'Odd%20%231.jpg'],
+    ['%', '50% off.jpg', '50%25%20off.jpg'],
+    ['?', 'why?.jpg', 'why%3F.jpg'],
+  ])(
+    'a picture, a video picture and a new picture whose name holds "%s" keep their path and get an encoded address',
+    (_c, name, encoded) => {
+      const thumbs = 'http://h/phone-files///sdcard/Tarvelo/MobileThumb';
+      const m = buildPageModel(
+        page({
+          Image: [
+            image(0, 0, name),
+            image(0, 600, name, { IsNewFile: 'True', ThumbPath: `${thumbs}/${name}` }),
+          ],
+          Video: [video(1000, 0, `${name}.mp4`)],
+        }),
+        FOLDER,
+        7,
+      );
+      expect(m.list.Elements.map((e) => e.Items[0]!.itemPath)).toEqual([
+        `${FOLDER}/${name}`,
+        `${thumbs}/${name}`,
+        `${FOLDER}/${name}.mp4.bmp`,
+      ]);
+      expect(m.boxes.map((b) => b.pictureAddress)).toEqual([
+        `${FOLDER}/${encoded}?timestamp=7`,
+        `${thumbs}/${encoded}?timestamp=7`,
+        `${FOLDER}/${encoded}.mp4.bmp`,
+      ]);
+    },
+  );
+
   it('a picture and a video at one place are two elements, the video box painted later', () => {
     const m = buildPageModel(
       page({ Image: [image(0, 0, 'a.jpg')], Video: [video(0, 0, 'v.mp4')] }),

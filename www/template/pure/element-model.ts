@@ -1,6 +1,7 @@
 // The template page's elements: image and video records of one kind at one position form one element
 // (a frame that plays them in turn), each input-source record is an element of its own, and every
 // element keeps its `PlaceHolder` number across renders. Pure: no DOM, no platform.
+import { phoneAddress } from '../../core/pure/phone-address.ts';
 import { fileNameOf } from '../../lfd/content.ts';
 import type {
   ImagePropertiesObj,
@@ -135,8 +136,10 @@ export interface PreviewBox {
   positionY: number;
   width: number;
   height: number;
-  /** The picture shown, empty for an empty frame; for a text its stored text picture. */
+  /** The phone path of the picture shown, empty for an empty frame; for a text its stored text picture. */
   picturePath: string;
+  /** The picture's address: the path encoded, an image's with the time query; empty when there is none. */
+  pictureAddress: string;
   isEmpty: boolean;
   /** Input sources: the input code. */
   inputCode?: string | number;
@@ -171,7 +174,7 @@ export function textPictureName(textImage: unknown): string {
 /**
  * Builds the element model of a page and the boxes of its preview, numbering `GlobalIndex` on every
  * image and video record and giving `PlaceHolder` to records that have none. `folder` is the template
- * folder's address (no final "/"); `now` the time query of image pictures.
+ * folder's phone path (no final "/"); `now` the time query of image pictures.
  */
 export function buildPageModel(page: PagePropertiesObj, folder: string, now: number): PageModel {
   const list: ElementList = { Elements: [] };
@@ -216,6 +219,7 @@ export function buildPageModel(page: PagePropertiesObj, folder: string, now: num
       width: num(rec.Width),
       height: num(rec.Height),
       picturePath: name === '' ? '' : `${folder}/${name}`,
+      pictureAddress: name === '' ? '' : phoneAddress(`${folder}/${name}`),
       isEmpty: name === '',
     });
   });
@@ -232,6 +236,7 @@ export function buildPageModel(page: PagePropertiesObj, folder: string, now: num
       width: num(rec.Width),
       height: num(rec.Height),
       picturePath: '',
+      pictureAddress: '',
       isEmpty: false,
       inputCode: rec.InputSourceType,
     });
@@ -254,6 +259,7 @@ export function buildPageModel(page: PagePropertiesObj, folder: string, now: num
 }
 
 interface MediaLook {
+  /** A phone path. */
   picturePath: string;
   /** Appended to the box's picture address. */
   boxQuery: string;
@@ -292,7 +298,8 @@ function mediaPass(
         positionY: num(rec.PositionY),
         width: num(rec.Width),
         height: num(rec.Height),
-        picturePath: isEmpty ? '' : `${look.picturePath}${look.boxQuery}`,
+        picturePath: isEmpty ? '' : look.picturePath,
+        pictureAddress: isEmpty ? '' : `${phoneAddress(look.picturePath)}${look.boxQuery}`,
         isEmpty,
       });
       count++;
