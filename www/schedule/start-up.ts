@@ -2,7 +2,9 @@
 // either the return from the template editor or a fresh start (the import check, which shows the phone's
 // copy, and the import of the display's schedule); the import popups and the back keys of the three pages.
 import { whenContentShown } from '../core/content-shown.ts';
+import { showPageWait } from '../core/page-wait.ts';
 import { onBackButton, platformName } from '../core/platform.ts';
+import { dimWhileOpen } from '../core/popups.ts';
 import { activePage, changePage } from '../core/ui/pages.ts';
 import { activePopup, closePopup } from '../core/ui/popup.ts';
 import { hide, isShown, show } from '../core/ui/visibility.ts';
@@ -48,7 +50,12 @@ const timerBars = () => Array.from(document.querySelectorAll<HTMLElement>('.sch-
 export function createImportPopup(): void {
   prepareImportBar();
   show(byId('importHold'));
-  later(openImportProgress, IMPORT_AFTER_MS);
+  // The loader says why nothing moves in that second.
+  const endWait = showPageWait();
+  later(() => {
+    endWait();
+    openImportProgress();
+  }, IMPORT_AFTER_MS);
 }
 
 function openImportProgress(): void {
@@ -156,6 +163,7 @@ export function bindSchedulePage(): void {
   byId('addContent')?.setAttribute('disabled', '');
   byId('exportxml')?.setAttribute('disabled', '');
   resetSchedulePage();
+  dimWhileOpen(document.querySelectorAll<HTMLElement>('.my-popup[data-role="popup"]'));
   pagePickers();
   bindWeeklyList();
   bindPowerTimer();

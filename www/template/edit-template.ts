@@ -12,9 +12,10 @@ import 'cropperjs/dist/cropper.css';
 import '../plugins/index.ts';
 import { whenContentShown } from '../core/content-shown.ts';
 import { whenTextsLoaded } from '../core/locale.ts';
+import { showPageWait } from '../core/page-wait.ts';
 import { openPhoneFiles } from '../core/phone-files.ts';
 import { onBackButton, onDeviceReady } from '../core/platform.ts';
-import { okPopup, plainText } from '../core/popups.ts';
+import { dimWhileOpen, okPopup, plainText } from '../core/popups.ts';
 import { secondsSelector } from '../core/seconds-selector.ts';
 import { text } from '../core/texts.ts';
 import { onGesture } from '../core/ui/gestures.ts';
@@ -56,6 +57,8 @@ tpl.secSelector = new secondsSelector('MM_speedContainer', '../img/');
 
 /** Leaves for the schedule editor's daily page; unsaved changes are dropped, a running save is waited for. */
 function leaveEditor(): void {
+  // The schedule editor takes a moment to load: the loader shows from the tap on.
+  showPageWait();
   void whenSaveSettled().then(() => window.location.assign(EXIT_ADDRESS));
 }
 
@@ -220,6 +223,7 @@ function onTap(id: string, handler: () => void): void {
 }
 
 function bindControls(): void {
+  dimWhileOpen([byId('saveTpl'), byId('askToSave')].filter((el) => el !== null));
   byId('back')?.addEventListener('click', onBackKeyDown);
   onGesture(byId('save-tpl')!, 'tap', () => {
     const prompt = byId('saveTpl');
