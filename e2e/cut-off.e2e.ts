@@ -431,5 +431,42 @@ for (const platform of [
         expect(decode(await onDisplay())).toBe(decode(await phoneFile(page, LFD)));
       });
     }
+
+    // Cut after the text pictures and the LFD file are written, while the old preview is being kept.
+    for (const step of [`File.write ${SEED_TEMPLATE}.png.before~.new~`, 'File.write save-journal~.new~']) {
+      test(`a save cut off at ${step}, the app closed: the reopened template is the one from before, all of it`, async ({
+        page,
+        sim,
+      }) => {
+        test.setTimeout(60_000);
+        await connect(page, sim);
+        expect(
+          (await callFacade(page, 'mNetworkManager', 'startDownloading', [''], 2000)).answers.at(-1),
+        ).toBe('true');
+        const names = await rawNames(page, TEMPLATE_FOLDER);
+        const held = new Map<string, number[] | undefined>();
+        for (const name of names) held.set(name, await phoneFile(page, `${TEMPLATE_FOLDER}/${name}`));
+        await openTemplate(page, sim);
+        await editText(page, 'Autumn market');
+        await page.evaluate((cut) => (window as unknown as PhoneWindow).tarveloPhone.cutNext(cut), step);
+        await startSave(page);
+        await waitForCut(page, step);
+
+        await openTemplate(page, sim);
+        expect(await rawNames(page, TEMPLATE_FOLDER)).toEqual(names);
+        for (const [name, bytes] of held)
+          expect(await phoneFile(page, `${TEMPLATE_FOLDER}/${name}`), name).toEqual(bytes);
+        await editText(page, 'Winter market');
+        await startSave(page);
+        await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
+        expect((await rawNames(page, TEMPLATE_FOLDER)).filter((n) => n.includes('~'))).toEqual([]);
+        expect(await sendStoredList(page, platform.isIos)).toBe('true');
+        const sent = decode(
+          await displayFile(sim, `Contents/${stableId(`${LOBBY}/template`)}/${SEED_TEMPLATE}`),
+        );
+        expect(sent).toContain('Winter market');
+        expect(sent).toBe(decode(await phoneFile(page, LFD)));
+      });
+    }
   });
 }
