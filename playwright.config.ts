@@ -10,6 +10,8 @@ export default defineConfig({
   workers: process.env['CI'] ? Math.max(4, Math.floor(availableParallelism() / 2)) : 6,
   retries: 0,
   timeout: 30_000,
+  // A template save writes a journal and a dozen files before its toast; a loaded machine takes seconds.
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],
