@@ -8,7 +8,7 @@ const LOBBY = '192.168.0.21';
 const EDITOR = 'template/EditTemplate.html';
 const PORTRAIT_VIEW = { width: 412, height: 915 };
 const LANDSCAPE_VIEW = { width: 915, height: 412 };
-const HEADER_PX = 46;
+const HEADER_PX = 56;
 
 /** Imports the lobby display's schedule into the phone and returns the folder of the named template. */
 async function importTemplates(page: Page, sim: Sim, templateName: string): Promise<string> {
@@ -119,7 +119,7 @@ for (const platform of [
       await openTemplate(page, sim, 'Welcome.lfd');
       await expect(page.locator('#lang_edit_template')).toHaveText('Edit Template');
 
-      // 1920 x 1080 under a 46-px header: the page fills the height and is centred across.
+      // 1920 x 1080 under a 56-px header: the page fills the height and is centred across.
       const height = LANDSCAPE_VIEW.height - HEADER_PX;
       const scale = height / 1080;
       const main = await boxOf(page, 'mainContainer');

@@ -175,6 +175,26 @@ for (const fileLayer of ['file plugin', "Chromium's own"] as const) {
       expect(result.length).toBeLessThan(100_000);
       expect(watched.errors).toEqual([]);
     });
+
+    test('a replacement cut short is settled by the next listing: the whole new text takes the name', async ({
+      page,
+      shellUrl,
+      watched,
+    }) => {
+      await openInShell(page, shellUrl, PROBE);
+      const result = await page.evaluate(async () => {
+        const { openPhoneFiles } = window.shellProbe;
+        const files = await openPhoneFiles();
+        await files.ensureDirectory('Tarvelo/Schedules');
+        // What a write cut off after the old file's removal leaves, and one cut off while writing.
+        await files.writeText('Tarvelo/Schedules/schedule.xml.whole~', '<program>new</program>');
+        await files.writeText('Tarvelo/Schedules/schedule.xml.new~', '<prog');
+        const listed = (await files.list('Tarvelo/Schedules')).map((e) => e.name);
+        return { listed, read: await files.readText('Tarvelo/Schedules/schedule.xml') };
+      });
+      expect(result).toEqual({ listed: ['schedule.xml'], read: '<program>new</program>' });
+      expect(watched.errors).toEqual([]);
+    });
   });
 }
 

@@ -2,12 +2,12 @@
 // installed before the app's own scripts run.
 import { createExec } from './bridge.ts';
 import { closeDemoVideo } from './demo-video.ts';
-import { preparePersistentRoot } from './files/entries.ts';
+import { fileCuts, preparePersistentRoot } from './files/entries.ts';
 import { installPhoneFiles } from './files/install.ts';
 import { createPictureStore } from './files/picture-store.ts';
 import { DisplayLink } from './link.ts';
 import { backOnPickerSheet } from './mobile-picker/picker-sheet.ts';
-import { scriptFailure } from './pictures/scripted-failures.ts';
+import { scriptCut, scriptFailure } from './pictures/scripted-failures.ts';
 import { installDocumentEvents, pressBack } from './platform-events.ts';
 import { currentOrientation, installScreenOrientation } from './screen-orientation.ts';
 import { createServices } from './services.ts';
@@ -138,5 +138,9 @@ Object.assign(window, {
     resume: () => document.dispatchEvent(new Event('resume')),
     /** Makes the next call of a phone service ("Service.action") fail with the message, in any document. */
     failNext: (native: string, message: string) => scriptFailure(native, message),
+    /** Stops the next file step ("File.write", "File.moveTo <name>", ...) midway: it never answers. */
+    cutNext: (native: string) => scriptCut(native),
+    /** The file steps of this document that a scripted cut has stopped. */
+    fileCuts,
   },
 });

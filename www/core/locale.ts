@@ -2,8 +2,10 @@
 // handler, and `whenTextsLoaded` for code that needs the loaded table's texts.
 import { showContent } from './content-shown.ts';
 import { appendScript, createLocaleLoader } from './locale-loader.ts';
+import { TEXTS_APPLIED_EVENT } from './locale-script.ts';
 import { getLocaleName } from './platform.ts';
 import { installMessageDefaults } from './texts.ts';
+import { fitTexts, keepTextsFitted } from './ui/fit-text.ts';
 
 export { localeArraay } from './locale-choice.ts';
 export type { TextsLoaded } from './locale-loader.ts';
@@ -16,6 +18,14 @@ const loader = createLocaleLoader({ window, getLocaleName });
 // ready still shows its page after a while.
 const SHOW_WITHOUT_TEXTS_MS = 3000;
 void loader.whenTextsLoaded().then(showContent);
+// Titles get the locale's words when its table applies them: they are fitted to their bars then.
+// A page shown later is fitted as it shows.
+document.addEventListener(TEXTS_APPLIED_EVENT, () => requestAnimationFrame(() => fitTexts()));
+document.addEventListener('pageshow', () => fitTexts(), true);
+// A phone that turns gives its titles a new width.
+window.addEventListener('resize', () => fitTexts());
+if (document.body) keepTextsFitted();
+else document.addEventListener('DOMContentLoaded', () => keepTextsFitted());
 setTimeout(showContent, SHOW_WITHOUT_TEXTS_MS);
 
 /** Asks the platform for its locale and loads that table (en_US for any unsupported name). */

@@ -11,6 +11,38 @@ import type { DirectoryEntry, FileEntry, FileWriter, PhoneFile } from './file-ap
 import { joinPath, openPhoneFiles, PhoneFileError, type PhoneFiles } from './phone-files.ts';
 
 let files: PhoneFiles;
+
+const rootEntry = () => persistentFileSystem(location.origin).root;
+
+/** Writes a file under exactly this name, with no replacement around it. */
+function rawFile(path: string, text: string): Promise<void> {
+  return new Promise((resolve, reject) =>
+    rootEntry().getFile(
+      path,
+      { create: true },
+      (entry) =>
+        entry.createWriter((writer) => {
+          writer.onwriteend = () => resolve();
+          writer.onerror = reject;
+          writer.write(text);
+        }, reject),
+      reject,
+    ),
+  );
+}
+
+/** Every name in the folder, as the file system holds it. */
+function rawNames(path: string): Promise<string[]> {
+  return new Promise((resolve, reject) =>
+    rootEntry().getDirectory(
+      path,
+      {},
+      (dir) =>
+        dir.createReader().readEntries((entries) => resolve(entries.map((e) => e.name).sort()), reject),
+      reject,
+    ),
+  );
+}
 // A folder of this file's own, so other browser tests' files are left alone.
 const base = `FilesTest-${crypto.randomUUID()}`;
 
@@ -77,9 +109,36 @@ describe('phone files', () => {
     );
     await expect(files.writeText(`${base}/kept.xml`, 'the new schedule')).rejects.toMatchObject({ code: 10 });
     expect(await files.readText(`${base}/kept.xml`)).toBe('the old schedule');
-    expect((await files.list(base)).map((e) => e.name)).not.toContain('kept.xml.new');
+    expect((await files.list(base)).map((e) => e.name)).not.toContain('kept.xml.new~');
     await files.writeText(`${base}/kept.xml`, 'the new schedule');
     expect(await files.readText(`${base}/kept.xml`)).toBe('the new schedule');
+  });
+
+  // What a replacement cut short leaves beside the file, and what the next listing makes of it.
+  it.each([
+    ['the new text written in part', { name: 'old', 'name.new~': 'ne' }, 'old'],
+    ['the new text whole, the old file still there', { name: 'old', 'name.whole~': 'new' }, 'new'],
+    ['the new text whole, the old file removed', { 'name.whole~': 'new', 'name.new~': 'n' }, 'new'],
+    ['a first text written in part', { 'name.new~': 'ne' }, undefined],
+  ])('a listing settles a replacement cut short: %s', async (_case, there, expected) => {
+    const folder = `${base}/Cut-${crypto.randomUUID()}`;
+    await files.ensureDirectory(folder);
+    for (const [name, text] of Object.entries(there)) await rawFile(`${folder}/${name}`, text);
+    const names = (await files.list(folder)).map((e) => e.name);
+    expect(names).toEqual(expected === undefined ? [] : ['name']);
+    if (expected !== undefined) expect(await files.readText(`${folder}/name`)).toBe(expected);
+    // Nothing of the siblings is left to come back later.
+    expect(await rawNames(folder)).toEqual(names);
+  });
+
+  it('a removal takes the siblings of a replacement with it', async () => {
+    const folder = `${base}/Gone-${crypto.randomUUID()}`;
+    await files.ensureDirectory(folder);
+    await rawFile(`${folder}/name`, 'old');
+    await rawFile(`${folder}/name.whole~`, 'new');
+    await files.remove(`${folder}/name`);
+    expect(await rawNames(folder)).toEqual([]);
+    expect(await files.exists(`${folder}/name`)).toBe(false);
   });
 
   it('reports a missing file with its code', async () => {

@@ -13,7 +13,11 @@ interface FakeRoot {
   remove?: Outcome;
   write?: Outcome;
   move?: Outcome;
+  /** The files there are: lookups, removals and moves keep it (folders are always there). */
+  files?: Set<string>;
 }
+
+const notFound = { fails: { code: 1 } };
 
 function install(fake: FakeRoot) {
   const steps: string[] = [];
@@ -50,20 +54,34 @@ function install(fake: FakeRoot) {
       later(() => {
         steps.push(`remove ${path}`);
         if (fake.remove) err(fake.remove.fails);
-        else ok();
+        else {
+          fake.files?.delete(path);
+          ok();
+        }
       }),
     moveTo: (into: { name: string }, name: string, ok: () => void, err: (e: unknown) => void) =>
       later(() => {
         steps.push(`move ${path} to ${into.name}/${name}`);
         if (fake.move) err(fake.move.fails);
-        else ok();
+        else {
+          fake.files?.delete(path);
+          fake.files?.add(into.name ? `${into.name}/${name}` : name);
+          ok();
+        }
       }),
   });
+  const held = (kind: 'file' | 'directory', path: string, create: boolean): Outcome => {
+    if (!fake.files || kind === 'directory' || fake.files.has(path)) return undefined;
+    if (!create) return notFound;
+    fake.files.add(path);
+    return undefined;
+  };
   const lookup =
     (kind: 'file' | 'directory') =>
     (path: string, flags: { create?: boolean } | null, ok: (e: unknown) => void, err: (e: unknown) => void) =>
       later(() => {
-        const outcome = fake.lookup?.(kind, path, flags?.create === true);
+        const outcome =
+          fake.lookup?.(kind, path, flags?.create === true) ?? held(kind, path, flags?.create === true);
         if (outcome) err(outcome.fails);
         else ok(entry(kind, path));
       });
@@ -117,60 +135,82 @@ describe('root addresses', () => {
 });
 
 describe('writing a whole file', () => {
-  // Only the sibling is missing: the old file is there.
-  const oldFileOnly = (_kind: string, path: string, create: boolean) =>
-    path.endsWith('.new') && !create ? { fails: notFoundDom } : undefined;
+  const REPLACE = [
+    'write new',
+    'move Tarvelo/a.lfd.new~ to Tarvelo/a.lfd.whole~',
+    'remove Tarvelo/a.lfd',
+    'move Tarvelo/a.lfd.whole~ to Tarvelo/a.lfd',
+  ];
 
-  it('writes a sibling, then removes the old file and moves the sibling in, so nothing of a longer content stays', async () => {
-    const steps = install({ url: 'file:///persistent/', lookup: oldFileOnly });
+  it('writes a sibling, makes it whole by a move, then removes the old file and moves it in', async () => {
+    const files = new Set(['Tarvelo/a.lfd']);
+    const steps = install({ url: 'file:///persistent/', files });
     await (await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new');
-    expect(steps).toEqual(['write new', 'remove Tarvelo/a.lfd', 'move Tarvelo/a.lfd.new to Tarvelo/a.lfd']);
+    expect(steps).toEqual(REPLACE);
+    expect([...files]).toEqual(['Tarvelo/a.lfd']);
   });
 
   it('writes a new file without a removal, at the top of the root too', async () => {
-    const steps = install({
-      url: 'file:///persistent/',
-      lookup: (_kind, _path, create) => (create ? undefined : { fails: notFoundDom }),
-    });
+    const files = new Set<string>();
+    const steps = install({ url: 'file:///persistent/', files });
     await (await openPhoneFiles()).writeText('a.lfd', 'new');
-    expect(steps).toEqual(['write new', 'move a.lfd.new to /a.lfd']);
+    expect(steps).toEqual(['write new', 'move a.lfd.new~ to /a.lfd.whole~', 'move a.lfd.whole~ to /a.lfd']);
   });
 
-  it('removes a sibling left by a write that was cut short before writing', async () => {
-    const steps = install({ url: 'file:///persistent/' });
+  it.each([
+    [
+      'a text that may be incomplete is discarded',
+      ['Tarvelo/a.lfd', 'Tarvelo/a.lfd.new~'],
+      ['remove Tarvelo/a.lfd.new~'],
+    ],
+    [
+      'a whole text takes the place of the old file',
+      ['Tarvelo/a.lfd', 'Tarvelo/a.lfd.whole~'],
+      ['remove Tarvelo/a.lfd', 'move Tarvelo/a.lfd.whole~ to Tarvelo/a.lfd'],
+    ],
+    [
+      'a whole text takes the free name',
+      ['Tarvelo/a.lfd.whole~', 'Tarvelo/a.lfd.new~'],
+      ['move Tarvelo/a.lfd.whole~ to Tarvelo/a.lfd', 'remove Tarvelo/a.lfd.new~'],
+    ],
+  ])('settles a replacement cut short before the next: %s', async (_name, there, settling) => {
+    const steps = install({ url: 'file:///persistent/', files: new Set(there) });
     await (await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new');
-    expect(steps[0]).toBe('remove Tarvelo/a.lfd.new');
+    expect(steps).toEqual([...settling, ...REPLACE]);
   });
 
   it('failed write keeps the old file: only the sibling goes, with the cause the writer keeps', async () => {
-    const steps = install({
-      url: 'file:///persistent/',
-      lookup: oldFileOnly,
-      write: { fails: { code: 10 } },
-    });
+    const files = new Set(['Tarvelo/a.lfd']);
+    const steps = install({ url: 'file:///persistent/', files, write: { fails: { code: 10 } } });
     await expect((await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new')).rejects.toMatchObject({
       code: 10,
     });
-    expect(steps).toEqual(['write new', 'remove Tarvelo/a.lfd.new']);
+    expect(steps).toEqual(['write new', 'remove Tarvelo/a.lfd.new~']);
+    expect([...files]).toEqual(['Tarvelo/a.lfd']);
   });
 
-  it('stops at a removal of the old file that fails, with its cause, the new text kept beside it', async () => {
-    const steps = install({
-      url: 'file:///persistent/',
-      lookup: oldFileOnly,
-      remove: { fails: { code: 6 } },
-    });
+  it('stops at a removal of the old file that fails, with its cause, the whole new text kept beside it', async () => {
+    const files = new Set(['Tarvelo/a.lfd']);
+    const steps = install({ url: 'file:///persistent/', files, remove: { fails: { code: 6 } } });
     await expect((await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new')).rejects.toMatchObject({
       code: 6,
     });
-    expect(steps).toEqual(['write new', 'remove Tarvelo/a.lfd']);
+    expect(steps).toEqual(REPLACE.slice(0, 3));
+    expect([...files].sort()).toEqual(['Tarvelo/a.lfd', 'Tarvelo/a.lfd.whole~']);
   });
 
   it('reports a move that fails with its cause', async () => {
-    install({ url: 'file:///persistent/', lookup: oldFileOnly, move: { fails: { code: 9 } } });
+    install({ url: 'file:///persistent/', files: new Set(['Tarvelo/a.lfd']), move: { fails: { code: 9 } } });
     await expect((await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new')).rejects.toMatchObject({
       code: 9,
     });
+  });
+
+  it('reads the file a whole sibling stands for when the name itself is gone', async () => {
+    const files = new Set(['Tarvelo/a.lfd.whole~']);
+    const steps = install({ url: 'file:///persistent/', files });
+    expect(await (await openPhoneFiles()).exists('Tarvelo/a.lfd')).toBe(true);
+    expect(steps).toEqual(['move Tarvelo/a.lfd.whole~ to Tarvelo/a.lfd']);
   });
 });
 

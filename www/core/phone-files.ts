@@ -14,8 +14,26 @@ import {
 } from './file-api.ts';
 import { encodePathSegments } from './pure/phone-address.ts';
 
-/** The name ending of the sibling a whole file is written into before it takes the file's place. */
-const WRITING_SUFFIX = '.new';
+/**
+ * A whole-file replacement goes through two siblings of the file, as the phone's file layer can neither
+ * shorten a file nor move one over another in one step:
+ * - `<name>.new~` receives the text; it may be cut off midway, so it is never trusted and is discarded
+ *   at the next open of the file;
+ * - `<name>.whole~` is that sibling once its text is complete (a move gives the name to a whole file
+ *   only): at the next open it takes the file's place, the old file removed first.
+ * So the file's own name always holds a whole text, the old or the new one, or the next open recovers
+ * the new one; folder listings never show either sibling.
+ */
+export const WRITING_SUFFIX = '.new~';
+export const WRITTEN_SUFFIX = '.whole~';
+
+/** The file name a sibling of a replacement stands for; undefined for any other name. */
+export function replacedNameOf(name: string): string | undefined {
+  for (const suffix of [WRITING_SUFFIX, WRITTEN_SUFFIX]) {
+    if (name.endsWith(suffix) && name.length > suffix.length) return name.slice(0, -suffix.length);
+  }
+  return undefined;
+}
 
 export class PhoneFileError extends Error {
   constructor(
@@ -80,15 +98,21 @@ export interface PhoneFiles {
   /** The address of a path below the root, each segment encoded. */
   addressOf(path: string): string;
   ensureDirectory(path: string): Promise<DirectoryEntry>;
+  /** The folder's entries, without the siblings of a replacement (each one settled first). */
   list(path: string): Promise<PhoneFileListing[]>;
   /** False when nothing is at the path; any other failure rejects. */
   exists(path: string): Promise<boolean>;
   readText(path: string): Promise<string>;
   /**
    * Writes the whole file (creating it in an existing folder): a longer old content leaves nothing
-   * behind, and a write that fails leaves the old file as it was.
+   * behind, a write that fails leaves the old file as it was, and one cut off at any step leaves the old
+   * text or the new one, whole, for the next open.
    */
   writeText(path: string, text: string): Promise<void>;
+  /** The file's bytes. */
+  readBytes(path: string): Promise<Blob>;
+  /** Writes the whole file from bytes, as `writeText` writes text. */
+  writeBytes(path: string, bytes: Blob): Promise<void>;
   /** Copies the file at `source` into the folder `folder` under `name`. */
   copyInto(source: string, folder: string, name: string): Promise<FileEntry>;
   remove(path: string): Promise<void>;
@@ -107,9 +131,9 @@ function directory(root: DirectoryEntry, path: string, create: boolean): Promise
   );
 }
 
-function file(root: DirectoryEntry, path: string, create: boolean): Promise<FileEntry> {
+function file(root: DirectoryEntry, path: string, create: boolean, exclusive = false): Promise<FileEntry> {
   return new Promise((resolve, reject) =>
-    root.getFile(joinPath(path), { create }, resolve, (e) => reject(asError(e, `file ${path}`))),
+    root.getFile(joinPath(path), { create, exclusive }, resolve, (e) => reject(asError(e, `file ${path}`))),
   );
 }
 
@@ -136,7 +160,7 @@ function readEntries(dir: DirectoryEntry): Promise<Entry[]> {
  * Writes the text into an empty file. A failed write still ends with onwriteend, right after onerror:
  * the first error settles the call, with the cause the writer keeps.
  */
-function writeInto(entry: FileEntry, text: string): Promise<void> {
+function writeInto(entry: FileEntry, text: string | Blob): Promise<void> {
   return new Promise((resolve, reject) =>
     entry.createWriter(
       (writer) => {
@@ -200,6 +224,65 @@ function readAsText(file: PhoneFile, path: string): Promise<string> {
   });
 }
 
+/** The folder that holds the path's file: the root itself for a name at the top. */
+function folderOf(root: DirectoryEntry, path: string): Promise<DirectoryEntry> {
+  const at = path.lastIndexOf('/');
+  return at < 0 ? Promise.resolve(root) : directory(root, path.slice(0, at), false);
+}
+
+/**
+ * Steps on one file run one after another within the document: a listing that settles a sibling never
+ * meets a replacement of the same file halfway.
+ */
+const turns = new Map<string, Promise<unknown>>();
+function inTurn<T>(path: string, work: () => Promise<T>): Promise<T> {
+  const before = turns.get(path) ?? Promise.resolve();
+  const mine = before.then(work, work);
+  const settled = mine.then(
+    () => undefined,
+    () => undefined,
+  );
+  turns.set(path, settled);
+  void settled.then(() => {
+    if (turns.get(path) === settled) turns.delete(path);
+  });
+  return mine;
+}
+
+/**
+ * Finishes or undoes a replacement of the file that was cut short: a whole new text takes the file's
+ * place, a text that may be incomplete is discarded. Answers whether a sibling was found.
+ */
+async function settleReplacement(root: DirectoryEntry, path: string): Promise<boolean> {
+  const whole = await fileIfThere(root, `${path}${WRITTEN_SUFFIX}`);
+  if (whole) {
+    const old = await fileIfThere(root, path);
+    if (old) await removeEntry(old, path);
+    await moveEntry(whole, await folderOf(root, path), baseName(path), path);
+  }
+  const partial = await fileIfThere(root, `${path}${WRITING_SUFFIX}`);
+  if (partial) await removeEntry(partial, `${path}${WRITING_SUFFIX}`);
+  return whole !== undefined || partial !== undefined;
+}
+
+/** As `settleReplacement`, for a step that can go on without it: a failure is only logged. */
+function settleBeforeReading(root: DirectoryEntry, path: string): Promise<void> {
+  return settleReplacement(root, path).then(
+    () => undefined,
+    (error: unknown) => console.log(`@settleReplacement ${String((error as Error)?.message ?? error)}`),
+  );
+}
+
+/** Reads a file's bytes with the platform's FileReader. */
+function readAsBytes(file: PhoneFile, path: string): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Blob([reader.result instanceof ArrayBuffer ? reader.result : '']));
+    reader.onerror = () => reject(asError(reader.error, `reading ${path}`));
+    reader.readAsArrayBuffer(file as unknown as Blob);
+  });
+}
+
 /** A shell's root address ends in "/" ("file:///persistent/"), the simulator's does not. */
 const withoutTrailingSlash = (address: string) => (address.endsWith('/') ? address.slice(0, -1) : address);
 
@@ -218,6 +301,38 @@ function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
   // Kept without the "/" so that root + "/Tarvelo/..." reads the same on every platform.
   const rootFullPath = withoutTrailingSlash(root.toURL());
   const addressOf = (path: string) => `${rootFullPath}/${encodePathSegments(joinPath(path))}`;
+  const readFileAs = <T>(path: string, read: (file: PhoneFile, path: string) => Promise<T>) =>
+    inTurn(joinPath(path), async () => {
+      await settleBeforeReading(root, joinPath(path));
+      const entry = await file(root, path, false);
+      const described = await new Promise<PhoneFile>((resolve, reject) =>
+        entry.file(resolve, (e) => reject(asError(e, `reading ${path}`))),
+      );
+      return read(described, path);
+    });
+  // The data is written into a fresh sibling, which is made whole by a move; only then is the old file
+  // removed and the whole sibling moved into its place. A cut at any step leaves the old content under
+  // the name, or the new content whole beside it for the next open (`settleReplacement`).
+  const replaceWhole = (path: string, data: string | Blob) => {
+    const target = joinPath(path);
+    return inTurn(target, async () => {
+      await settleReplacement(root, target);
+      const writing = `${target}${WRITING_SUFFIX}`;
+      const into = await folderOf(root, target);
+      const written = await file(root, writing, true, true);
+      try {
+        await writeInto(written, data);
+      } catch (error) {
+        await removeEntry(written, writing).catch(() => undefined);
+        throw error;
+      }
+      await moveEntry(written, into, `${baseName(target)}${WRITTEN_SUFFIX}`, target);
+      const whole = await file(root, `${target}${WRITTEN_SUFFIX}`, false);
+      const old = await fileIfThere(root, target);
+      if (old) await removeEntry(old, target);
+      await moveEntry(whole, into, baseName(target), target);
+    });
+  };
   return {
     rootFullPath,
     relativeToRoot(phonePath) {
@@ -239,57 +354,52 @@ function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
     },
     // Addresses derived from the root's: a shell's browser file layer gives listed entries addresses
     // under no file system ("file:///undefined/...").
-    list: async (path) =>
-      (await readEntries(await directory(root, path, false))).map((e) => ({
-        name: e.name,
-        isFile: e.isFile,
-        isDirectory: e.isDirectory,
-        url: addressOf(joinPath(path, e.name)),
-      })),
-    exists: async (path) => {
-      const asFile = await file(root, path, false).then(
-        () => undefined,
-        (error: unknown) => error,
+    list: async (path) => {
+      const folder = joinPath(path);
+      let entries = await readEntries(await directory(root, folder, false));
+      const replaced = new Set(
+        entries.flatMap((e) => {
+          const name = e.isFile ? replacedNameOf(e.name) : undefined;
+          return name === undefined ? [] : [name];
+        }),
       );
-      if (asFile === undefined) return true;
-      if (!isNotFound(asFile) && !isOtherKind(asFile)) throw asFile;
-      return directory(root, path, false).then(
-        () => true,
-        (error: unknown) => {
-          if (isNotFound(error) || isOtherKind(error)) return false;
-          throw error;
-        },
-      );
-    },
-    readText: async (path) => {
-      const entry = await file(root, path, false);
-      const described = await new Promise<PhoneFile>((resolve, reject) =>
-        entry.file(resolve, (e) => reject(asError(e, `reading ${path}`))),
-      );
-      return readAsText(described, path);
-    },
-    // The text goes into a sibling first, which then takes the old file's place: a failed write leaves
-    // the old file whole. The old file is removed before the move, as a shell's browser file layer has
-    // no truncate and moves by writing over the target without shortening it.
-    writeText: async (path, text) => {
-      const target = joinPath(path);
-      const sibling = `${target}${WRITING_SUFFIX}`;
-      const folder = target.includes('/') ? target.slice(0, target.lastIndexOf('/')) : undefined;
-      // A sibling left by a write that was cut short holds nothing anyone needs.
-      const stale = await fileIfThere(root, sibling);
-      if (stale) await removeEntry(stale, sibling);
-      const written = await file(root, sibling, true);
-      try {
-        await writeInto(written, text);
-      } catch (error) {
-        await removeEntry(written, sibling).catch(() => undefined);
-        throw error;
+      if (replaced.size > 0) {
+        for (const name of replaced) {
+          const at = joinPath(folder, name);
+          await inTurn(at, () => settleBeforeReading(root, at));
+        }
+        entries = await readEntries(await directory(root, folder, false));
       }
-      const old = await fileIfThere(root, target);
-      if (old) await removeEntry(old, target);
-      const into = folder === undefined ? root : await directory(root, folder, false);
-      await moveEntry(written, into, baseName(target), target);
+      return entries
+        .filter((e) => !(e.isFile && replacedNameOf(e.name) !== undefined))
+        .map((e) => ({
+          name: e.name,
+          isFile: e.isFile,
+          isDirectory: e.isDirectory,
+          url: addressOf(joinPath(folder, e.name)),
+        }));
     },
+    exists: (path) =>
+      inTurn(joinPath(path), async () => {
+        await settleBeforeReading(root, joinPath(path));
+        const asFile = await file(root, path, false).then(
+          () => undefined,
+          (error: unknown) => error,
+        );
+        if (asFile === undefined) return true;
+        if (!isNotFound(asFile) && !isOtherKind(asFile)) throw asFile;
+        return directory(root, path, false).then(
+          () => true,
+          (error: unknown) => {
+            if (isNotFound(error) || isOtherKind(error)) return false;
+            throw error;
+          },
+        );
+      }),
+    readText: (path) => readFileAs(path, readAsText),
+    readBytes: (path) => readFileAs(path, readAsBytes),
+    writeText: (path, text) => replaceWhole(path, text),
+    writeBytes: (path, bytes) => replaceWhole(path, bytes),
     copyInto: async (source, folder, name) => {
       const [from, into] = await Promise.all([file(root, source, false), directory(root, folder, false)]);
       return new Promise((resolve, reject) =>
@@ -301,15 +411,29 @@ function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
         ),
       );
     },
-    remove: async (path) => {
-      const entry = await file(root, path, false).catch(() => directory(root, path, false));
-      await new Promise<void>((resolve, reject) =>
-        entry.isDirectory
-          ? (entry as DirectoryEntry).removeRecursively(resolve, (e) =>
-              reject(asError(e, `removing ${path}`)),
-            )
-          : removeEntry(entry, path).then(resolve, reject),
-      );
-    },
+    // A file goes with the siblings of a replacement cut short, which would otherwise bring it back.
+    remove: (path) =>
+      inTurn(joinPath(path), async () => {
+        let hadSibling = false;
+        for (const suffix of [WRITTEN_SUFFIX, WRITING_SUFFIX]) {
+          const sibling = await fileIfThere(root, `${path}${suffix}`);
+          if (sibling) {
+            await removeEntry(sibling, `${path}${suffix}`);
+            hadSibling = true;
+          }
+        }
+        const entry = await file(root, path, false).catch((error: unknown) => {
+          if (hadSibling && isNotFound(error)) return undefined;
+          return directory(root, path, false);
+        });
+        if (!entry) return;
+        await new Promise<void>((resolve, reject) =>
+          entry.isDirectory
+            ? (entry as DirectoryEntry).removeRecursively(resolve, (e) =>
+                reject(asError(e, `removing ${path}`)),
+              )
+            : removeEntry(entry, path).then(resolve, reject),
+        );
+      }),
   };
 }

@@ -10,7 +10,7 @@ import '../css/popups.css';
 import { text } from './texts.ts';
 import { styleAsButton } from './ui/buttons.ts';
 import { addDisposableListener, DisposableStore, disposableTimeout } from './ui/disposables.ts';
-import { closePopup, enhancePopup, openPopup, removePopup } from './ui/popup.ts';
+import { activePopup, closePopup, enhancePopup, openPopup, removePopup } from './ui/popup.ts';
 import { hide, show } from './ui/visibility.ts';
 import { shellFlags } from './utils.ts';
 
@@ -34,6 +34,19 @@ interface OpenPopup {
 let current: OpenPopup | undefined;
 /** Callback timers outlive their popup on purpose; clearing this store ends them with the screen. */
 export const popupTimers = new DisposableStore();
+
+/**
+ * Dims the page behind each of a screen's own popups while it is open, with the screen's
+ * `popup-overlay` layer, as the shared popups do. The layer stays while another popup is still open.
+ */
+export function dimWhileOpen(popups: Iterable<HTMLElement>, doc: Document = document): void {
+  for (const popup of popups) {
+    popup.addEventListener('popupbeforeposition', () => show(doc.querySelectorAll('.popup-overlay')));
+    popup.addEventListener('popupafterclose', () => {
+      if (!activePopup(doc)) hide(doc.querySelectorAll('.popup-overlay'));
+    });
+  }
+}
 
 export function plainText(value: string, doc: Document = document): Text {
   return doc.createTextNode(value);

@@ -168,7 +168,12 @@ function memoryPlatform(fault: Fault = () => false) {
 // ---- Fixtures ----
 
 /** The steps of a whole-file write: into a sibling, which then takes the file's place. */
-const written = (path: string) => [`write ${path}.new`, `move ${path}.new -> ${path}`];
+/** A new file written whole: into a sibling, made whole by a move, then moved into its name. */
+const written = (path: string) => [
+  `write ${path}.new~`,
+  `move ${path}.new~ -> ${path}.whole~`,
+  `move ${path}.whole~ -> ${path}`,
+];
 
 const FOLDER = 'Tarvelo/Contents/7D5A2C1E';
 const LFD_PATH = `${FOLDER}/Spring.lfd`;

@@ -6,6 +6,8 @@ import { okPopup } from '../core/popups.ts';
 import { isSafeSegment } from '../core/pure/path-segment.ts';
 import { text } from '../core/texts.ts';
 import { fail } from './file-chain.ts';
+import { keepOwed, owedToConnectedDisplay } from './owed-store.ts';
+import { fileIdsOf, type Owed, withOwed } from './pure/owed-to-display.ts';
 import { sch } from './pure/page-state.ts';
 import { uploadListFor } from './pure/upload-list.ts';
 import { emptyNewFileLists } from './schedule-model.ts';
@@ -42,6 +44,28 @@ async function copyToContentsFolder(files: PhoneFiles): Promise<void> {
   }
 }
 
+/** The new files the writer listed for this send. */
+function listedNewFiles(): Owed['newFiles'] {
+  return sch.fileIDArray.map((Id, i) => ({
+    Id,
+    Path: sch.contentFilePathArray[i] ?? '',
+    fileType: sch.fileTypeArray[i] ?? '',
+    thumnailPath: sch.contentThumbnailPathArray[i] ?? '',
+  }));
+}
+
+/** The new-file lists of the send: its own files, then those that earlier sends still owe. */
+function listNewFiles(newFiles: Owed['newFiles']): void {
+  Object.assign(sch, emptyNewFileLists());
+  for (const f of newFiles) {
+    sch.fileIDArray.push(f.Id);
+    sch.contentFilePathArray.push(f.Path);
+    sch.fileTypeArray.push(f.fileType);
+    sch.contentThumbnailPathArray.push(f.thumnailPath);
+    sch.isNewContentFile = true;
+  }
+}
+
 /** Runs the whole send; ends in the upload's answers or in a notice. */
 export async function saveXMLData(): Promise<void> {
   const schFile = sch.schFile;
@@ -56,6 +80,19 @@ export async function saveXMLData(): Promise<void> {
   if (!schGenerator.createXML(sch)) {
     return stop(() => okPopup(text('lang_unable_send_content'), text('lang_Schedule_Notification')));
   }
+  const sending = withOwed(
+    {
+      newFiles: listedNewFiles(),
+      deletions: sch.isDeleteDone ? sch.deletedConetntArr : [],
+      isScheduleOwed: true,
+    },
+    owedToConnectedDisplay(),
+    fileIdsOf(sch.SchObj),
+  );
+  listNewFiles(sending.newFiles);
+  // Kept before the phone's schedule file names the new files: a send cut off from here on leaves them
+  // owed, and a later send, also after a restart, delivers them.
+  keepOwed(sending);
   try {
     await files.writeText(schFile, sch.program);
   } catch {
@@ -74,7 +111,7 @@ export async function saveXMLData(): Promise<void> {
     schFile,
     fullPath: sch.fullPath ?? files.rootFullPath,
     newFiles: sch,
-    deletions: sch.isDeleteDone ? sch.deletedConetntArr : [],
+    deletions: sending.deletions,
   });
   mSchedule.performUpload(list);
 }

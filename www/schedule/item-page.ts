@@ -190,7 +190,8 @@ export function bindItemPage(): void {
   preview?.addEventListener('error', () => {
     if (!preview.src.endsWith(NO_IMAGE)) preview.src = NO_IMAGE;
   });
-  byId('duration')?.addEventListener('click', openDurationPopup);
+  // The number and its pencil are one control: a tap anywhere in their cell opens Edit Duration.
+  byId('duration')?.closest('td')?.addEventListener('click', openDurationPopup);
   byId('Editdurationok')?.addEventListener('click', saveDuration);
   byId('Editdurationcancel')?.addEventListener('click', closeDurationPopup);
   byId('contentdellink')?.addEventListener('click', deleteItem);

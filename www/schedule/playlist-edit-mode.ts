@@ -37,8 +37,11 @@ export function isEditing(): boolean {
   return session?.editList.isConnected === true;
 }
 
-/** The confirmation box: 85% of the window wide, 10% margins left and right. */
-const CONFIRM_STYLE = { width: '85%', 'margin-left': '10%', 'margin-right': '10%' };
+/**
+ * The confirmation box: 85% of the window wide, centred. With 10% margins beside it as well, the box
+ * and its margins came to 105% of the window, and the Delete button stood past the screen's edge.
+ */
+const CONFIRM_STYLE = { width: '85%' };
 
 let sortableLoad: Promise<typeof Sortable> | undefined;
 function loadSortable(): Promise<typeof Sortable> {

@@ -1,5 +1,6 @@
 // The popups around a send and the way out of the page: the play-day check, the send confirmation and
 // progress, the exit prompt and the exit itself.
+import { showPageWait } from '../core/page-wait.ts';
 import { okPopup } from '../core/popups.ts';
 import { text } from '../core/texts.ts';
 import { mNetworkManager } from '../plugins/index.ts';
@@ -45,7 +46,10 @@ function startSend(): void {
   if (sch.isSending) return;
   sch.isSending = true;
   createExportPopup();
+  // The second before the progress popup would show nothing: the loader says the send has begun.
+  const endWait = showPageWait();
   later(() => {
+    endWait();
     openPopupById('export-popup');
     clearHandOffKeys(sessionStorage);
     void exportChain().then(({ saveXMLData }) => saveXMLData());

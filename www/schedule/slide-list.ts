@@ -124,9 +124,29 @@ export function createEditListView(list: HTMLElement, slide: Slide, kind: RowKin
 
 /** Makes each row a quarter of its list's height; the row's parts are centred by the style rules. */
 export function adjustItemHeights(list: HTMLElement): void {
+  setRowHeight(list);
+  // A list is often built while its page is still hidden, where it measures 0: it is measured again
+  // whenever its size changes, so its rows have one height from the first look on.
+  listSizes?.observe(list);
+}
+
+const listSizes =
+  typeof ResizeObserver === 'function'
+    ? new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const list = entry.target as HTMLElement;
+          if (list.isConnected) setRowHeight(list);
+          else listSizes?.unobserve(list);
+        }
+      })
+    : undefined;
+
+function setRowHeight(list: HTMLElement): void {
   const style = getComputedStyle(list);
   const innerPx =
     list.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+  // A hidden list measures nothing; it keeps the height it has until it is seen.
+  if (!(innerPx > 0) && list.style.getPropertyValue('--sch-row-height')) return;
   const heightPx = Math.max(MIN_ROW_PX, Math.floor((innerPx || 0) / ROWS_PER_LIST));
   list.style.setProperty('--sch-row-height', `${heightPx}px`);
 }

@@ -2,13 +2,16 @@
 // either the return from the template editor or a fresh start (the import check, which shows the phone's
 // copy, and the import of the display's schedule); the import popups and the back keys of the three pages.
 import { whenContentShown } from '../core/content-shown.ts';
+import { showPageWait } from '../core/page-wait.ts';
 import { onBackButton, platformName } from '../core/platform.ts';
+import { dimWhileOpen } from '../core/popups.ts';
 import { activePage, changePage } from '../core/ui/pages.ts';
 import { activePopup, closePopup } from '../core/ui/popup.ts';
 import { hide, isShown, show } from '../core/ui/visibility.ts';
 import { NO_SCHEDULE_DEVICE_TYPE } from '../plugins/codes.ts';
 import { dailyCode } from './daily-code.ts';
 import { dailyPage } from './daily-page-hooks.ts';
+import { owedToConnectedDisplay } from './owed-store.ts';
 import {
   byId,
   closePopupById,
@@ -22,6 +25,7 @@ import { pagePickers } from './page-pickers.ts';
 import { DAILY_PAGE, DETAIL_PAGE, showWeeklyPage, WEEKLY_PAGE } from './page-switch.ts';
 import { bindPowerTimer, cancelTimer, isTimerPopupShown } from './power-timer.ts';
 import { prepareImportBar } from './progress-bars.ts';
+import { isSendUnfinished } from './pure/owed-to-display.ts';
 import { sch } from './pure/page-state.ts';
 import { scheduleStartOf } from './pure/start-up-plan.ts';
 import { bindSendFlow, leaveWeeklyPage, prepareSend } from './send-flow.ts';
@@ -46,7 +50,12 @@ const timerBars = () => Array.from(document.querySelectorAll<HTMLElement>('.sch-
 export function createImportPopup(): void {
   prepareImportBar();
   show(byId('importHold'));
-  later(openImportProgress, IMPORT_AFTER_MS);
+  // The loader says why nothing moves in that second.
+  const endWait = showPageWait();
+  later(() => {
+    endWait();
+    openImportProgress();
+  }, IMPORT_AFTER_MS);
 }
 
 function openImportProgress(): void {
@@ -154,6 +163,7 @@ export function bindSchedulePage(): void {
   byId('addContent')?.setAttribute('disabled', '');
   byId('exportxml')?.setAttribute('disabled', '');
   resetSchedulePage();
+  dimWhileOpen(document.querySelectorAll<HTMLElement>('.my-popup[data-role="popup"]'));
   pagePickers();
   bindWeeklyList();
   bindPowerTimer();
@@ -182,8 +192,16 @@ export function bindSchedulePage(): void {
  */
 function freshStart(): void {
   dailyPage.createTimeLine();
-  void mSchedule.isScheduleImported();
-  createImportPopup();
+  const check = mSchedule.isScheduleImported();
+  if (!isSendUnfinished(owedToConnectedDisplay())) {
+    createImportPopup();
+    return;
+  }
+  // A send to this display was cut off: the phone's copy holds work the display has not taken, and the
+  // display's schedule is the older one. The copy is kept for the next Send; without one, it imports.
+  void check.then((next) => {
+    if (next !== 'read-phone-copy') createImportPopup();
+  });
 }
 
 /** The platform's ready event. */

@@ -3,6 +3,7 @@
 // display size, and a template wider than high is edited in landscape. On the return the screen turns
 // back to portrait and the daily page is rebuilt from the session store, not from the schedule file.
 
+import { showPageWait } from '../core/page-wait.ts';
 import { openPhoneFiles } from '../core/phone-files.ts';
 import { okPopup } from '../core/popups.ts';
 import { text } from '../core/texts.ts';
@@ -110,13 +111,21 @@ function restore(): void {
 function restoreFromTemplate(): void {
   sch.isEditTemplate = true;
   sch.isDailySchudleDone = true;
-  const restoreLater = () => later(restore, RESTORE_AFTER_PORTRAIT_MS);
+  // The daily page stands empty until the restore has drawn it: the loader says why.
+  endReturnWait = showPageWait();
+  const restoreLater = () =>
+    later(() => {
+      restore();
+      if (!sch.isEditTemplate) endReturnWait();
+    }, RESTORE_AFTER_PORTRAIT_MS);
   // A failed turn leaves the screen as it is, but the work in the session store is not lost.
   mUtilityManager.changeOrientation('portrait', restoreLater, (error) => {
     console.log('@changeOrientation', error);
     restoreLater();
   });
 }
+
+let endReturnWait: () => void = () => {};
 
 /** The slide of the hand-off, kept apart: opening the daily schedule moves `frameIndex` to its first slide. */
 let returnSlide: number | null = null;
@@ -128,6 +137,7 @@ function renderAfterReturn(index: number): void {
   if (!isReturn) return;
   sch.isEditTemplate = false;
   reRenderSchedule(returnSlide);
+  endReturnWait();
 }
 
 /** Puts the return in place; runs once when the document has loaded. */

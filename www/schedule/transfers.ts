@@ -11,6 +11,7 @@ import { hide, show } from '../core/ui/visibility.ts';
 import { isScheduleOnPhone } from '../plugins/answers.ts';
 import { mNetworkManager, mUtilityManager } from '../plugins/index.ts';
 import { loadXMLData } from './file-chain.ts';
+import { settleOwed } from './owed-store.ts';
 import {
   byId,
   closePopupById,
@@ -283,6 +284,7 @@ function onUploadAnswer(answer: unknown): void {
       uploadTurn++;
       progressBar.setValue('expSlider', 100);
       // Only now are the new files on the display and the deletions done.
+      settleOwed();
       clearNewFileMarks(sch.SchObj);
       sch.deletedConetntArr = [];
       sch.isDeleteDone = false;

@@ -123,6 +123,7 @@ function bindControls(): void {
   });
   onClick('closeHelpPop', () => closePopup(byId('help-pop')));
   bindDimLayer(byId('help-pop'));
+  bindDimLayer(byId('storage-loc-pop'));
 
   onClick('newconection', () => {
     session.setItem('isBackButtonToSetting', 'true');

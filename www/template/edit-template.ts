@@ -12,9 +12,10 @@ import 'cropperjs/dist/cropper.css';
 import '../plugins/index.ts';
 import { whenContentShown } from '../core/content-shown.ts';
 import { whenTextsLoaded } from '../core/locale.ts';
+import { showPageWait } from '../core/page-wait.ts';
 import { openPhoneFiles } from '../core/phone-files.ts';
 import { onBackButton, onDeviceReady } from '../core/platform.ts';
-import { okPopup, plainText } from '../core/popups.ts';
+import { dimWhileOpen, okPopup, plainText } from '../core/popups.ts';
 import { secondsSelector } from '../core/seconds-selector.ts';
 import { text } from '../core/texts.ts';
 import { onGesture } from '../core/ui/gestures.ts';
@@ -56,6 +57,8 @@ tpl.secSelector = new secondsSelector('MM_speedContainer', '../img/');
 
 /** Leaves for the schedule editor's daily page; unsaved changes are dropped, a running save is waited for. */
 function leaveEditor(): void {
+  // The schedule editor takes a moment to load: the loader shows from the tap on.
+  showPageWait();
   void whenSaveSettled().then(() => window.location.assign(EXIT_ADDRESS));
 }
 
@@ -104,6 +107,9 @@ export async function readLFDFile(path: string, folder: string, previewAfterRoot
     tpl.sdcardFullPath = files.rootFullPath;
     tpl.contentsFolderpath = `${files.rootFullPath}/${folder}`;
     tpl.LFDFileImagePath = `${files.rootFullPath}/${previewAfterRoot}`;
+    // The listing settles any file of the template that a save cut off was replacing, pictures too,
+    // which are read by address.
+    await files.list(folder).catch((error: unknown) => console.log(`@readLFDFile ${String(error)}`));
     lfdText = await files.readText(path);
   } catch (error) {
     // A picture with no LFD file beside it, or a preview whose LFD file is gone: nothing to edit.
@@ -217,6 +223,7 @@ function onTap(id: string, handler: () => void): void {
 }
 
 function bindControls(): void {
+  dimWhileOpen([byId('saveTpl'), byId('askToSave')].filter((el) => el !== null));
   byId('back')?.addEventListener('click', onBackKeyDown);
   onGesture(byId('save-tpl')!, 'tap', () => {
     const prompt = byId('saveTpl');

@@ -1,5 +1,6 @@
 // Puts the edit-text panel's geometry on its elements. Runs once, at the panel's first showing, while
 // the panel is still hidden: every size comes from the layout arithmetic, none is measured.
+import { fitTextToWidth } from '../core/ui/fit-text.ts';
 import type { ColorGrid, EtLayout } from './pure/et-layout.ts';
 import { colorPalletArray } from './pure/template-tables.ts';
 
@@ -20,6 +21,7 @@ function layOutHeader(l: EtLayout): void {
   size(byId('ET_header'), null, header.height);
   const title = byId('ET_mainTab');
   if (title) {
+    title.dataset['fontPx'] = px(header.titleFontPx);
     Object.assign(title.style, {
       height: px(header.height),
       lineHeight: px(header.height),
@@ -39,6 +41,7 @@ function layOutHeader(l: EtLayout): void {
     Object.assign(row.style, { width: px(tabs.rowWidth), top: px(tabs.top), right: px(tabs.right) });
   }
   for (const tab of document.querySelectorAll<HTMLElement>('.ET_Tab')) {
+    tab.dataset['fontPx'] = px(tabs.fontPx);
     Object.assign(tab.style, {
       width: px(tabs.tabWidth),
       height: px(tabs.tabHeight),
@@ -236,4 +239,6 @@ export function applyEtLayout(l: EtLayout): void {
   calStyleItmDimesions(l);
   calTextAreaDimesions(l);
   calFontAreaDimesions(l);
+  // The title, the tabs and Done at the table's sizes, smaller where a locale's word is too long.
+  for (const el of document.querySelectorAll<HTMLElement>('#ET_wrapper .fit-text')) fitTextToWidth(el, 10);
 }

@@ -1,10 +1,13 @@
 // Puts the multimedia panel's geometry on its elements: the header once, at the panel's first showing,
 // with the layout table of that moment's orientation; the item strip and the input-source list after
 // each of their builds, with the window's size of that moment.
+import { fitTextToWidth } from '../core/ui/fit-text.ts';
 import type { MmDim } from './pure/mm-dim.ts';
 import { mmHeaderLayout, mmSourceLayout, mmStripLayout } from './pure/mm-layout.ts';
 
 const px = (n: number) => `${n}px`;
+const ARROW_WIDTH = 40;
+const ARROW_HEIGHT = 48;
 const byId = (id: string) => document.getElementById(id);
 const all = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
 
@@ -47,6 +50,7 @@ export function layOutMmHeader(dim: Readonly<MmDim>): void {
   }
   const title = byId('MM_mainTab');
   if (title) {
+    title.dataset['fontPx'] = px(l.titleFontPx);
     Object.assign(title.style, {
       height: px(l.headerHeight),
       lineHeight: px(l.headerHeight),
@@ -67,8 +71,15 @@ export function layOutMmHeader(dim: Readonly<MmDim>): void {
     });
   }
   const label = byId('MM_dropDownText');
-  if (label)
-    Object.assign(label.style, { fontSize: px(l.dropDown.fontPx), lineHeight: px(l.dropDown.height) });
+  if (label) {
+    Object.assign(label.style, {
+      fontSize: px(l.dropDown.fontPx),
+      lineHeight: px(l.dropDown.height),
+      // The label ends where the drop-down's arrow picture (40 by 48, drawn the box's height) begins.
+      marginRight: px(Math.ceil((l.dropDown.height * ARROW_WIDTH) / ARROW_HEIGHT) + 2),
+    });
+    label.dataset['fontPx'] = px(l.dropDown.fontPx);
+  }
   const options = byId('MM_dropDownOption');
   if (options) {
     Object.assign(options.style, {
@@ -79,6 +90,7 @@ export function layOutMmHeader(dim: Readonly<MmDim>): void {
   }
   for (const option of all('.tabMultiMedia')) {
     Object.assign(option.style, { fontSize: px(l.dropDown.fontPx), lineHeight: px(l.dropDown.height) });
+    option.dataset['fontPx'] = px(l.dropDown.fontPx);
   }
   const close = byId('MM_closeButton');
   if (close) {
@@ -89,6 +101,8 @@ export function layOutMmHeader(dim: Readonly<MmDim>): void {
       marginRight: `${l.marginPct}%`,
     });
   }
+  fitMmTitle();
+  fitMmDropDown();
 }
 
 /** `calItmDimensions`: the strip's entries, the Done bar and the list's width. */
@@ -181,6 +195,10 @@ export function calInputSrcItemDim(): void {
   }
   for (const label of all('#MM_hrList .MM_srcTxtDiv')) {
     Object.assign(label.style, { height: px(l.labelPx), fontSize: px(l.labelPx), lineHeight: px(l.labelPx) });
+    // The table sizes the label by the entry's height; a long name ("DisplayPort") gets smaller letters
+    // rather than being cut at the entry's edge.
+    label.dataset['fontPx'] = px(l.labelPx);
+    fitTextToWidth(label, MIN_FIT_FONT_PX);
   }
   const list = byId('MM_hrList');
   const first = entries[0];
@@ -193,13 +211,21 @@ export function calInputSrcItemDim(): void {
   }
 }
 
-/** Shrinks the panel title's font until the title fits its width, once the panel shows. */
+/** Fits the panel title to its width, once the panel shows. */
 export function fitMmTitle(): void {
   const title = byId('MM_mainTab');
-  if (!title || title.clientWidth === 0) return;
-  let size = Number.parseFloat(title.style.fontSize || getComputedStyle(title).fontSize);
-  while (title.scrollWidth > title.clientWidth && size > 10) {
-    size -= 1;
-    title.style.fontSize = px(size);
-  }
+  if (title) fitTextToWidth(title, MIN_FIT_FONT_PX);
 }
+
+/**
+ * The drop-down's label and its options at the size the table gives them, made smaller where a word
+ * would not fit its box ("Input Source" in a drop-down 38% of a phone's width, longer words in other
+ * locales). Runs once the drop-down shows, and again with each new label.
+ */
+export function fitMmDropDown(): void {
+  for (const el of [byId('MM_dropDownText'), ...all('.tabMultiMedia')])
+    if (el) fitTextToWidth(el, MIN_FIT_FONT_PX);
+}
+
+/** The smallest a label is made to fit: smaller letters are no longer read at a glance. */
+const MIN_FIT_FONT_PX = 10;

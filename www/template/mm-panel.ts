@@ -6,7 +6,7 @@ import { freshPhoneAddress } from '../core/pure/phone-address.ts';
 import { onGesture } from '../core/ui/gestures.ts';
 import { changePage } from '../core/ui/pages.ts';
 import { hide, show } from '../core/ui/visibility.ts';
-import { calItmDimensions, fitMmTitle, layOutMmHeader } from './mm-panel-layout.ts';
+import { calItmDimensions, fitMmDropDown, fitMmTitle, layOutMmHeader } from './mm-panel-layout.ts';
 import { bindSorting, enterSorting } from './mm-sorting.ts';
 import { addEntry, bindEventOnAddButton, mediaContext, setStripScrolling } from './mm-strip.ts';
 import {
@@ -117,6 +117,7 @@ export function createHorizontalList(e: Elements_Array): void {
   resetMM_HRList();
   show(byId('MM_wrapper'));
   fitMmTitle();
+  fitMmDropDown();
   tpl.currSelectedTab =
     e.elementType === 'video' ? TAB_VIDEO : e.elementType === 'InputSource' ? TAB_INPUTSOURCE : TAB_IMAGE;
   showDropDownFor();

@@ -3,7 +3,7 @@
 // inputs, and a tapped input turns the element into that source or changes its source in place.
 import { text } from '../core/texts.ts';
 import { hide, isShown, show } from '../core/ui/visibility.ts';
-import { calInputSrcItemDim } from './mm-panel-layout.ts';
+import { calInputSrcItemDim, fitMmDropDown } from './mm-panel-layout.ts';
 import { mediaContext, setStripScrolling, showLoneAddEntry } from './mm-strip.ts';
 import { refreshTemplate } from './preview.ts';
 import { chooseInputSource, dropDownOpens } from './pure/media-edit.ts';
@@ -36,6 +36,7 @@ export function kindLabel(kind: TabKind): string {
 function setLabel(kind: TabKind): void {
   const label = byId('MM_dropDownText');
   if (label) label.textContent = kindLabel(kind);
+  fitMmDropDown();
 }
 
 /** `createInputSourceHTML`: the list entry of one input source. */
@@ -127,6 +128,7 @@ function onDropDownTap(): void {
     else {
       show(byId('MM_innerOverlayDiv'));
       show(options);
+      fitMmDropDown();
     }
   }, DROP_DOWN_PRESSED_MS);
 }

@@ -59,6 +59,20 @@ async function storeUploadList(list: string): Promise<void> {
   if (answer === 'false' || answer === false) throw new Error('the phone did not keep the upload list');
 }
 
+/** What the file holds now, or that there is none, and the step that puts that back. */
+async function keepOld(path: string): Promise<() => Promise<void>> {
+  const files = await openPhoneFiles();
+  const old = (await files.exists(path)) ? await files.readBytes(path) : undefined;
+  return async () => {
+    try {
+      if (old !== undefined) await files.writeBytes(path, old);
+      else if (await files.exists(path)) await files.remove(path);
+    } catch (error) {
+      console.log(`@putBack ${path}: ${String(error)}`);
+    }
+  };
+}
+
 export async function save(model: ContentObj): Promise<SaveOutcome> {
   const main = document.getElementById('mainContainer');
   return runTemplateSave({
@@ -83,6 +97,7 @@ export async function save(model: ContentObj): Promise<SaveOutcome> {
     writeLfd: async (m, path, thumbnails) => (await lfdWriter()).sendContent(m, path, thumbnails),
     snapshot: () => (main ? snapshotElement(main) : Promise.reject(new Error('no preview to snapshot'))),
     storeUploadList,
+    keepOld,
   });
 }
 

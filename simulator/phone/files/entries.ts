@@ -13,6 +13,7 @@ import {
   type Flags,
   type PhoneFile,
 } from '../../../www/core/file-api.ts';
+import { takeFileFault } from '../pictures/scripted-failures.ts';
 import { describeFile } from './file-reader.ts';
 import * as store from './opfs-store.ts';
 import { StoreError } from './opfs-store.ts';
@@ -31,6 +32,40 @@ function settle<T>(work: () => Promise<T>, success: Done<T>, error: ErrorCallbac
 }
 
 const refuse = (reason: string): never => store.fail(FILE_ERROR.ENCODING_ERR, reason);
+
+/** File steps that a scripted cut stopped midway (`tarveloPhone.fileCuts`), so a test knows it has come. */
+export const fileCuts: string[] = [];
+
+/**
+ * Runs a file step with the fault a test scripted for it: a failure answers the error and does nothing;
+ * a cut does the step's first half (a move's copy, half a copy's bytes) and never answers, as when the
+ * app is closed during it.
+ */
+function withFault<T>(
+  step: string,
+  name: string,
+  firstHalf: (() => Promise<void>) | undefined,
+  work: () => Promise<T>,
+  success: Done<T>,
+  error: ErrorCallback | undefined,
+  code: FileError['code'] = FILE_ERROR.NO_MODIFICATION_ALLOWED_ERR,
+): void {
+  const fault = takeFileFault(step, name);
+  if (!fault) {
+    settle(work, success, error);
+    return;
+  }
+  setTimeout(() => {
+    if (fault.kind === 'fail') {
+      error?.({ code, message: fault.message });
+      return;
+    }
+    void (firstHalf ?? (async () => {}))().then(
+      () => fileCuts.push(`File.${step} ${name}`),
+      (reason) => error?.(store.toFileError(reason)),
+    );
+  }, 0);
+}
 
 abstract class BaseEntry {
   abstract readonly isFile: boolean;
@@ -58,7 +93,7 @@ abstract class BaseEntry {
   }
 
   remove(success: () => void, error?: ErrorCallback): void {
-    settle(() => store.remove(this.segments, false), success, error);
+    withFault('remove', this.name, undefined, () => store.remove(this.segments, false), success, error);
   }
 
   getParent(success: (parent: DirectoryEntry) => void, error?: ErrorCallback): void {
@@ -71,7 +106,12 @@ abstract class BaseEntry {
     success?: (entry: Entry) => void,
     error?: ErrorCallback,
   ): void {
-    settle(
+    withFault(
+      'copyTo',
+      newName ?? this.name,
+      async () => {
+        await this.copyFile(parent, newName, false, true);
+      },
       async () => new PhoneFileEntry(this.origin, await this.copyFile(parent, newName, false)),
       success,
       error,
@@ -88,7 +128,13 @@ abstract class BaseEntry {
     success?: (entry: Entry) => void,
     error?: ErrorCallback,
   ): void {
-    settle(
+    withFault(
+      'moveTo',
+      newName ?? this.name,
+      // Cut midway, a move has copied the file and not yet removed it.
+      async () => {
+        await this.copyFile(parent, newName, true);
+      },
       async () => {
         const target = await this.copyFile(parent, newName, true);
         await store.remove(this.segments, false);
@@ -103,6 +149,7 @@ abstract class BaseEntry {
     parent: DirectoryEntry,
     newName: string | undefined,
     isMove: boolean,
+    isHalf = false,
   ): Promise<string[]> {
     const name = newName ?? this.name;
     // The new name is one segment below the folder, checked as every path is.
@@ -122,8 +169,8 @@ abstract class BaseEntry {
     if (isMove && found === 'file') {
       store.fail(FILE_ERROR.INVALID_MODIFICATION_ERR, `${fullPathOf(target)} exists`);
     }
-    const file = await store.readFile(this.segments);
-    await store.writeFile(target, await file.arrayBuffer());
+    const bytes = await (await store.readFile(this.segments)).arrayBuffer();
+    await store.writeFile(target, isHalf ? bytes.slice(0, Math.floor(bytes.byteLength / 2)) : bytes);
     return target;
   }
 }
@@ -166,8 +213,10 @@ class PhoneWriter implements FileWriter {
   }
 
   write(data: Blob | string): void {
+    const fault = takeFileFault('write', this.segments[this.segments.length - 1] ?? '');
     this.run(async () => {
-      const bytes = new Uint8Array(await new Blob([data]).arrayBuffer());
+      const whole = new Uint8Array(await new Blob([data]).arrayBuffer());
+      const bytes = fault ? whole.subarray(0, Math.floor(whole.length / 2)) : whole;
       const old = new Uint8Array(await (await store.readFile(this.segments)).arrayBuffer());
       const end = this.position + bytes.length;
       const next = new Uint8Array(new ArrayBuffer(Math.max(old.length, end)));
@@ -176,6 +225,11 @@ class PhoneWriter implements FileWriter {
       await store.writeFile(this.segments, next);
       this.position = end;
       this.length = next.length;
+      if (fault?.kind === 'cut') {
+        fileCuts.push(`File.write ${this.segments[this.segments.length - 1]}`);
+        await new Promise(() => {});
+      }
+      if (fault?.kind === 'fail') store.fail(FILE_ERROR.QUOTA_EXCEEDED_ERR, fault.message);
     });
   }
 

@@ -69,14 +69,33 @@ export async function readFile(segments: readonly string[]): Promise<File> {
   return (await fileHandle(segments)).getFile();
 }
 
-/** Replaces the file's whole content (creating it): nothing of a longer old content remains. */
+/** Files being made are written here first, outside the phone's folders. */
+const MAKING = 'phone-making';
+
+/**
+ * Replaces the file's whole content (creating it): nothing of a longer old content remains. The file
+ * gets its name with its whole content or not at all, as a phone's rename gives it: an existing file is
+ * rewritten through the platform's swap file, a new one is written aside and then moved into its name.
+ */
 export async function writeFile(
   segments: readonly string[],
   data: Blob | BufferSource | string,
 ): Promise<void> {
-  const writable = await (await fileHandle(segments, true)).createWritable({ keepExistingData: false });
+  if ((await kindOf(segments)) === 'file') {
+    const writable = await (await fileHandle(segments)).createWritable({ keepExistingData: false });
+    await writable.write(data);
+    await writable.close();
+    return;
+  }
+  const parent = await directory(segments.slice(0, -1));
+  const aside = await (await navigator.storage.getDirectory()).getDirectoryHandle(MAKING, { create: true });
+  const made = await aside.getFileHandle(crypto.randomUUID(), { create: true });
+  const writable = await made.createWritable({ keepExistingData: false });
   await writable.write(data);
   await writable.close();
+  await (
+    made as FileSystemFileHandle & { move(into: FileSystemDirectoryHandle, name: string): Promise<void> }
+  ).move(parent, segments[segments.length - 1]!);
 }
 
 export async function list(

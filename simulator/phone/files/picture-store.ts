@@ -2,6 +2,7 @@
 // nothing; the promise lets a later step that reads the picture wait for the write.
 import type { PictureKind, PictureStore } from '../../../www/core/file-api.ts';
 import type { Decoded } from '../../../www/core/pure/decoded.ts';
+import { takeScriptedFailure } from '../pictures/scripted-failures.ts';
 import * as store from './opfs-store.ts';
 import { segmentsOfPhonePath } from './phone-paths.ts';
 
@@ -28,6 +29,11 @@ export function createPictureStore(
         if (!bytes.ok) throw new Error(bytes.reason);
         const segments = segmentsOfPhonePath(path, origin);
         if (!segments.ok) throw new Error(segments.reason);
+        // A test may script a failed write: "PictureStore.savePicture", or with " <file name>" for one file.
+        const scripted =
+          takeScriptedFailure(`PictureStore.savePicture ${segments.value.at(-1)}`) ??
+          takeScriptedFailure('PictureStore.savePicture');
+        if (scripted !== undefined) throw new Error(scripted);
         await store.writeFile(segments.value, bytes.value);
         return true;
       } catch (error) {

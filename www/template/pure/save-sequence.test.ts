@@ -15,9 +15,12 @@ function harness(options: {
   texts?: Array<{ TextImage?: string; RQ27_TextImage?: string }>;
   lists?: FileLists;
   fail?: Partial<Record<'write' | 'lfd' | 'store' | 'turnFile', string>>;
+  phone?: Array<[string, string]>;
 }) {
   const calls: string[] = [];
   const stored: string[] = [];
+  /** The phone's files below the root: name to content. */
+  const phone = new Map<string, string>(options.phone ?? []);
   const failedTurns: string[] = [];
   const model: Model = { Page: [{ Text: [] }, { Text: options.texts ?? [{ TextImage: 'Text1.png' }] }] };
   const lists = options.lists ?? createFileLists();
@@ -38,6 +41,7 @@ function harness(options: {
     writePicture: async (url, path, kind) => {
       calls.push(`write ${kind} ${path.replace(F, 'F')} ${url}`);
       if (fail.write && path.endsWith(fail.write)) throw new Error('disk full');
+      phone.set(path.replace(`${ROOT}/`, ''), url);
     },
     turnFile: async (copy) => {
       calls.push(`turn ${copy.source} -> ${copy.destination.replace(F, 'F')}`);
@@ -46,6 +50,8 @@ function harness(options: {
     onTurnFailed: (copy) => failedTurns.push(copy.destination.replace(F, 'F')),
     writeLfd: async (_m, path, thumbs) => {
       calls.push(`lfd ${path} [${thumbs.join(',')}]`);
+      // A failing pipeline may have written the file before a thumbnail copy failed.
+      phone.set(path, 'new lfd');
       return { ok: !fail.lfd };
     },
     snapshot: async () => {
@@ -57,8 +63,15 @@ function harness(options: {
       if (fail.store) throw new Error(fail.store);
       stored.push(text);
     },
+    keepOld: async (path) => {
+      const old = phone.get(path);
+      return async () => {
+        if (old === undefined) phone.delete(path);
+        else phone.set(path, old);
+      };
+    },
   };
-  return { services, calls, stored, lists, model, failedTurns, run: () => runTemplateSave(services) };
+  return { services, calls, stored, lists, model, failedTurns, phone, run: () => runTemplateSave(services) };
 }
 
 const listOf = (text: string | undefined) =>
@@ -156,7 +169,7 @@ describe('one save', () => {
   });
 });
 
-describe('failures keep the lists for the next save', () => {
+describe('failures keep the lists for the next save and put back every file written over', () => {
   const cases: Array<[name: string, fail: Record<string, string>, step: string, stops: string]> = [
     ['a text picture not written', { write: 'Text1.png' }, 'text-picture', 'lfd'],
     ['the LFD file or a copy not written', { lfd: 'x' }, 'lfd', 'snapshot'],
@@ -170,10 +183,16 @@ describe('failures keep the lists for the next save', () => {
       lists.thumbsAddedArray.push('/thumbs/a.jpg');
       lists.filesDeletedArray.push('Contents/F1/old.jpg');
       const before = structuredClone(lists);
-      const h = harness({ lists, fail });
+      const phone: Array<[string, string]> = [
+        ['Tarvelo/Contents/F1/Promo.lfd', 'old lfd'],
+        ['Tarvelo/Contents/F1/Promo.lfd.png', 'old preview'],
+        ['Tarvelo/Contents/F1/Text1.png', 'old text picture'],
+      ];
+      const h = harness({ lists, fail, phone });
       const outcome = await h.run();
       expect(outcome).toMatchObject({ ok: false, step });
       expect(h.lists).toEqual(before);
+      expect([...h.phone].sort()).toEqual(phone);
       expect(h.stored).toEqual([]);
       expect(h.calls.some((c) => c.startsWith(stops))).toBe(false);
     });

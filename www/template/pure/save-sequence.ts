@@ -1,8 +1,11 @@
 // The template save, step by step: every text picture and its portrait copy written, the portrait copies
 // of added pictures made, the LFD file written with the thumbnails copied, the preview snapshot written,
 // and only then the upload list stored and the file lists emptied. Each step waits for the one before,
-// so success means every file is in place; at the first failure the lists stay as they were, for the
-// next save. Pure: the pictures, files and native calls come in as services.
+// so success means every file is in place. A save that fails at any step puts back every file it had
+// written over, so the phone holds what it held before and nothing is owed to the display: the changes
+// stay unsaved in the editor, with the lists as they were, for the next save. Pure: the pictures, files
+// and native calls come in as services.
+import { copyName } from '../../lfd/save-plan.ts';
 import {
   addDeletedFileToArray,
   type FileLists,
@@ -22,7 +25,11 @@ import {
 export type PictureKind = 'TEMPLATE_IMAGE' | 'TEXT_IMAGE';
 
 export interface SaveModel {
-  Page: Array<{ Text: TextRecordLike[] }>;
+  Page: Array<{ Text: TextRecordLike[]; Image?: MediaMark[]; Video?: MediaMark[] }>;
+}
+
+interface MediaMark {
+  IsNewFile?: unknown;
 }
 
 export interface SaveServices<M extends SaveModel> {
@@ -48,6 +55,11 @@ export interface SaveServices<M extends SaveModel> {
   snapshot(): Promise<string>;
   /** Hands the upload list to the native side; rejects with the native message. */
   storeUploadList(text: string): Promise<void>;
+  /**
+   * Keeps what the file at a path below the root holds now (or that there is none) and answers the step
+   * that puts it back; that step reports its own failure, and the save's failure is told all the same.
+   */
+  keepOld(path: string): Promise<() => Promise<void>>;
 }
 
 /** Where a failed save stopped; `lfd` failures have shown their own notice already. */
@@ -76,6 +88,7 @@ async function writeTextPictures<M extends SaveModel>(
   s: SaveServices<M>,
   folderPath: string,
   folderName: string,
+  keep: (name: string) => Promise<void>,
 ): Promise<{ textFiles: string[]; deletes: FileLists }> {
   const texts = s.model.Page[1]?.Text ?? [];
   const booked: FileLists = {
@@ -95,12 +108,15 @@ async function writeTextPictures<M extends SaveModel>(
     const dataUrl = s.drawText(index);
     // No picture could be drawn: the stored one stays, and the display keeps its own.
     if (dataUrl === null) continue;
-    const pictures: Array<[string, string]> = [[`${folderPath}/${names.textImage}`, dataUrl]];
+    const pictures: Array<[string, string, string]> = [
+      [`${folderPath}/${names.textImage}`, names.textImage, dataUrl],
+    ];
     if (names.portraitImage !== undefined) {
       const turned = await step('text-picture', () => s.turnPicture(dataUrl));
-      pictures.push([`${folderPath}/${names.portraitImage}`, turned]);
+      pictures.push([`${folderPath}/${names.portraitImage}`, names.portraitImage, turned]);
     }
-    for (const [path, picture] of pictures) {
+    for (const [path, name, picture] of pictures) {
+      await step('text-picture', () => keep(name));
       await step('text-picture', () => s.writePicture(picture, path, 'TEXT_IMAGE'));
       const listed = stripFileScheme(path).trim();
       booked.textFilesArray.push(listed);
@@ -115,12 +131,27 @@ export async function runTemplateSave<M extends SaveModel>(s: SaveServices<M>): 
   const folderPath = templateFolderPath(s.place);
   const folderName = templateFolderName(s.place);
   const thumbnails = [...s.lists.thumbsAddedArray];
+  const lfdPath = s.place.lfdPathAfterRoot.replaceAll('%20', ' ');
+  const lfdFolder = lfdPath.slice(0, Math.max(0, lfdPath.lastIndexOf('/')));
+  // What each file written over held before, once, to be put back should the save fail.
+  const putBacks: Array<() => Promise<void>> = [];
+  const kept = new Set<string>();
+  const keep = async (name: string) => {
+    const path = `${lfdFolder}/${name}`;
+    if (kept.has(path)) return;
+    kept.add(path);
+    putBacks.push(await s.keepOld(path));
+  };
+  const page = s.model.Page[1];
+  const media = [...(page?.Image ?? []), ...(page?.Video ?? [])];
+  const marks = media.map((r) => r.IsNewFile);
   try {
-    const { textFiles, deletes } = await writeTextPictures(s, folderPath, folderName);
+    const { textFiles, deletes } = await writeTextPictures(s, folderPath, folderName, keep);
     const added = [...s.lists.filesAddedArray];
     if (s.isPortrait) {
       for (const copy of portraitCopies(s.lists, folderPath, s.platform, s.isVideoName)) {
         try {
+          await keep(lastSegment(copy.destination));
           await s.turnFile(copy);
           added.push(copy.listed);
         } catch (error) {
@@ -132,10 +163,12 @@ export async function runTemplateSave<M extends SaveModel>(s: SaveServices<M>): 
       deletes.filesDeletedArray,
       templateUploadEntries(s.place, { filesAddedArray: added, textFilesArray: textFiles }, s.platform),
     );
-    const lfdPath = s.place.lfdPathAfterRoot.replaceAll('%20', ' ');
+    await step('lfd', () => keep(lastSegment(lfdPath)));
+    for (const thumbnail of thumbnails) await step('lfd', () => keep(copyName(thumbnail, s.isVideoName)));
     const written = await step('lfd', () => s.writeLfd(s.model, lfdPath, thumbnails));
     if (!written.ok) throw new StepFailure('lfd', new Error('the LFD file or a thumbnail was not written'));
     const preview = await step('preview', () => s.snapshot());
+    await step('preview', () => keep(lastSegment(s.place.previewPath)));
     await step('preview', () => s.writePicture(preview, s.place.previewPath, 'TEMPLATE_IMAGE'));
     await step('upload-list', () => s.storeUploadList(uploadList));
     // The native side holds the list now: what it names need not be listed again.
@@ -146,6 +179,15 @@ export async function runTemplateSave<M extends SaveModel>(s: SaveServices<M>): 
     return { ok: true, uploadList };
   } catch (caught) {
     const failure = caught instanceof StepFailure ? caught : new StepFailure('text-picture', caught);
+    // Latest first, so a file kept twice over ends as it was before the save.
+    for (const putBack of putBacks.reverse()) {
+      await putBack().catch(() => undefined);
+    }
+    media.forEach((r, i) => {
+      r.IsNewFile = marks[i];
+    });
     return { ok: false, step: failure.step, error: failure.error };
   }
 }
+
+const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);

@@ -1,0 +1,433 @@
+// Files that stay whole when a step is cut off, on both platforms against the simulators: the schedule
+// file and an LFD file replaced with a failure scripted at each step of the replacement, or the page
+// closed during it, then the app opened again and a Send; a template save that fails at the LFD file,
+// the preview or the upload list; and a send cut off by closing the page, then a Send after the restart.
+import type { Page } from '@playwright/test';
+import { SEED_TEMPLATE, stableId } from '../simulator/display/seed-schedule.ts';
+import {
+  ANDROID_UA,
+  arriveAtMainMenu,
+  callFacade,
+  expect,
+  IPHONE_UA,
+  openApp,
+  type Sim,
+  test,
+} from './fixtures.ts';
+import { phoneFile } from './phone-file-access.ts';
+import { turnScreen } from './template-files.ts';
+
+const LOBBY = '192.168.0.21';
+const SHEET = '#tarvelo-mobile-picker';
+const TEMPLATE_FOLDER = `Tarvelo/Contents/${stableId(`${LOBBY}/template`)}`;
+
+interface PhoneWindow {
+  tarveloPhone: {
+    failNext(native: string, message: string): void;
+    cutNext(native: string): void;
+    fileCuts: string[];
+  };
+}
+
+type Fault = { kind: 'fails' | 'is cut off'; step: string };
+
+/** Every step of replacing the file `name`, each failing and each cut off with the page then closed. */
+const replacementFaults = (name: string): Fault[] =>
+  [
+    `File.write ${name}.new~`,
+    `File.moveTo ${name}.whole~`,
+    `File.remove ${name}`,
+    `File.moveTo ${name}`,
+  ].flatMap((step) => [
+    { kind: 'fails' as const, step },
+    { kind: 'is cut off' as const, step },
+  ]);
+
+async function scriptFault(page: Page, fault: Fault): Promise<void> {
+  await page.evaluate(({ kind, step }) => {
+    const phone = (window as unknown as PhoneWindow).tarveloPhone;
+    if (kind === 'fails') phone.failNext(step, 'Disk full');
+    else phone.cutNext(step);
+  }, fault);
+}
+
+/** Waits until the cut-off step has come: the app is then closed by opening the next document. */
+async function waitForCut(page: Page, step: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as PhoneWindow).tarveloPhone.fileCuts))
+    .toContain(step);
+}
+
+/** Every name in a folder below the persistent root, as the file system holds it (siblings included). */
+async function rawNames(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate(
+    (path) =>
+      new Promise<string[]>((resolve) => {
+        type Entry = { name: string; createReader(): { readEntries(ok: (e: Entry[]) => void): void } };
+        type Fs = {
+          root: { getDirectory(p: string, o: object, ok: (d: Entry) => void, no: () => void): void };
+        };
+        (
+          window as unknown as { requestFileSystem(t: number, s: number, ok: (fs: Fs) => void): void }
+        ).requestFileSystem(1, 0, (fs) =>
+          fs.root.getDirectory(
+            path,
+            {},
+            (dir) => dir.createReader().readEntries((entries) => resolve(entries.map((e) => e.name).sort())),
+            () => resolve([]),
+          ),
+        );
+      }),
+    folder,
+  );
+}
+
+const decode = (bytes: number[] | undefined) =>
+  bytes ? new TextDecoder().decode(new Uint8Array(bytes)) : undefined;
+const displayFile = async (sim: Sim, path: string) => {
+  const response = await fetch(`${sim.url}/sim/schedule-files/${LOBBY}/${path}`);
+  return response.ok ? Array.from(new Uint8Array(await response.arrayBuffer())) : undefined;
+};
+const displayPaths = async (sim: Sim): Promise<string[]> =>
+  (
+    (await (await fetch(`${sim.url}/sim/control/schedule-files?address=${LOBBY}`)).json()) as Array<{
+      path: string;
+    }>
+  ).map((f) => f.path);
+
+/** The files a schedule names: "Contents/<id>/<name>" for each file record. */
+function namedFiles(schedule: string): string[] {
+  const names = [
+    ...schedule.matchAll(/<file>\s*<id>([^<]+)<\/id>\s*<name><!\[CDATA\[([^\]]*)\]\]><\/name>/g),
+  ].map((m) => `Contents/${m[1]}/${m[2]}`);
+  return [...new Set(names)].sort();
+}
+
+/** The display holds its schedule file under its own name and every file that the schedule names. */
+async function expectDisplayWhole(page: Page, sim: Sim): Promise<string> {
+  const paths = await displayPaths(sim);
+  expect(paths.filter((p) => p.startsWith('Schedules/'))).toEqual(['Schedules/schedule.xml']);
+  expect(paths.filter((p) => p.includes('~'))).toEqual([]);
+  const schedule = decode(await displayFile(sim, 'Schedules/schedule.xml'))!;
+  expect(schedule).toBe(decode(await phoneFile(page, 'Tarvelo/Schedules/schedule.xml')));
+  for (const named of namedFiles(schedule)) expect(paths, named).toContain(named);
+  return schedule;
+}
+
+async function connect(page: Page, sim: Sim): Promise<void> {
+  await openApp(page, sim);
+  expect((await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY])).answers).toContain('true');
+}
+
+/** Opens the schedule editor and waits for its weekly list. */
+async function openSchedule(page: Page, sim: Sim): Promise<void> {
+  await page.goto(`${sim.url}/www/schedule/Schedule.html`);
+  await expect(page.locator('#weekScheduleList .liHeaderDiv').first()).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * Opens the schedule editor and cancels the import of the display's schedule that a fresh entry starts
+ * (the display is made to stay at 10 %), so the page goes on with the phone's own copy.
+ */
+async function openScheduleKeepingPhoneCopy(page: Page, sim: Sim): Promise<void> {
+  await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['10'] });
+  await page.goto(`${sim.url}/www/schedule/Schedule.html`);
+  await expect(page.locator('#closeImport')).not.toHaveClass(/icon-disabled/, { timeout: 15_000 });
+  await page.locator('#closeImport').tap();
+  await expect(page.locator('#import-start')).toBeHidden({ timeout: 15_000 });
+  await expect(page.locator('#weekScheduleList .liHeaderDiv').first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** The weekday range's playlist, with pictures added from the phone's media picker. */
+async function addPictures(page: Page, names: string[]): Promise<void> {
+  await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').click();
+  const list = page.locator('#listView0 .sch-row-item');
+  await expect(list).toHaveCount(4);
+  await page.locator('#addContent').tap();
+  const sheet = page.locator(SHEET);
+  for (const name of names) await sheet.getByRole('button', { name, exact: true }).click();
+  await sheet.getByRole('button', { name: `Add (${names.length})` }).click();
+  await expect(list).toHaveCount(4 + names.length);
+}
+
+async function startSend(page: Page): Promise<void> {
+  await page.locator('.toggleExportButton:visible').tap();
+  await page.locator('#sendSchBtn').tap();
+}
+
+async function send(page: Page): Promise<void> {
+  await startSend(page);
+  await expect(page.locator('.toast').first()).toContainText('Successfully sent.', { timeout: 15_000 });
+}
+
+/** Opens the display's wide template in the editor, in landscape, after an import of the schedule. */
+async function openTemplate(page: Page, sim: Sim): Promise<void> {
+  await turnScreen(page, 'landscape');
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.goto(
+    `${sim.url}/www/template/EditTemplate.html?contentimagepath=/phone-files///sdcard/${TEMPLATE_FOLDER}/${SEED_TEMPLATE}.png`,
+  );
+  await expect(page.locator('body')).toHaveAttribute('data-template', 'shown');
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+}
+
+async function editText(page: Page, value: string): Promise<void> {
+  await page.locator('#textContainer0').click();
+  await expect(page.locator('#ET_wrapper')).toBeVisible();
+  await page.locator('#varTextBox').fill(value);
+  await page.locator('#DoneBtn').click();
+  await expect(page.locator('#ET_wrapper')).toBeHidden();
+}
+
+async function startSave(page: Page): Promise<void> {
+  await page.locator('#save-tpl').click();
+  await page.locator('#editOk').click();
+}
+
+/** The schedule's own entry: a send of the schedule as it lies, with the list a template save kept. */
+async function sendStoredList(page: Page, isIos: boolean): Promise<unknown> {
+  const schedule = isIos
+    ? 'Schedules/schedule.xml'
+    : 'Schedules#schedule.xml#/sdcard/Tarvelo/Schedules/schedule.xml';
+  const list = JSON.stringify({ exportfile: { deleteFiles: [], uploadFiles: [schedule] } });
+  return (await callFacade(page, 'mNetworkManager', 'startUploading', [list], 800)).answers.at(-1);
+}
+
+const LFD = `${TEMPLATE_FOLDER}/${SEED_TEMPLATE}`;
+
+for (const platform of [
+  { name: 'Android', userAgent: ANDROID_UA, isIos: false },
+  { name: 'iPhone', userAgent: IPHONE_UA, isIos: true },
+]) {
+  test.describe(`${platform.name}: the schedule file replaced`, () => {
+    test.use({
+      userAgent: platform.userAgent,
+      hasTouch: true,
+      isMobile: true,
+      viewport: { width: 390, height: 844 },
+    });
+
+    for (const fault of replacementFaults('schedule.xml')) {
+      test(`a Send whose step ${fault.step} ${fault.kind}: after a reopen the file is whole and the next Send delivers it`, async ({
+        page,
+        sim,
+      }) => {
+        test.setTimeout(60_000);
+        const dialogs: string[] = [];
+        page.on('dialog', (dialog) => {
+          dialogs.push(dialog.message());
+          void dialog.dismiss();
+        });
+        await connect(page, sim);
+        await openSchedule(page, sim);
+        const old = decode(await phoneFile(page, 'Tarvelo/Schedules/schedule.xml'))!;
+        await addPictures(page, ['spring-meadow.jpg']);
+        await scriptFault(page, fault);
+        await startSend(page);
+        if (fault.kind === 'fails') await expect.poll(() => dialogs).toContain('fail in export');
+        else await waitForCut(page, fault.step);
+
+        await openScheduleKeepingPhoneCopy(page, sim);
+        expect(await rawNames(page, 'Tarvelo/Schedules')).toEqual(['schedule.xml']);
+        const onPhone = decode(await phoneFile(page, 'Tarvelo/Schedules/schedule.xml'))!;
+        // The whole old text, or the whole new one that names the added picture.
+        if (onPhone !== old) {
+          expect(onPhone).toContain('spring-meadow.jpg');
+          expect(onPhone.trimEnd().endsWith('</program>')).toBe(true);
+        }
+        await send(page);
+        await expectDisplayWhole(page, sim);
+      });
+    }
+  });
+
+  test.describe(`${platform.name}: the LFD file replaced`, () => {
+    test.use({ userAgent: platform.userAgent });
+
+    for (const fault of replacementFaults(SEED_TEMPLATE)) {
+      test(`a save whose step ${fault.step} ${fault.kind}: after a reopen the template opens whole and the next save and Send deliver it`, async ({
+        page,
+        sim,
+      }) => {
+        test.setTimeout(60_000);
+        await connect(page, sim);
+        expect(
+          (await callFacade(page, 'mNetworkManager', 'startDownloading', [''], 2000)).answers.at(-1),
+        ).toBe('true');
+        const old = decode(await phoneFile(page, LFD))!;
+        await openTemplate(page, sim);
+        await editText(page, 'Autumn market');
+        await scriptFault(page, fault);
+        await startSave(page);
+        if (fault.kind === 'fails') {
+          await expect(page.locator('#mydivpopup')).toContainText('Unable to save changes.');
+          // The save has put back what it wrote over.
+          await expect(page.locator('#savingOverlay')).toBeHidden();
+          expect(decode(await phoneFile(page, LFD))).toBe(old);
+        } else await waitForCut(page, fault.step);
+
+        await openTemplate(page, sim);
+        const onPhone = decode(await phoneFile(page, LFD))!;
+        expect(onPhone === old || onPhone.includes('Autumn market')).toBe(true);
+        expect(await rawNames(page, TEMPLATE_FOLDER)).not.toContainEqual(expect.stringContaining('~'));
+        await editText(page, 'Winter market');
+        await startSave(page);
+        await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
+        expect(await sendStoredList(page, platform.isIos)).toBe('true');
+        const sent = decode(
+          await displayFile(sim, `Contents/${stableId(`${LOBBY}/template`)}/${SEED_TEMPLATE}`),
+        );
+        expect(sent).toBe(decode(await phoneFile(page, LFD)));
+        expect(sent).toContain('Winter market');
+        expect((await displayPaths(sim)).filter((p) => p.includes('~'))).toEqual([]);
+      });
+    }
+  });
+}
+
+/** The bytes of one of the display simulator's sample media, as the media picker offers them. */
+async function sampleBytes(sim: Sim, name: string): Promise<number[]> {
+  const samples = (await (await fetch(`${sim.url}/sim/samples`)).json()) as Array<{
+    name: string;
+    url: string;
+  }>;
+  const url = samples.find((s) => s.name === name)?.url;
+  if (!url) throw new Error(`no sample ${name}`);
+  return Array.from(new Uint8Array(await (await fetch(new URL(url, sim.url))).arrayBuffer()));
+}
+
+const PICTURES = ['deep-ocean.jpg', 'spring-meadow.jpg', 'sunrise-coast.jpg'];
+
+for (const platform of [
+  { name: 'Android', userAgent: ANDROID_UA, isIos: false },
+  { name: 'iPhone', userAgent: IPHONE_UA, isIos: true },
+]) {
+  test.describe(`${platform.name}: a send cut off`, () => {
+    test.use({
+      userAgent: platform.userAgent,
+      hasTouch: true,
+      isMobile: true,
+      viewport: { width: 390, height: 844 },
+    });
+
+    test('three pictures added, the page closed during the upload: after a restart, Send delivers them', async ({
+      page,
+      sim,
+    }) => {
+      test.setTimeout(90_000);
+      await arriveAtMainMenu(page, sim, { address: LOBBY });
+      await openSchedule(page, sim);
+      const before = decode(await displayFile(sim, 'Schedules/schedule.xml'))!;
+      await addPictures(page, PICTURES);
+      // The display takes the first file of the upload, and the page is closed while it waits for the next.
+      let puts = 0;
+      await page.route('**/sim/schedule/upload?**', async (route) => {
+        puts += 1;
+        if (puts === 1) await route.continue();
+      });
+      await startSend(page);
+      await expect(page.locator('#progressValExp')).not.toHaveText(/^(0%|)$/, { timeout: 15_000 });
+      await page.unroute('**/sim/schedule/upload?**');
+
+      // The app is closed and started again: a new session, connected anew.
+      await page.goto(`${sim.url}/www/index.html`);
+      await page.evaluate(() => sessionStorage.clear());
+      expect(decode(await displayFile(sim, 'Schedules/schedule.xml'))).toBe(before);
+      await arriveAtMainMenu(page, sim, { address: LOBBY });
+      await openScheduleKeepingPhoneCopy(page, sim);
+      await send(page);
+
+      const schedule = await expectDisplayWhole(page, sim);
+      const added = namedFiles(schedule).filter((f) => !namedFiles(before).includes(f));
+      expect(added.map((f) => f.split('/')[2]).sort()).toEqual(PICTURES);
+      for (const file of added) {
+        const [, id, name] = file.split('/');
+        const sent = await displayFile(sim, file);
+        // Byte for byte the picked originals, on both platforms.
+        const expected = await sampleBytes(sim, name!);
+        expect(sent, file).toEqual(expected);
+        expect(await displayFile(sim, `Contents/${id}/${name}`), file).toBeDefined();
+      }
+      // Nothing is owed any more: a further Send names no picture again.
+      expect(await page.evaluate(() => localStorage.getItem('tarvelo:owedToDisplay'))).toBeNull();
+    });
+  });
+
+  test.describe(`${platform.name}: a template save that fails`, () => {
+    test.use({ userAgent: platform.userAgent });
+
+    const failures: Array<[string, (page: Page, sim: Sim) => Promise<void>]> = [
+      [
+        'at the LFD file',
+        (page) =>
+          page.evaluate(() =>
+            (window as unknown as PhoneWindow).tarveloPhone.failNext(
+              'File.write Welcome.lfd.new~',
+              'Disk full',
+            ),
+          ),
+      ],
+      [
+        'at the preview picture',
+        (page) =>
+          page.evaluate(() =>
+            (window as unknown as PhoneWindow).tarveloPhone.failNext(
+              'PictureStore.savePicture Welcome.lfd.png',
+              'Disk full',
+            ),
+          ),
+      ],
+      [
+        'at saveUploadList',
+        (_page, sim) => sim.script({ op: 'saveUploadList', error: 'Upload list refused' }),
+      ],
+    ];
+    for (const [where, scriptFailure] of failures) {
+      test(`${where}: the phone holds what it held before, the exit prompt is right, and the next save and Send deliver it`, async ({
+        page,
+        sim,
+      }) => {
+        test.setTimeout(60_000);
+        await connect(page, sim);
+        expect(
+          (await callFacade(page, 'mNetworkManager', 'startDownloading', [''], 2000)).answers.at(-1),
+        ).toBe('true');
+        const names = await rawNames(page, TEMPLATE_FOLDER);
+        const held = new Map<string, number[] | undefined>();
+        for (const name of names) held.set(name, await phoneFile(page, `${TEMPLATE_FOLDER}/${name}`));
+        await openTemplate(page, sim);
+        await editText(page, 'Autumn market');
+        await scriptFailure(page, sim);
+        await startSave(page);
+        await expect(page.locator('#mydivpopup')).toContainText('Unable to save changes.');
+        await expect(page.locator('#savingOverlay')).toBeHidden();
+        await page.locator('#mydivpopup-ok').click();
+
+        // Byte for byte what the phone held, no sibling left, and nothing stored for the next send.
+        expect(await rawNames(page, TEMPLATE_FOLDER)).toEqual(names);
+        for (const [name, bytes] of held)
+          expect(await phoneFile(page, `${TEMPLATE_FOLDER}/${name}`), name).toEqual(bytes);
+        expect(await page.evaluate(() => localStorage.getItem('tarvelo-sim:upload-list'))).toBeNull();
+        // The changes are unsaved, as the exit prompt says.
+        await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+        await expect(page.locator('#askToSave')).toBeVisible();
+        await expect(page.locator('#askToSave')).toContainText('Exit without saving?');
+        await page.locator('#lang_exit_template_cancel').click();
+        await expect(page.locator('#askToSave')).toBeHidden();
+
+        // A Send now delivers what the phone holds: the display's template is the phone's.
+        expect(await sendStoredList(page, platform.isIos)).toBe('true');
+        const onDisplay = () =>
+          displayFile(sim, `Contents/${stableId(`${LOBBY}/template`)}/${SEED_TEMPLATE}`);
+        expect(decode(await onDisplay())).toBe(decode(await phoneFile(page, LFD)));
+
+        // The edit is still in the editor: the next save and Send deliver it.
+        await startSave(page);
+        await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
+        expect(await sendStoredList(page, platform.isIos)).toBe('true');
+        expect(decode(await onDisplay())).toContain('Autumn market');
+        expect(decode(await onDisplay())).toBe(decode(await phoneFile(page, LFD)));
+      });
+    }
+  });
+}

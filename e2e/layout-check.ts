@@ -1,0 +1,296 @@
+// What a person would call a broken layout, measured in the page: text cut off or spilling out of its
+// box, a control partly off the screen or hidden by its box, a control whose centre another element
+// covers, and an open popup that leaves the page undimmed. `findLayoutFaults` runs inside the page
+// (Playwright sends its source), so it uses nothing from outside its own body.
+
+export type FaultKind = 'cut' | 'spill' | 'ellipsis' | 'off-screen' | 'covered' | 'undimmed';
+
+export interface LayoutFault {
+  kind: FaultKind;
+  /** The element, as tag#id.class, with the start of its text. */
+  what: string;
+}
+
+export interface LayoutCheckOptions {
+  /** Selectors of elements whose text may end in an ellipsis (names from the display or the phone). */
+  ellipsisMeant: string[];
+  /** Selectors of elements the check leaves alone, with all they hold. */
+  ignored: string[];
+  /** Selectors of strips swiped sideways: what they hold may stand past the screen's sides. */
+  strips: string[];
+}
+
+export function findLayoutFaults(options: LayoutCheckOptions): LayoutFault[] {
+  const TOLERANCE_PX = 1.5;
+  const faults: LayoutFault[] = [];
+  const seen = new Set<string>();
+  interface Box {
+    left: number;
+    top: number;
+    right: number;
+    bottom: number;
+  }
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const styleOf = (element: Element): CSSStyleDeclaration => {
+    let style = styles.get(element);
+    if (!style) {
+      style = getComputedStyle(element);
+      styles.set(element, style);
+    }
+    return style;
+  };
+  const viewport: Box = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+  const root = document.scrollingElement ?? document.documentElement;
+  const pageScrollsY = root.scrollHeight > innerHeight + TOLERANCE_PX;
+  const pageScrollsX = root.scrollWidth > innerWidth + TOLERANCE_PX;
+
+  const describe = (element: Element): string => {
+    const id = element.id ? `#${element.id}` : '';
+    const classes = [...element.classList]
+      .slice(0, 3)
+      .map((c) => `.${c}`)
+      .join('');
+    const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+    return `${element.tagName.toLowerCase()}${id}${classes}${text ? ` "${text}"` : ''}`;
+  };
+  const report = (kind: FaultKind, element: Element, note = ''): void => {
+    const what = `${describe(element)}${note ? ` (${note})` : ''}`;
+    const key = `${kind} ${what}`;
+    if (seen.has(key)) return;
+    seen.add(key);
+    faults.push({ kind, what });
+  };
+  const matchesAny = (element: Element, selectors: string[]): boolean =>
+    selectors.some((selector) => element.closest(selector) !== null);
+  const isShown = (element: Element): boolean => {
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const rect = element.getBoundingClientRect();
+    return rect.width > 0 && rect.height > 0;
+  };
+  const boxOf = (r: DOMRect): Box => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+  const paddingBox = (element: Element): Box => {
+    const rect = boxOf(element.getBoundingClientRect());
+    const html = element as HTMLElement;
+    const left = rect.left + html.clientLeft;
+    const top = rect.top + html.clientTop;
+    // An inline element has no client size; its border box stands for it.
+    if (html.clientWidth === 0 && html.clientHeight === 0) return rect;
+    return { left, top, right: left + html.clientWidth, bottom: top + html.clientHeight };
+  };
+  const isEmpty = (box: Box): boolean =>
+    box.right - box.left < TOLERANCE_PX || box.bottom - box.top < TOLERANCE_PX;
+  const sticksOutX = (inner: Box, outer: Box): boolean =>
+    inner.left < outer.left - TOLERANCE_PX || inner.right > outer.right + TOLERANCE_PX;
+  const sticksOutY = (inner: Box, outer: Box, tolerancePx = TOLERANCE_PX): boolean =>
+    inner.top < outer.top - tolerancePx || inner.bottom > outer.bottom + tolerancePx;
+
+  interface Clip {
+    element: Element;
+    box: Box;
+    clipsX: boolean;
+    clipsY: boolean;
+    scrollsX: boolean;
+    scrollsY: boolean;
+  }
+  const clipCache = new Map<Element, Clip | null>();
+  const clipOf = (element: Element): Clip | null => {
+    if (clipCache.has(element)) return clipCache.get(element) ?? null;
+    const style = styleOf(element);
+    const painted = /paint|strict|content/.test(style.contain);
+    const scrollsX = /auto|scroll/.test(style.overflowX);
+    const scrollsY = /auto|scroll/.test(style.overflowY);
+    const clipsX = painted || style.overflowX !== 'visible';
+    const clipsY = painted || style.overflowY !== 'visible';
+    const clip =
+      (clipsX || clipsY) && element !== document.documentElement && element !== document.body
+        ? { element, box: paddingBox(element), clipsX, clipsY, scrollsX, scrollsY }
+        : null;
+    clipCache.set(element, clip);
+    return clip;
+  };
+  const clipsAbove = (element: Element): Clip[] => {
+    const clips: Clip[] = [];
+    for (let at = element.parentElement; at; at = at.parentElement) {
+      const clip = clipOf(at);
+      if (clip) clips.push(clip);
+      // A fixed box is laid over the screen, whatever holds it.
+      if (styleOf(at).position === 'fixed') break;
+    }
+    return clips;
+  };
+
+  /**
+   * Where the box may be seen, going out from its nearest clipping box: a box that scrolls hides what
+   * lies beyond it without fault; a box that does not scroll and hides all of it puts it off stage (a
+   * slide of a carousel that is not shown); one that hides part of it cuts it (`cutBy`).
+   */
+  const placeOf = (box: Box, clips: Clip[], toleranceYPx = TOLERANCE_PX, isInStrip = false) => {
+    let seen = box;
+    let cutBy: Clip | undefined;
+    let cutX = false;
+    for (const clip of clips) {
+      const scrollsX = clip.scrollsX || isInStrip;
+      if (clip.clipsX && scrollsX)
+        seen = {
+          ...seen,
+          left: Math.max(seen.left, clip.box.left),
+          right: Math.min(seen.right, clip.box.right),
+        };
+      if (clip.clipsY && clip.scrollsY)
+        seen = {
+          ...seen,
+          top: Math.max(seen.top, clip.box.top),
+          bottom: Math.min(seen.bottom, clip.box.bottom),
+        };
+      if (isEmpty(seen)) return { offStage: false, seen, cutBy, cutX };
+      const outX = clip.clipsX && !scrollsX && sticksOutX(seen, clip.box);
+      const outY = clip.clipsY && !clip.scrollsY && sticksOutY(seen, clip.box, toleranceYPx);
+      if (!outX && !outY) continue;
+      const next = {
+        left: outX ? Math.max(seen.left, clip.box.left) : seen.left,
+        right: outX ? Math.min(seen.right, clip.box.right) : seen.right,
+        top: outY ? Math.max(seen.top, clip.box.top) : seen.top,
+        bottom: outY ? Math.min(seen.bottom, clip.box.bottom) : seen.bottom,
+      };
+      if (isEmpty(next)) return { offStage: true, seen: next, cutBy, cutX };
+      cutBy ??= clip;
+      cutX ||= outX;
+      seen = next;
+    }
+    return { offStage: false, seen, cutBy, cutX };
+  };
+  const outsideScreen = (box: Box, isInStrip = false): boolean =>
+    (!pageScrollsX && !isInStrip && sticksOutX(box, viewport)) ||
+    (!pageScrollsY && sticksOutY(box, viewport));
+
+  // ---- Texts ----
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent ?? '';
+    if (!text.trim()) continue;
+    const parent = node.parentElement;
+    if (!parent || !isShown(parent)) continue;
+    if (matchesAny(parent, options.ignored)) continue;
+    if (parent.closest('marquee, .tarvelo-marquee, .tarvelo-marquee1, script, style, option')) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0).map(boxOf);
+    if (rects.length === 0) continue;
+    let block: Element = parent;
+    while (block.parentElement && styleOf(block).display.startsWith('inline')) block = block.parentElement;
+    const clips = clipsAbove(parent);
+    if (parent !== block || clipOf(parent))
+      clips.unshift(...[clipOf(parent)].filter((c): c is Clip => c !== null));
+    const own = paddingBox(block);
+    const blockClip = clipOf(block);
+    const ellipsis = styleOf(block).textOverflow === 'ellipsis';
+    // A glyph's box is taller than a tight line; only more than a quarter of the letters counts as cut.
+    const toleranceYPx = Math.max(TOLERANCE_PX, Number.parseFloat(styleOf(parent).fontSize) / 4);
+    const isInStrip = matchesAny(parent, options.strips);
+    for (const rect of rects) {
+      const place = placeOf(rect, clips, toleranceYPx, isInStrip);
+      if (place.offStage) break;
+      if (place.cutBy) {
+        const isEllipsis = ellipsis && place.cutBy.element === block && place.cutX;
+        if (!isEllipsis) report('cut', parent, `cut by ${describe(place.cutBy.element).split(' ')[0]}`);
+        else if (!matchesAny(block, options.ellipsisMeant)) report('ellipsis', block);
+        break;
+      }
+      if (!blockClip && (sticksOutX(rect, own) || sticksOutY(rect, own, toleranceYPx))) {
+        report('spill', parent, `out of ${describe(block).split(' ')[0]}`);
+        break;
+      }
+      if (!isEmpty(place.seen) && outsideScreen(place.seen, isInStrip)) {
+        report('off-screen', parent);
+        break;
+      }
+    }
+  }
+
+  // ---- Controls ----
+  const CONTROLS =
+    'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="tab"], [role="checkbox"], [role="radio"], [role="option"], .ui-btn';
+  const controls = new Set<Element>(document.querySelectorAll(CONTROLS));
+  for (const element of document.body.querySelectorAll('*')) {
+    // A label that lets taps through to the control under it is no control itself.
+    if (styleOf(element).cursor !== 'pointer' || styleOf(element).pointerEvents === 'none') continue;
+    const parent = element.parentElement;
+    if (parent && styleOf(parent).cursor === 'pointer') continue;
+    controls.add(element);
+  }
+  const MODALS = '.ui-popup-container, [role="dialog"], [aria-modal="true"]';
+  const fullScreenLayerOf = (element: Element): Element | null => {
+    for (let at: Element | null = element; at && at !== document.body; at = at.parentElement) {
+      const style = styleOf(at);
+      if (style.position !== 'fixed' && style.position !== 'absolute') continue;
+      const r = at.getBoundingClientRect();
+      if (r.left <= 1 && r.top <= 1 && r.right >= innerWidth - 1 && r.bottom >= innerHeight - 1) return at;
+    }
+    return null;
+  };
+  for (const control of controls) {
+    if (!isShown(control) || matchesAny(control, options.ignored)) continue;
+    if ((control as HTMLInputElement).type === 'radio' || (control as HTMLInputElement).type === 'checkbox') {
+      // A styled box often stands for the native one, which is then drawn small or not at all.
+      if (control.closest('label')) continue;
+    }
+    const rect = boxOf(control.getBoundingClientRect());
+    const isInStrip = matchesAny(control, options.strips);
+    const place = placeOf(rect, clipsAbove(control), TOLERANCE_PX, isInStrip);
+    if (place.offStage) continue;
+    if (place.cutBy) {
+      report('cut', control, `cut by ${describe(place.cutBy.element).split(' ')[0]}`);
+      continue;
+    }
+    if (isEmpty(place.seen)) continue;
+    if (outsideScreen(place.seen, isInStrip)) {
+      report('off-screen', control);
+      continue;
+    }
+    // The centre of the part on the screen.
+    place.seen = {
+      ...place.seen,
+      left: Math.max(place.seen.left, 0),
+      right: Math.min(place.seen.right, innerWidth),
+    };
+    if (isEmpty(place.seen)) continue;
+    const x = (place.seen.left + place.seen.right) / 2;
+    const y = (place.seen.top + place.seen.bottom) / 2;
+    const hit = document.elementFromPoint(x, y);
+    if (hit && matchesAny(hit, options.ignored)) continue;
+    if (!hit || hit === control || control.contains(hit) || hit.contains(control)) continue;
+    const label = control.closest('label');
+    if (label?.contains(hit)) continue;
+    const layer = fullScreenLayerOf(hit);
+    // Under a layer over the whole screen (a dimmer, an overlay) or under a popup, a control waits for
+    // it to close.
+    if (layer && !layer.contains(control)) continue;
+    const modal = hit.closest(MODALS);
+    if (modal && !modal.contains(control)) continue;
+    report('covered', control, `by ${describe(hit).split(' ')[0]}`);
+  }
+
+  // ---- Open popups dim the page ----
+  const alphaOf = (colour: string): number => {
+    const m = /rgba?\(([^)]+)\)/.exec(colour);
+    if (!m) return 0;
+    const parts = (m[1] ?? '').split(/[\s,/]+/).filter(Boolean);
+    return parts.length >= 4 ? Number(parts[3]) : 1;
+  };
+  const dialogs = document.querySelectorAll('.ui-popup-container, [role="dialog"][aria-modal="true"]');
+  for (const dialog of dialogs) {
+    if (!isShown(dialog) || matchesAny(dialog, options.ignored)) continue;
+    const r = dialog.getBoundingClientRect();
+    // A point beside the popup: above it, else below it.
+    const y = r.top > 8 ? r.top / 2 : (r.bottom + innerHeight) / 2;
+    if (r.top <= 8 && r.bottom >= innerHeight - 8) continue;
+    let clear = 1;
+    for (const element of document.elementsFromPoint(innerWidth / 2, y)) {
+      if (dialog.contains(element)) continue;
+      if (!fullScreenLayerOf(element) || fullScreenLayerOf(element) !== element) break;
+      clear *= 1 - alphaOf(styleOf(element).backgroundColor);
+    }
+    if (1 - clear < 0.3) report('undimmed', dialog, `dimmed ${Math.round((1 - clear) * 100)}%`);
+  }
+  return faults;
+}
