@@ -126,27 +126,29 @@ async function openSchedule(page: Page, sim: Sim): Promise<void> {
 }
 
 /**
- * Opens the schedule editor and cancels the import of the display's schedule that a fresh entry starts
- * (the display is made to stay at 10 %), so the page goes on with the phone's own copy.
+ * Opens the schedule editor after a send that did not reach the display's "true": the phone's copy, which
+ * holds that send's work, is shown, and the display's older schedule is not imported over it.
  */
-async function openScheduleKeepingPhoneCopy(page: Page, sim: Sim): Promise<void> {
-  await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['10'] });
+async function openScheduleAfterUnfinishedSend(page: Page, sim: Sim): Promise<void> {
+  const imports = async () => (await sim.log()).filter((e) => e.op === 'downloadSchedule').length;
+  const before = await imports();
   await page.goto(`${sim.url}/www/schedule/Schedule.html`);
-  await expect(page.locator('#closeImport')).not.toHaveClass(/icon-disabled/, { timeout: 15_000 });
-  await page.locator('#closeImport').tap();
-  await expect(page.locator('#import-start')).toBeHidden({ timeout: 15_000 });
   await expect(page.locator('#weekScheduleList .liHeaderDiv').first()).toBeVisible({ timeout: 15_000 });
+  // Past the second after which a fresh entry would import.
+  await page.waitForTimeout(1500);
+  await expect(page.locator('#import-start')).toBeHidden();
+  expect(await imports()).toBe(before);
 }
 
 /** The weekday range's playlist, with pictures added from the phone's media picker. */
 async function addPictures(page: Page, names: string[]): Promise<void> {
-  await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').click();
+  await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').tap();
   const list = page.locator('#listView0 .sch-row-item');
   await expect(list).toHaveCount(4);
   await page.locator('#addContent').tap();
   const sheet = page.locator(SHEET);
-  for (const name of names) await sheet.getByRole('button', { name, exact: true }).click();
-  await sheet.getByRole('button', { name: `Add (${names.length})` }).click();
+  for (const name of names) await sheet.getByRole('button', { name, exact: true }).tap();
+  await sheet.getByRole('button', { name: `Add (${names.length})` }).tap();
   await expect(list).toHaveCount(4 + names.length);
 }
 
@@ -172,16 +174,16 @@ async function openTemplate(page: Page, sim: Sim): Promise<void> {
 }
 
 async function editText(page: Page, value: string): Promise<void> {
-  await page.locator('#textContainer0').click();
+  await page.locator('#textContainer0').tap();
   await expect(page.locator('#ET_wrapper')).toBeVisible();
   await page.locator('#varTextBox').fill(value);
-  await page.locator('#DoneBtn').click();
+  await page.locator('#DoneBtn').tap();
   await expect(page.locator('#ET_wrapper')).toBeHidden();
 }
 
 async function startSave(page: Page): Promise<void> {
-  await page.locator('#save-tpl').click();
-  await page.locator('#editOk').click();
+  await page.locator('#save-tpl').tap();
+  await page.locator('#editOk').tap();
 }
 
 /** The schedule's own entry: a send of the schedule as it lies, with the list a template save kept. */
@@ -227,7 +229,7 @@ for (const platform of [
         if (fault.kind === 'fails') await expect.poll(() => dialogs).toContain('fail in export');
         else await waitForCut(page, fault.step);
 
-        await openScheduleKeepingPhoneCopy(page, sim);
+        await openScheduleAfterUnfinishedSend(page, sim);
         expect(await rawNames(page, 'Tarvelo/Schedules')).toEqual(['schedule.xml']);
         const onPhone = decode(await phoneFile(page, 'Tarvelo/Schedules/schedule.xml'))!;
         // The whole old text, or the whole new one that names the added picture.
@@ -334,7 +336,7 @@ for (const platform of [
       await page.evaluate(() => sessionStorage.clear());
       expect(decode(await displayFile(sim, 'Schedules/schedule.xml'))).toBe(before);
       await arriveAtMainMenu(page, sim, { address: LOBBY });
-      await openScheduleKeepingPhoneCopy(page, sim);
+      await openScheduleAfterUnfinishedSend(page, sim);
       await send(page);
 
       const schedule = await expectDisplayWhole(page, sim);
@@ -401,7 +403,7 @@ for (const platform of [
         await startSave(page);
         await expect(page.locator('#mydivpopup')).toContainText('Unable to save changes.');
         await expect(page.locator('#savingOverlay')).toBeHidden();
-        await page.locator('#mydivpopup-ok').click();
+        await page.locator('#mydivpopup-ok').tap();
 
         // Byte for byte what the phone held, no sibling left, and nothing stored for the next send.
         expect(await rawNames(page, TEMPLATE_FOLDER)).toEqual(names);
@@ -412,7 +414,7 @@ for (const platform of [
         await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
         await expect(page.locator('#askToSave')).toBeVisible();
         await expect(page.locator('#askToSave')).toContainText('Exit without saving?');
-        await page.locator('#lang_exit_template_cancel').click();
+        await page.locator('#lang_exit_template_cancel').tap();
         await expect(page.locator('#askToSave')).toBeHidden();
 
         // A Send now delivers what the phone holds: the display's template is the phone's.
@@ -427,6 +429,43 @@ for (const platform of [
         expect(await sendStoredList(page, platform.isIos)).toBe('true');
         expect(decode(await onDisplay())).toContain('Autumn market');
         expect(decode(await onDisplay())).toBe(decode(await phoneFile(page, LFD)));
+      });
+    }
+
+    // Cut after the text pictures and the LFD file are written, while the old preview is being kept.
+    for (const step of [`File.write ${SEED_TEMPLATE}.png.before~.new~`, 'File.write save-journal~.new~']) {
+      test(`a save cut off at ${step}, the app closed: the reopened template is the one from before, all of it`, async ({
+        page,
+        sim,
+      }) => {
+        test.setTimeout(60_000);
+        await connect(page, sim);
+        expect(
+          (await callFacade(page, 'mNetworkManager', 'startDownloading', [''], 2000)).answers.at(-1),
+        ).toBe('true');
+        const names = await rawNames(page, TEMPLATE_FOLDER);
+        const held = new Map<string, number[] | undefined>();
+        for (const name of names) held.set(name, await phoneFile(page, `${TEMPLATE_FOLDER}/${name}`));
+        await openTemplate(page, sim);
+        await editText(page, 'Autumn market');
+        await page.evaluate((cut) => (window as unknown as PhoneWindow).tarveloPhone.cutNext(cut), step);
+        await startSave(page);
+        await waitForCut(page, step);
+
+        await openTemplate(page, sim);
+        expect(await rawNames(page, TEMPLATE_FOLDER)).toEqual(names);
+        for (const [name, bytes] of held)
+          expect(await phoneFile(page, `${TEMPLATE_FOLDER}/${name}`), name).toEqual(bytes);
+        await editText(page, 'Winter market');
+        await startSave(page);
+        await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
+        expect((await rawNames(page, TEMPLATE_FOLDER)).filter((n) => n.includes('~'))).toEqual([]);
+        expect(await sendStoredList(page, platform.isIos)).toBe('true');
+        const sent = decode(
+          await displayFile(sim, `Contents/${stableId(`${LOBBY}/template`)}/${SEED_TEMPLATE}`),
+        );
+        expect(sent).toContain('Winter market');
+        expect(sent).toBe(decode(await phoneFile(page, LFD)));
       });
     }
   });

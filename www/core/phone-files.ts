@@ -26,6 +26,13 @@ import { encodePathSegments } from './pure/phone-address.ts';
  */
 export const WRITING_SUFFIX = '.new~';
 export const WRITTEN_SUFFIX = '.whole~';
+/** A template save's own files: the old bytes it keeps of a file it writes over, and its journal. */
+export const KEPT_SUFFIX = '.before~';
+export const SAVE_JOURNAL = 'save-journal~';
+
+/** The app's bookkeeping beside the files: never listed, never taken for a file of the folder. */
+const isBookkeeping = (name: string) =>
+  replacedNameOf(name) !== undefined || name.endsWith(KEPT_SUFFIX) || name === SAVE_JOURNAL;
 
 /** The file name a sibling of a replacement stands for; undefined for any other name. */
 export function replacedNameOf(name: string): string | undefined {
@@ -98,7 +105,7 @@ export interface PhoneFiles {
   /** The address of a path below the root, each segment encoded. */
   addressOf(path: string): string;
   ensureDirectory(path: string): Promise<DirectoryEntry>;
-  /** The folder's entries, without the siblings of a replacement (each one settled first). */
+  /** The folder's entries, without the siblings of a replacement (each one settled first) or a save's. */
   list(path: string): Promise<PhoneFileListing[]>;
   /** False when nothing is at the path; any other failure rejects. */
   exists(path: string): Promise<boolean>;
@@ -371,7 +378,7 @@ function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
         entries = await readEntries(await directory(root, folder, false));
       }
       return entries
-        .filter((e) => !(e.isFile && replacedNameOf(e.name) !== undefined))
+        .filter((e) => !(e.isFile && isBookkeeping(e.name)))
         .map((e) => ({
           name: e.name,
           isFile: e.isFile,

@@ -31,6 +31,7 @@ import { clearTextMarks, refreshTemplate, renderTemplate } from './preview.ts';
 import { backKeyStep, EXIT_ADDRESS } from './pure/back-key.ts';
 import { checkDisplaySize } from './pure/preview-geometry.ts';
 import { getUrlVars, templatePathsOf } from './pure/template-address.ts';
+import { undoCutSave } from './save-journal.ts';
 import { bindTemplateSave, deferWhileSaving, prepareSave, whenSaveSettled } from './save-template.ts';
 import {
   calSpeedPopUpDim,
@@ -110,6 +111,10 @@ export async function readLFDFile(path: string, folder: string, previewAfterRoot
     // The listing settles any file of the template that a save cut off was replacing, pictures too,
     // which are read by address.
     await files.list(folder).catch((error: unknown) => console.log(`@readLFDFile ${String(error)}`));
+    // A save that the app's close cut off is undone first: the folder is then as before that save.
+    await undoCutSave(files, path.slice(0, Math.max(0, path.lastIndexOf('/')))).catch((error: unknown) =>
+      console.log(`@undoCutSave ${String(error)}`),
+    );
     lfdText = await files.readText(path);
   } catch (error) {
     // A picture with no LFD file beside it, or a preview whose LFD file is gone: nothing to edit.

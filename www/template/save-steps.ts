@@ -13,6 +13,7 @@ import { mNetworkManager, mUtilityManager } from '../plugins/index.ts';
 import { snapshotElement, turnPicture270, writePicture } from './picture-ops.ts';
 import { runTemplateSave, type SaveOutcome } from './pure/save-sequence.ts';
 import type { PortraitCopy } from './pure/template-files.ts';
+import { openSaveJournal } from './save-journal.ts';
 import { tpl } from './template-state.ts';
 import { createUpdatedImage } from './text-picture.ts';
 
@@ -59,22 +60,9 @@ async function storeUploadList(list: string): Promise<void> {
   if (answer === 'false' || answer === false) throw new Error('the phone did not keep the upload list');
 }
 
-/** What the file holds now, or that there is none, and the step that puts that back. */
-async function keepOld(path: string): Promise<() => Promise<void>> {
-  const files = await openPhoneFiles();
-  const old = (await files.exists(path)) ? await files.readBytes(path) : undefined;
-  return async () => {
-    try {
-      if (old !== undefined) await files.writeBytes(path, old);
-      else if (await files.exists(path)) await files.remove(path);
-    } catch (error) {
-      console.log(`@putBack ${path}: ${String(error)}`);
-    }
-  };
-}
-
 export async function save(model: ContentObj): Promise<SaveOutcome> {
   const main = document.getElementById('mainContainer');
+  const journal = openSaveJournal(await openPhoneFiles());
   return runTemplateSave({
     platform: isApplePlatform(tpl.deviceType) ? 'ios' : 'android',
     isPortrait: tpl.portraitFlag,
@@ -97,7 +85,8 @@ export async function save(model: ContentObj): Promise<SaveOutcome> {
     writeLfd: async (m, path, thumbnails) => (await lfdWriter()).sendContent(m, path, thumbnails),
     snapshot: () => (main ? snapshotElement(main) : Promise.reject(new Error('no preview to snapshot'))),
     storeUploadList,
-    keepOld,
+    keepOld: journal.keepOld,
+    forgetKept: journal.close,
   });
 }
 

@@ -70,6 +70,9 @@ function harness(options: {
         else phone.set(path, old);
       };
     },
+    forgetKept: async () => {
+      calls.push('forget-kept');
+    },
   };
   return { services, calls, stored, lists, model, failedTurns, phone, run: () => runTemplateSave(services) };
 }
@@ -99,6 +102,8 @@ describe('one save', () => {
       'snapshot',
       'write TEMPLATE_IMAGE F/Promo.lfd.png data:preview',
       'store',
+      // What the save kept is let go only once the native side holds the list.
+      'forget-kept',
     ]);
     expect(h.lists).toEqual({
       filesAddedArray: [],

@@ -60,6 +60,8 @@ export interface SaveServices<M extends SaveModel> {
    * that puts it back; that step reports its own failure, and the save's failure is told all the same.
    */
   keepOld(path: string): Promise<() => Promise<void>>;
+  /** The save has ended, done or put back: what `keepOld` kept is no longer needed. */
+  forgetKept(): Promise<void>;
 }
 
 /** Where a failed save stopped; `lfd` failures have shown their own notice already. */
@@ -176,6 +178,7 @@ export async function runTemplateSave<M extends SaveModel>(s: SaveServices<M>): 
     s.lists.thumbsAddedArray = [];
     s.lists.filesDeletedArray = [];
     s.lists.textFilesArray = textFiles;
+    await s.forgetKept().catch(() => undefined);
     return { ok: true, uploadList };
   } catch (caught) {
     const failure = caught instanceof StepFailure ? caught : new StepFailure('text-picture', caught);
@@ -183,6 +186,7 @@ export async function runTemplateSave<M extends SaveModel>(s: SaveServices<M>): 
     for (const putBack of putBacks.reverse()) {
       await putBack().catch(() => undefined);
     }
+    await s.forgetKept().catch(() => undefined);
     media.forEach((r, i) => {
       r.IsNewFile = marks[i];
     });
