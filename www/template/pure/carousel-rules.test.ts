@@ -10,7 +10,9 @@ import {
   firstCropRectangle,
   fitPicture,
   nativePathBelowRoot,
+  saveKindOf,
   turnedAngle,
+  turnedCopyField,
   viewRectangle,
   workingCopyPlace,
 } from './carousel-rules.ts';
@@ -69,6 +71,29 @@ describe('turning', () => {
     expect(seen).toEqual([90, 180, 270, 0]);
     expect(turnedAngle(0, 'left')).toBe(270);
     expect(turnedAngle(90, 'left')).toBe(0);
+  });
+});
+
+describe('turned copies and the three saves', () => {
+  it.each([
+    [0, undefined],
+    [90, 'modifiedPath90'],
+    [180, 'modifiedPath180'],
+    [270, 'modifiedPath270'],
+    [360, undefined],
+    [-90, undefined],
+  ])('the working copy at %i degrees is kept in %s', (angle, field) => {
+    expect(turnedCopyField(angle)).toBe(field);
+  });
+
+  it.each([
+    // crop rectangle attached, a width in the fields, the save
+    [true, true, 'crop'],
+    [false, true, 'view-turn'],
+    [true, false, 'plain-turn'],
+    [false, false, 'plain-turn'],
+  ] as const)('attached %s, width %s: a %s', (isAttached, hasRectangle, kind) => {
+    expect(saveKindOf(isAttached, hasRectangle)).toBe(kind);
   });
 });
 

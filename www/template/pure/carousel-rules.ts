@@ -104,6 +104,26 @@ export function turnedAngle(angle: number, direction: TurnDirection): number {
   return ((next % 360) + 360) % 360;
 }
 
+/** The field of an image record that keeps its working copy turned by a quarter-turn angle. */
+export type TurnedCopyField = 'modifiedPath90' | 'modifiedPath180' | 'modifiedPath270';
+
+/** The record field of the working copy at an angle: none for 0 (the copy itself) or any other angle. */
+export function turnedCopyField(angle: number): TurnedCopyField | undefined {
+  return angle === 90 || angle === 180 || angle === 270 ? `modifiedPath${angle}` : undefined;
+}
+
+/**
+ * Which of the three saves a tap on save makes: a crop (a crop rectangle is attached and has a
+ * width), a turn cut to the rectangle of view (the view preview left its width in the fields), or a
+ * plain turn (no width in the fields).
+ */
+export type SaveKind = 'crop' | 'view-turn' | 'plain-turn';
+
+export function saveKindOf(isCropAttached: boolean, hasRectangle: boolean): SaveKind {
+  if (!hasRectangle) return 'plain-turn';
+  return isCropAttached ? 'crop' : 'view-turn';
+}
+
 /** Which arrows a frame shows: no wrap-around at either end. */
 export function arrowsFor(position: number, count: number): { prev: boolean; next: boolean } {
   return { prev: position > 0, next: position + 1 < count };
