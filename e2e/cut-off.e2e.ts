@@ -186,6 +186,23 @@ async function startSave(page: Page): Promise<void> {
   await page.locator('#editOk').tap();
 }
 
+/**
+ * Imports the display's schedule, notes every file of the template's folder with its bytes, then opens
+ * the template and edits its text.
+ */
+async function importAndEditTemplate(page: Page, sim: Sim) {
+  await connect(page, sim);
+  expect((await callFacade(page, 'mNetworkManager', 'startDownloading', [''], 2000)).answers.at(-1)).toBe(
+    'true',
+  );
+  const names = await rawNames(page, TEMPLATE_FOLDER);
+  const held = new Map<string, number[] | undefined>();
+  for (const name of names) held.set(name, await phoneFile(page, `${TEMPLATE_FOLDER}/${name}`));
+  await openTemplate(page, sim);
+  await editText(page, 'Autumn market');
+  return { names, held };
+}
+
 /** The schedule's own entry: a send of the schedule as it lies, with the list a template save kept. */
 async function sendStoredList(page: Page, isIos: boolean): Promise<unknown> {
   const schedule = isIos
@@ -390,15 +407,7 @@ for (const platform of [
         sim,
       }) => {
         test.setTimeout(60_000);
-        await connect(page, sim);
-        expect(
-          (await callFacade(page, 'mNetworkManager', 'startDownloading', [''], 2000)).answers.at(-1),
-        ).toBe('true');
-        const names = await rawNames(page, TEMPLATE_FOLDER);
-        const held = new Map<string, number[] | undefined>();
-        for (const name of names) held.set(name, await phoneFile(page, `${TEMPLATE_FOLDER}/${name}`));
-        await openTemplate(page, sim);
-        await editText(page, 'Autumn market');
+        const { names, held } = await importAndEditTemplate(page, sim);
         await scriptFailure(page, sim);
         await startSave(page);
         await expect(page.locator('#mydivpopup')).toContainText('Unable to save changes.');
@@ -439,15 +448,7 @@ for (const platform of [
         sim,
       }) => {
         test.setTimeout(60_000);
-        await connect(page, sim);
-        expect(
-          (await callFacade(page, 'mNetworkManager', 'startDownloading', [''], 2000)).answers.at(-1),
-        ).toBe('true');
-        const names = await rawNames(page, TEMPLATE_FOLDER);
-        const held = new Map<string, number[] | undefined>();
-        for (const name of names) held.set(name, await phoneFile(page, `${TEMPLATE_FOLDER}/${name}`));
-        await openTemplate(page, sim);
-        await editText(page, 'Autumn market');
+        const { names, held } = await importAndEditTemplate(page, sim);
         await page.evaluate((cut) => (window as unknown as PhoneWindow).tarveloPhone.cutNext(cut), step);
         await startSave(page);
         await waitForCut(page, step);
