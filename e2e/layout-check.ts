@@ -163,6 +163,16 @@ export function findLayoutFaults(options: LayoutCheckOptions): LayoutFault[] {
     (!pageScrollsX && !isInStrip && sticksOutX(box, viewport)) ||
     (!pageScrollsY && sticksOutY(box, viewport));
 
+  // A phone's page, or a box in it, never scrolls sideways but for a strip meant to be swiped: what
+  // stands past its edge is out of reach, and the page's own checks above would excuse it.
+  if (pageScrollsX) report('off-screen', document.body, `the page is ${root.scrollWidth} px wide`);
+  for (const element of document.body.querySelectorAll<HTMLElement>('*')) {
+    if (element.scrollWidth <= element.clientWidth + TOLERANCE_PX || !isShown(element)) continue;
+    if (!/auto|scroll/.test(styleOf(element).overflowX)) continue;
+    if (matchesAny(element, options.strips) || element.querySelector(options.strips.join(', '))) continue;
+    report('off-screen', element, `scrolls sideways, ${element.scrollWidth} px in ${element.clientWidth}`);
+  }
+
   // ---- Texts ----
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {

@@ -39,7 +39,7 @@ async function removeKept(files: PhoneFiles, folder: string, entries: JournalEnt
 }
 
 export interface SaveJournal {
-  /** Keeps what the file holds now (or that there is none), notes it, then answers the put-back. */
+  /** Notes the file and keeps what it holds now (or that there is none), then answers the put-back. */
   keepOld(path: string): Promise<() => Promise<void>>;
   /** The save has ended, done or put back: the journal says so, then it and the kept bytes go. */
   close(): Promise<void>;
@@ -53,23 +53,14 @@ export function openSaveJournal(files: PhoneFiles): SaveJournal {
   return {
     async keepOld(path) {
       folder ??= folderOf(path);
-      const name = baseName(path);
-      const kept = `${path}${KEPT_SUFFIX}`;
-      const hadFile = await files.exists(path);
-      // Kept before it is noted: a noted file's kept bytes are whole, and a file is written over only
-      // once it is noted. One copy costs far less than reading and writing the bytes.
-      if (hadFile) {
-        await files.copyInto(path, folder, `${name}${KEPT_SUFFIX}`).catch(async () => {
-          // Left by a save cut off before it noted the file.
-          await files.remove(kept);
-          await files.copyInto(path, folder as string, `${name}${KEPT_SUFFIX}`);
-        });
-      }
-      entries.push({ name, hadFile });
+      const old = (await files.exists(path)) ? await files.readBytes(path) : undefined;
+      // Noted before the bytes are kept: a noted file without kept bytes was not written over yet.
+      entries.push({ name: baseName(path), hadFile: old !== undefined });
       await write(false);
+      if (old !== undefined) await files.writeBytes(`${path}${KEPT_SUFFIX}`, old);
       return async () => {
         try {
-          if (hadFile) await files.writeBytes(path, await files.readBytes(kept));
+          if (old !== undefined) await files.writeBytes(path, old);
           else if (await files.exists(path)) await files.remove(path);
         } catch (error) {
           console.log(`@putBack ${path}: ${String(error)}`);
