@@ -228,10 +228,12 @@ function onImportAnswer(answer: unknown): void {
       later(() => {
         hide(byId('noSchedule'));
         setSendEnabled(true);
-        closePopupById(IMPORT_POPUP);
         sch.isScheduleEdited = false;
-        void loadXMLData();
-        showToast(text('lang_Schedule_Successful'));
+        // The popup stays until the imported schedule is read: a change made before would be read over.
+        void loadXMLData().finally(() => {
+          closePopupById(IMPORT_POPUP);
+          showToast(text('lang_Schedule_Successful'));
+        });
       }, CLOSE_AFTER_IMPORT_MS);
       return;
     case 'failed':
