@@ -179,3 +179,12 @@ export async function seedDisplaySchedule(
   });
   expect(res.ok).toBe(true);
 }
+
+/** Connects to the display, opens the schedule editor and waits until the entry's import has come and gone. */
+export async function openImportedSchedule(page: Page, sim: Sim, address: string): Promise<void> {
+  await openApp(page, sim);
+  expect((await callFacade(page, 'mNetworkManager', 'manualConnect', [address])).answers).toContain('true');
+  await page.goto(`${sim.url}/www/schedule/Schedule.html`);
+  await expect(page.locator('#weekScheduleList .liHeaderDiv').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.toast')).toHaveCount(0, { timeout: 5_000 });
+}

@@ -8,7 +8,16 @@ import type { Locator, Page } from '@playwright/test';
 import { drawPng } from '../simulator/display/png-writer.ts';
 import { stableId } from '../simulator/display/seed-schedule.ts';
 import { phoneAddress } from '../www/core/pure/phone-address.ts';
-import { ANDROID_UA, callFacade, expect, IPHONE_UA, openApp, type Sim, test } from './fixtures.ts';
+import {
+  ANDROID_UA,
+  callFacade,
+  expect,
+  IPHONE_UA,
+  openApp,
+  openImportedSchedule,
+  type Sim,
+  test,
+} from './fixtures.ts';
 import { confirmDelete } from './list-gestures.ts';
 import { phoneFile, writePhoneFile } from './phone-file-access.ts';
 import { pngSize, turnScreen } from './template-files.ts';
@@ -102,12 +111,7 @@ for (const platform of [
       sim,
     }) => {
       test.setTimeout(120_000);
-      await openApp(page, sim);
-      expect((await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY])).answers).toContain('true');
-      await page.goto(`${sim.url}/www/schedule/Schedule.html`);
-      await expect(page.locator('#weekScheduleList .liHeaderDiv').first()).toBeVisible({ timeout: 15_000 });
-      // The entry's import has come and gone.
-      await expect(page.locator('.toast')).toHaveCount(0, { timeout: 5_000 });
+      await openImportedSchedule(page, sim, LOBBY);
       await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').tap();
       const list = page.locator('#listView0');
       await expect(list.locator('.sch-row-item')).toHaveCount(4);
@@ -170,12 +174,7 @@ for (const platform of [
     }) => {
       const name = '%2e%2e%2fsunrise.jpg';
       await seedRenamedPicture(sim, 'sunrise-coast.jpg', name);
-      await openApp(page, sim);
-      expect((await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY])).answers).toContain('true');
-      await page.goto(`${sim.url}/www/schedule/Schedule.html`);
-      await expect(page.locator('#weekScheduleList .liHeaderDiv').first()).toBeVisible({ timeout: 15_000 });
-      // The entry's import has come and gone.
-      await expect(page.locator('.toast')).toHaveCount(0, { timeout: 5_000 });
+      await openImportedSchedule(page, sim, LOBBY);
       await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').tap();
       const list = page.locator('#listView0');
       await expect(list.locator('.sch-row-name').first()).toHaveText(name);

@@ -6,10 +6,9 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import {
   ANDROID_UA,
-  callFacade,
   expect,
   IPHONE_UA,
-  openApp,
+  openImportedSchedule,
   type Sim,
   seedDisplaySchedule,
   test,
@@ -26,13 +25,6 @@ interface DisplayFile {
 }
 
 /** Connects to the lobby display and opens the schedule editor, which imports the display's schedule. */
-async function openImportedSchedule(page: Page, sim: Sim): Promise<void> {
-  await openApp(page, sim);
-  expect((await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY])).answers).toContain('true');
-  await page.goto(`${sim.url}/www/schedule/Schedule.html`);
-  await expect(page.locator('#weekScheduleList .liHeaderDiv').first()).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('.toast')).toHaveCount(0, { timeout: 5_000 });
-}
 
 async function openWeekdays(page: Page): Promise<void> {
   await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').tap();
@@ -163,7 +155,7 @@ for (const platform of [
       sim,
     }) => {
       test.setTimeout(90_000);
-      await openImportedSchedule(page, sim);
+      await openImportedSchedule(page, sim, LOBBY);
       const original = itemsOf(await displaySchedule(sim));
       const [picture, video] = original;
       await openWeekdays(page);
@@ -279,7 +271,7 @@ for (const platform of [
       sim,
     }) => {
       test.setTimeout(90_000);
-      await openImportedSchedule(page, sim);
+      await openImportedSchedule(page, sim, LOBBY);
       const welcome = itemsOf(await displaySchedule(sim)).find((i) => i.name === 'Welcome.lfd')!;
       const dir = `Tarvelo/Contents/${welcome.id}`;
       await openWeekdays(page);
@@ -338,7 +330,7 @@ for (const platform of [
       page,
       sim,
     }) => {
-      await openImportedSchedule(page, sim);
+      await openImportedSchedule(page, sim, LOBBY);
       await editThenOpenTemplate(page);
       const address = new URL(page.url());
       expect(decodeURIComponent(address.searchParams.get('contentimagepath') ?? '')).toMatch(
@@ -354,7 +346,7 @@ for (const platform of [
       page,
       sim,
     }) => {
-      await openImportedSchedule(page, sim);
+      await openImportedSchedule(page, sim, LOBBY);
       const [picture, video, welcome] = itemsOf(await displaySchedule(sim));
       await openWeekdays(page);
       const list = page.locator('#listView0');
@@ -400,7 +392,7 @@ test.describe('return from the template editor', () => {
     page,
     sim,
   }) => {
-    await openImportedSchedule(page, sim);
+    await openImportedSchedule(page, sim, LOBBY);
     await editThenOpenTemplate(page);
     await page.evaluate(() =>
       (window as unknown as { tarveloPhone: { failNext(n: string, m: string): void } }).tarveloPhone.failNext(
@@ -421,7 +413,7 @@ test.describe('edit mode and the carousel', () => {
     page,
     sim,
   }) => {
-    await openImportedSchedule(page, sim);
+    await openImportedSchedule(page, sim, LOBBY);
     await openWeekdays(page);
     await page.locator('#MRS_Container_TB_minPart_TKN0').tap();
     await expect(page.locator('#ScheduleTitle .sch-slide')).toHaveCount(2);
@@ -520,7 +512,7 @@ for (const platform of [
       const id = '5eed0000-0000-4000-8000-00000000d201';
       await seedDisplayItem(sim, id, LITERAL);
       expect(await displayBytes(sim, `Contents/${id}/${LITERAL}`)).toBeDefined();
-      await openImportedSchedule(page, sim);
+      await openImportedSchedule(page, sim, LOBBY);
       await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').tap();
       const list = page.locator('#listView0');
       await expect(list.locator('.sch-row-item')).toHaveCount(5);
@@ -543,7 +535,7 @@ for (const platform of [
       sim,
     }) => {
       test.setTimeout(90_000);
-      await openImportedSchedule(page, sim);
+      await openImportedSchedule(page, sim, LOBBY);
       await openWeekdays(page);
       const list = page.locator('#listView0');
       await page.locator('#addContent').tap();
@@ -568,7 +560,7 @@ for (const platform of [
       }
 
       // A new entry imports what was sent; one file goes on its item page, the other in edit mode.
-      await openImportedSchedule(page, sim);
+      await openImportedSchedule(page, sim, LOBBY);
       await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').tap();
       await expect(list.locator('.sch-row-item')).toHaveCount(6);
       await list.locator('.sch-row-item').nth(4).tap();
