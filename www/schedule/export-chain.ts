@@ -6,8 +6,9 @@ import { okPopup } from '../core/popups.ts';
 import { isSafeSegment } from '../core/pure/path-segment.ts';
 import { text } from '../core/texts.ts';
 import { fail } from './file-chain.ts';
-import { keepOwed, owedToConnectedDisplay } from './owed-store.ts';
-import { fileIdsOf, type Owed, withOwed } from './pure/owed-to-display.ts';
+import { copyDigest, keepRecord, recordOfConnectedDisplay } from './owed-store.ts';
+import { enterNoScheduleState } from './page-controls.ts';
+import { afterWrite, fileIdsOf, isOwnCopy, type Owed, withOwed } from './pure/owed-to-display.ts';
 import { sch } from './pure/page-state.ts';
 import { uploadListFor } from './pure/upload-list.ts';
 import { emptyNewFileLists } from './schedule-model.ts';
@@ -76,6 +77,21 @@ export async function saveXMLData(): Promise<void> {
   } catch {
     return stop(() => window.alert('fail in export'));
   }
+  // The file the send replaces must be this display's own copy, the one the page was read from: what
+  // the display is sent, and what stays owed to it, is then its own schedule.
+  const record = recordOfConnectedDisplay();
+  let replaced: string | undefined;
+  try {
+    replaced = (await files.exists(schFile)) ? await copyDigest(await files.readText(schFile)) : undefined;
+  } catch {
+    return stop(() => window.alert('fail in export'));
+  }
+  if (!isOwnCopy(record, replaced)) {
+    return stop(() => {
+      enterNoScheduleState();
+      okPopup(text('lang_Schedule_Not_This_Display'), text('lang_Schedule_Notification'));
+    });
+  }
   Object.assign(sch, emptyNewFileLists());
   if (!schGenerator.createXML(sch)) {
     return stop(() => okPopup(text('lang_unable_send_content'), text('lang_Schedule_Notification')));
@@ -86,18 +102,18 @@ export async function saveXMLData(): Promise<void> {
       deletions: sch.isDeleteDone ? sch.deletedConetntArr : [],
       isScheduleOwed: true,
     },
-    owedToConnectedDisplay(),
+    record,
     fileIdsOf(sch.SchObj),
   );
   listNewFiles(sending.newFiles);
-  // Kept before the phone's schedule file names the new files: a send cut off from here on leaves them
-  // owed, and a later send, also after a restart, delivers them.
-  keepOwed(sending);
   try {
     await files.writeText(schFile, sch.program);
   } catch {
     return stop(() => window.alert('fail in export'));
   }
+  // Only now is the copy on the phone: the send is owed, bound to it, until the display takes it. A send
+  // cut off from here on leaves it owed, and a later send, also after a restart, delivers it.
+  keepRecord(afterWrite(await copyDigest(sch.program), sending));
   const hasNewContent = sch.isNewContentFile;
   sch.isNewContentFile = false;
   if (hasNewContent) {
