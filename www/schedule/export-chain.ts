@@ -8,7 +8,15 @@ import { text } from '../core/texts.ts';
 import { fail } from './file-chain.ts';
 import { copyDigest, keepRecord, recordOfConnectedDisplay } from './owed-store.ts';
 import { enterNoScheduleState } from './page-controls.ts';
-import { afterWrite, fileIdsOf, isOwnCopy, type Owed, withOwed } from './pure/owed-to-display.ts';
+import {
+  afterFailedWrite,
+  afterWrite,
+  beforeWrite,
+  fileIdsOf,
+  isOwnCopy,
+  type Owed,
+  withOwed,
+} from './pure/owed-to-display.ts';
 import { sch } from './pure/page-state.ts';
 import { uploadListFor } from './pure/upload-list.ts';
 import { emptyNewFileLists } from './schedule-model.ts';
@@ -106,14 +114,19 @@ export async function saveXMLData(): Promise<void> {
     fileIdsOf(sch.SchObj),
   );
   listNewFiles(sending.newFiles);
+  const copy = await copyDigest(sch.program);
+  // The app may be closed during the write: the next entry finds the old file or this copy, and only
+  // with this copy on the phone is the send owed.
+  keepRecord(beforeWrite(record, copy, sending));
   try {
     await files.writeText(schFile, sch.program);
   } catch {
+    keepRecord(afterFailedWrite(recordOfConnectedDisplay()));
     return stop(() => window.alert('fail in export'));
   }
-  // Only now is the copy on the phone: the send is owed, bound to it, until the display takes it. A send
-  // cut off from here on leaves it owed, and a later send, also after a restart, delivers it.
-  keepRecord(afterWrite(await copyDigest(sch.program), sending));
+  // The copy is on the phone: the send is owed, bound to it, until the display takes it. A send cut off
+  // from here on leaves it owed, and a later send, also after a restart, delivers it.
+  keepRecord(afterWrite(copy, sending));
   const hasNewContent = sch.isNewContentFile;
   sch.isNewContentFile = false;
   if (hasNewContent) {

@@ -1,6 +1,12 @@
 // What the phone holds for the connected display, in the persistent store: its own copy of the schedule
 // file and what sends still owe it (rules in pure/owed-to-display.ts).
-import { type CopyRecord, OWED_KEY, readOwed, storedWith } from './pure/owed-to-display.ts';
+import {
+  type CopyRecord,
+  OWED_KEY,
+  readOwed,
+  storedWith,
+  storedWithWritesSettled,
+} from './pure/owed-to-display.ts';
 
 const connectedDisplay = () => sessionStorage.getItem('network_name') ?? '';
 
@@ -8,10 +14,18 @@ export function recordOfConnectedDisplay(): CopyRecord {
   return readOwed(localStorage.getItem(OWED_KEY), connectedDisplay());
 }
 
-export function keepRecord(record: CopyRecord): void {
-  const next = storedWith(localStorage.getItem(OWED_KEY), connectedDisplay(), record);
+function store(next: string | null): void {
   if (next === null) localStorage.removeItem(OWED_KEY);
   else localStorage.setItem(OWED_KEY, next);
+}
+
+export function keepRecord(record: CopyRecord): void {
+  store(storedWith(localStorage.getItem(OWED_KEY), connectedDisplay(), record));
+}
+
+/** Settles, for every display, a send's write that the app was closed in, against the phone's file. */
+export function settleWrites(phoneCopy: string | undefined): void {
+  store(storedWithWritesSettled(localStorage.getItem(OWED_KEY), phoneCopy));
 }
 
 /** The digest that names one copy of the schedule file: SHA-256 of its text, in hexadecimal. */

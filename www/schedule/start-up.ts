@@ -13,7 +13,7 @@ import { NO_SCHEDULE_DEVICE_TYPE } from '../plugins/codes.ts';
 import { dailyCode } from './daily-code.ts';
 import { dailyPage } from './daily-page-hooks.ts';
 import { loadXMLData, phoneCopy } from './file-chain.ts';
-import { keepRecord, recordOfConnectedDisplay } from './owed-store.ts';
+import { keepRecord, recordOfConnectedDisplay, settleWrites } from './owed-store.ts';
 import {
   byId,
   closePopupById,
@@ -198,26 +198,29 @@ export function bindSchedulePage(): void {
  */
 async function freshStart(): Promise<void> {
   dailyPage.createTimeLine();
-  sch.isImportComing = true;
-  show(byId('importHold'));
-  void mSchedule.isScheduleImported();
-  const record = recordOfConnectedDisplay();
   const onPhone = await phoneCopy();
+  if (!onPhone.isUnread) settleWrites(onPhone.copy);
+  const record = recordOfConnectedDisplay();
   const plan = entryPlan(record, onPhone.copy, onPhone.isUnread);
   if (plan === 'keep-owed-copy') {
-    sch.isImportComing = false;
-    hide(byId('importHold'));
+    void mSchedule.isScheduleImported();
     // What the display has not taken is unsent: leaving asks to publish it.
     sch.isScheduleEdited = true;
     void loadXMLData();
     return;
   }
-  if (plan === 'import') {
+  const importNow = () => {
+    // The copy the check shows meanwhile is about to be replaced, whoever's it is.
+    sch.isImportComing = true;
+    void mSchedule.isScheduleImported();
     createImportPopup();
+  };
+  if (plan === 'import') {
+    importNow();
     return;
   }
   keepRecord(withoutOwed(record));
-  okPopup(text('lang_Schedule_Owed_Lost'), text('lang_Schedule_Notification'), createImportPopup);
+  okPopup(text('lang_Schedule_Owed_Lost'), text('lang_Schedule_Notification'), importNow);
 }
 
 /** The platform's ready event. */

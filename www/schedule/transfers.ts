@@ -136,7 +136,8 @@ export const mSchedule = {
       sch.isCancelClick = false;
       closePopupById(IMPORT_POPUP);
       enterNoScheduleState();
-      okPopup(text('lang_Schedule_Import_Goes_On'), title());
+      // Once the progress popup has gone.
+      later(() => okPopup(text('lang_Schedule_Import_Goes_On'), title()), FAIL_POPUP_AFTER_ERROR_MS);
       return;
     }
     importTurn++;

@@ -10,8 +10,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  afterFailedWrite,
   afterImport,
   afterWrite,
+  beforeWrite,
   type CopyRecord,
   entryPlan,
   fileIdsOf,
@@ -19,6 +21,7 @@ import {
   type Owed,
   readOwed,
   storedWith,
+  storedWithWritesSettled,
   withOwed,
   withoutOwed,
 } from './owed-to-display.ts';
@@ -117,6 +120,7 @@ function closePage(w: World): void {
 
 function enter(w: World, fileRead: 'ok' | 'fails', isImportOk: boolean): void {
   const address = w.connected!;
+  if (fileRead === 'ok') w.store = storedWithWritesSettled(w.store, w.phoneFile);
   const record = recordOf(w, address);
   const plan = entryPlan(record, fileRead === 'ok' ? w.phoneFile : undefined, fileRead === 'fails');
   const v: Visit = {
@@ -175,12 +179,19 @@ function send(w: World, fault: SendFault): void {
     record,
     namedIds(text),
   );
+  keep(w, v.address, beforeWrite(record, text, sending));
   if (fault === 'write fails') {
+    keep(w, v.address, afterFailedWrite(recordOf(w, v.address)));
     v.isEdited = true;
     return;
   }
   if (fault === 'write cut, old file' || fault === 'write cut, new file') {
-    if (fault === 'write cut, new file') w.phoneFile = text;
+    if (fault === 'write cut, new file') {
+      // The file holds the new copy: the person's work is on the phone, and is owed from here on.
+      w.phoneFile = text;
+      w.owedCopies[v.address].push(text);
+      for (const edit of editsOf(text)) w.written.push({ address: v.address, edit });
+    }
     closePage(w);
     return;
   }
@@ -246,7 +257,7 @@ function checkWorld(w: World): void {
     const record = recordOf(w, address);
     const has = (copy: string | undefined) => copy !== undefined && editsOf(copy).includes(edit);
     const isDelivered = w.displays[address].received.some(has);
-    const isOwed = record.isScheduleOwed && has(record.copy);
+    const isOwed = (record.isScheduleOwed && has(record.copy)) || has(record.writing?.copy);
     const isTold = w.told.some((t) => t.address === address && has(t.copy));
     const isGivenUp = w.givenUp.some((g) => g.address === address && has(g.copy));
     expect(isDelivered || isOwed || isTold || isGivenUp, `${edit} of ${address}`).toBe(true);

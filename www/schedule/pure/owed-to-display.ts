@@ -22,6 +22,11 @@ export interface Owed {
 export interface CopyRecord extends Owed {
   /** Digest of the phone's schedule file as this display's import left it or a send to it wrote it. */
   copy?: string | undefined;
+  /**
+   * A send's write that has not ended: the copy it writes and what it owes. The app may be closed at
+   * any step of the write, which leaves the old file or the new one; the next entry settles it.
+   */
+  writing?: (Owed & { copy: string }) | undefined;
 }
 
 export const NOTHING_OWED: Owed = { newFiles: [], deletions: [], isScheduleOwed: false };
@@ -62,22 +67,36 @@ function decodeAll(stored: string | null): Record<string, unknown> {
 /** What the phone holds for the display at `address`; nothing when the store holds nothing readable. */
 export function readOwed(stored: string | null, address: string): CopyRecord {
   const entry = decodeAll(stored)[address] as
-    | { newFiles?: unknown; deletions?: unknown; isScheduleOwed?: unknown; copy?: unknown }
+    | { newFiles?: unknown; deletions?: unknown; isScheduleOwed?: unknown; copy?: unknown; writing?: unknown }
     | undefined;
+  const writing = entry?.writing as (typeof entry & object) | undefined;
+  return {
+    ...decodeOwed(entry),
+    copy: isText(entry?.copy) ? entry.copy : undefined,
+    writing:
+      typeof writing === 'object' && writing !== null && isText(writing.copy)
+        ? { ...decodeOwed(writing), copy: writing.copy }
+        : undefined,
+  };
+}
+
+function decodeOwed(
+  entry: { newFiles?: unknown; deletions?: unknown; isScheduleOwed?: unknown } | undefined,
+): Owed {
   const newFiles = Array.isArray(entry?.newFiles) ? entry.newFiles : [];
   const deletions = Array.isArray(entry?.deletions) ? entry.deletions : [];
   return {
     newFiles: newFiles.flatMap((f) => decodeNewFile(f) ?? []),
     deletions: deletions.filter((d): d is string => isText(d) && deletedContentId(d) !== undefined),
     isScheduleOwed: entry?.isScheduleOwed === true,
-    copy: isText(entry?.copy) ? entry.copy : undefined,
   };
 }
 
 /** The stored text with `record` for `address` (left out when empty); null when none is left. */
 export function storedWith(stored: string | null, address: string, record: CopyRecord): string | null {
   const all = decodeAll(stored);
-  if (!isSendUnfinished(record) && record.copy === undefined) delete all[address];
+  if (!isSendUnfinished(record) && record.copy === undefined && record.writing === undefined)
+    delete all[address];
   else all[address] = record;
   return Object.keys(all).length === 0 ? null : JSON.stringify(all);
 }
@@ -137,9 +156,9 @@ export function entryPlan(
   phoneCopy: string | undefined,
   isFileUnread = false,
 ): EntryPlan {
-  if (!isSendUnfinished(record)) return 'import';
+  if (!isSendUnfinished(record) && record.writing === undefined) return 'import';
   // A file that cannot be read may still be the owed copy: nothing is imported over it.
-  if (isFileUnread || isOwnCopy(record, phoneCopy)) return 'keep-owed-copy';
+  if (isFileUnread || (isSendUnfinished(record) && isOwnCopy(record, phoneCopy))) return 'keep-owed-copy';
   return 'tell-owed-lost-and-import';
 }
 
@@ -148,13 +167,38 @@ export function afterImport(copy: string): CopyRecord {
   return { ...NOTHING_OWED, copy };
 }
 
-/**
- * A send has written `copy`, the file that `sending` goes with: owed until the display takes it. Before
- * the write has ended nothing of the send is kept: a write that fails or is cut off leaves the record
- * as it was, with the copy it names.
- */
+/** A send is about to write `copy`, the file that `sending` goes with. */
+export function beforeWrite(record: CopyRecord, copy: string, sending: Owed): CopyRecord {
+  return { ...record, writing: { ...sending, copy } };
+}
+
+/** A send has written `copy`, the file that `sending` goes with: owed until the display takes it. */
 export function afterWrite(copy: string, sending: Owed): CopyRecord {
-  return { ...sending, isScheduleOwed: true, copy };
+  return { newFiles: sending.newFiles, deletions: sending.deletions, isScheduleOwed: true, copy };
+}
+
+/** The write failed: the file is the old one, and the record is as it was before the send. */
+export function afterFailedWrite(record: CopyRecord): CopyRecord {
+  return { ...record, writing: undefined };
+}
+
+/**
+ * A write the app was closed in, settled at the next entry (to any display) against the phone's file:
+ * when the file is the copy it wrote, the send owes it from then on; otherwise the write never landed,
+ * the phone never held that copy, and the record is as it was before that send.
+ */
+export function settleWrite(record: CopyRecord, phoneCopy: string | undefined): CopyRecord {
+  const { writing } = record;
+  if (writing === undefined) return record;
+  return writing.copy === phoneCopy ? afterWrite(writing.copy, writing) : afterFailedWrite(record);
+}
+
+/** `settleWrite` for every display in the stored text. */
+export function storedWithWritesSettled(stored: string | null, phoneCopy: string | undefined): string | null {
+  let next = stored;
+  for (const address of Object.keys(decodeAll(stored)))
+    next = storedWith(next, address, settleWrite(readOwed(next, address), phoneCopy));
+  return next;
 }
 
 /**
