@@ -235,8 +235,8 @@ for (const platform of [
     });
 
     for (const fault of [
-      { name: 'the schedule write fails', kind: 'write' },
-      { name: 'the upload is refused', kind: 'upload' },
+      { name: 'schedule write fails', kind: 'write' },
+      { name: 'upload is refused', kind: 'upload' },
     ] as const) {
       test(`a send whose ${fault.name}, then "No" at the exit: the next entry imports the display's newer schedule and Send keeps it`, async ({
         page,
