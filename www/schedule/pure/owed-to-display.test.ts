@@ -98,7 +98,7 @@ describe('what a send still owes a display', () => {
       expect(readOwed(storedWith(null, 'x', writing), 'x')).toEqual(writing);
       expect(readOwed(storedWith(null, 'x', owned), 'x')).toEqual(owned);
       const odd = JSON.stringify({ x: { copy: 7, writing: { copy: 'c', newFiles: [{ Id: '../up' }] } } });
-      expect(readOwed(odd, 'x')).toEqual({ ...withoutOwed({}), writing: { ...withoutOwed({}), copy: 'c' } });
+      expect(readOwed(odd, 'x')).toEqual({ ...none, writing: { ...none, copy: 'c' } });
     });
 
     it.each([
