@@ -591,8 +591,9 @@ for (const [platform, userAgent] of [
           await expect(rows(page), copy).toHaveCount(0);
         } else if (isOwn) {
           await expect(rows(page), copy).toHaveCount(2);
-          await day(page, 'sat2').tap();
           await expect(day(page, 'sat2')).toHaveClass(/toggleWeekDayButtonClicked/);
+          await day(page, 'sat2').tap();
+          await expect(day(page, 'sat2')).toHaveClass(/toggleWeekDayButton(?!Clicked)/);
           await page.locator('#schedulebackbtn').tap();
           await expect(page.locator('#confirm-exit')).toBeVisible();
         } else {

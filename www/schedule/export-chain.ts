@@ -117,7 +117,12 @@ export async function saveXMLData(): Promise<void> {
   const copy = await copyDigest(sch.program);
   // The app may be closed during the write: the next entry finds the old file or this copy, and only
   // with this copy on the phone is the send owed.
-  keepRecord(beforeWrite(record, copy, sending));
+  try {
+    keepRecord(beforeWrite(record, copy, sending));
+  } catch {
+    // The store is full: a send whose work could not be kept owed is not started.
+    return stop(() => window.alert('fail in export'));
+  }
   try {
     await files.writeText(schFile, sch.program);
   } catch {
@@ -125,8 +130,13 @@ export async function saveXMLData(): Promise<void> {
     return stop(() => window.alert('fail in export'));
   }
   // The copy is on the phone: the send is owed, bound to it, until the display takes it. A send cut off
-  // from here on leaves it owed, and a later send, also after a restart, delivers it.
-  keepRecord(afterWrite(copy, sending));
+  // from here on leaves it owed, and a later send, also after a restart, delivers it. (Should this
+  // record not be stored, the write's mark above is settled at the next entry to the same end.)
+  try {
+    keepRecord(afterWrite(copy, sending));
+  } catch {
+    return stop(() => window.alert('fail in export'));
+  }
   const hasNewContent = sch.isNewContentFile;
   sch.isNewContentFile = false;
   if (hasNewContent) {
