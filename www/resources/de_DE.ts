@@ -229,7 +229,7 @@ export const messages: Messages = {
   flipOff: 'AUS',
   lang_Schedule_Notification: 'Hinweis',
   lang_Schedule_Owed_Lost:
-    'Änderungen, die noch nicht an dieses Display gesendet wurden, sind nicht mehr auf diesem Telefon und können nicht gesendet werden. Der Zeitplan des Displays wird jetzt importiert.',
+    'Änderungen, die noch nicht an dieses Display gesendet wurden, sind nicht mehr auf diesem Telefon und können nicht gesendet werden.',
   lang_Schedule_Not_This_Display:
     'Der Zeitplan auf diesem Telefon gehört nicht zu diesem Display. Importieren Sie den Zeitplan des Displays und senden Sie dann.',
   lang_Schedule_Import_Goes_On:

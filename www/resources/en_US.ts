@@ -228,7 +228,7 @@ export const messages = {
   flipOff: 'OFF',
   lang_Schedule_Notification: 'Notification',
   lang_Schedule_Owed_Lost:
-    "Changes that were not yet sent to this display are no longer on this phone, so they cannot be sent. The display's schedule is imported now.",
+    'Changes that were not yet sent to this display are no longer on this phone, so they cannot be sent.',
   lang_Schedule_Not_This_Display:
     "The schedule on this phone is not this display's. Import the display's schedule, then send.",
   lang_Schedule_Import_Goes_On:

@@ -228,7 +228,7 @@ export const messages: Messages = {
   flipOff: 'NO',
   lang_Schedule_Notification: 'Notificación',
   lang_Schedule_Owed_Lost:
-    'Los cambios que aún no se enviaron a esta pantalla ya no están en este teléfono, por lo que no se pueden enviar. Ahora se importa la programación de la pantalla.',
+    'Los cambios que aún no se enviaron a esta pantalla ya no están en este teléfono, por lo que no se pueden enviar.',
   lang_Schedule_Not_This_Display:
     'La programación de este teléfono no es de esta pantalla. Importe la programación de la pantalla y luego envíela.',
   lang_Schedule_Import_Goes_On:

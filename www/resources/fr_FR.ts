@@ -228,7 +228,7 @@ export const messages: Messages = {
   flipOff: 'OFF',
   lang_Schedule_Notification: 'Notification',
   lang_Schedule_Owed_Lost:
-    "Les modifications pas encore envoyées à cet écran ne sont plus sur ce téléphone : elles ne peuvent pas être envoyées. La programmation de l'écran est maintenant importée.",
+    'Les modifications pas encore envoyées à cet écran ne sont plus sur ce téléphone : elles ne peuvent pas être envoyées.',
   lang_Schedule_Not_This_Display:
     "La programmation de ce téléphone n'est pas celle de cet écran. Importez la programmation de l'écran, puis envoyez.",
   lang_Schedule_Import_Goes_On:

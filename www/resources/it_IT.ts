@@ -227,7 +227,7 @@ export const messages: Messages = {
   flipOff: 'OFF',
   lang_Schedule_Notification: 'Notifica',
   lang_Schedule_Owed_Lost:
-    'Le modifiche non ancora inviate a questo display non sono più su questo telefono e non possono essere inviate. Ora viene importata la programmazione del display.',
+    'Le modifiche non ancora inviate a questo display non sono più su questo telefono e non possono essere inviate.',
   lang_Schedule_Not_This_Display:
     'La programmazione su questo telefono non è di questo display. Importa la programmazione del display, poi invia.',
   lang_Schedule_Import_Goes_On:

@@ -225,7 +225,7 @@ export const messages: Messages = {
   flipOff: '꺼짐',
   lang_Schedule_Notification: '알림',
   lang_Schedule_Owed_Lost:
-    '이 디스플레이로 아직 보내지 않은 변경 사항이 더 이상 이 휴대폰에 없어 보낼 수 없습니다. 지금 디스플레이의 일정을 가져옵니다.',
+    '이 디스플레이로 아직 보내지 않은 변경 사항이 더 이상 이 휴대폰에 없어 보낼 수 없습니다.',
   lang_Schedule_Not_This_Display:
     '이 휴대폰의 일정은 이 디스플레이의 일정이 아닙니다. 디스플레이의 일정을 가져온 후 보내세요.',
   lang_Schedule_Import_Goes_On:

@@ -228,7 +228,7 @@ export const messages: Messages = {
   flipOff: 'WYŁ.',
   lang_Schedule_Notification: 'Powiadomienie',
   lang_Schedule_Owed_Lost:
-    'Zmiany, które nie zostały jeszcze wysłane do tego wyświetlacza, nie są już na tym telefonie i nie można ich wysłać. Teraz importowany jest harmonogram wyświetlacza.',
+    'Zmiany, które nie zostały jeszcze wysłane do tego wyświetlacza, nie są już na tym telefonie i nie można ich wysłać.',
   lang_Schedule_Not_This_Display:
     'Harmonogram na tym telefonie nie należy do tego wyświetlacza. Zaimportuj harmonogram wyświetlacza, a potem wyślij.',
   lang_Schedule_Import_Goes_On:

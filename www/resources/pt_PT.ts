@@ -228,7 +228,7 @@ export const messages: Messages = {
   flipOff: 'NÃO',
   lang_Schedule_Notification: 'Notificação',
   lang_Schedule_Owed_Lost:
-    'As alterações ainda não enviadas para este ecrã já não estão neste telefone e não podem ser enviadas. A programação do ecrã é agora importada.',
+    'As alterações ainda não enviadas para este ecrã já não estão neste telefone e não podem ser enviadas.',
   lang_Schedule_Not_This_Display:
     'A programação neste telefone não é deste ecrã. Importe a programação do ecrã e depois envie.',
   lang_Schedule_Import_Goes_On:

@@ -227,7 +227,7 @@ export const messages: Messages = {
   flipOff: 'AV',
   lang_Schedule_Notification: 'Meddelande',
   lang_Schedule_Owed_Lost:
-    'Ändringar som ännu inte skickats till den här skärmen finns inte längre på telefonen och kan inte skickas. Skärmens schema importeras nu.',
+    'Ändringar som ännu inte skickats till den här skärmen finns inte längre på telefonen och kan inte skickas.',
   lang_Schedule_Not_This_Display:
     'Schemat på den här telefonen är inte den här skärmens. Importera skärmens schema och skicka sedan.',
   lang_Schedule_Import_Goes_On:

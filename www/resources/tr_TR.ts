@@ -227,7 +227,7 @@ export const messages: Messages = {
   flipOff: 'KAPALI',
   lang_Schedule_Notification: 'Bildirim',
   lang_Schedule_Owed_Lost:
-    'Bu ekrana henüz gönderilmemiş değişiklikler artık bu telefonda değil, bu yüzden gönderilemez. Ekranın programı şimdi içe aktarılıyor.',
+    'Bu ekrana henüz gönderilmemiş değişiklikler artık bu telefonda değil, bu yüzden gönderilemez.',
   lang_Schedule_Not_This_Display:
     'Bu telefondaki program bu ekranın değil. Ekranın programını içe aktarın, sonra gönderin.',
   lang_Schedule_Import_Goes_On:

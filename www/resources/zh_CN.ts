@@ -219,7 +219,7 @@ export const messages: Messages = {
   flipOn: '开',
   flipOff: '关',
   lang_Schedule_Notification: '提示',
-  lang_Schedule_Owed_Lost: '尚未发送到此显示屏的更改已不在此手机上，因此无法发送。现在导入显示屏的日程。',
+  lang_Schedule_Owed_Lost: '尚未发送到此显示屏的更改已不在此手机上，因此无法发送。',
   lang_Schedule_Not_This_Display: '此手机上的日程不属于此显示屏。请先导入显示屏的日程，然后再发送。',
   lang_Schedule_Import_Goes_On: '此手机无法停止导入。导入将继续，完成后会显示显示屏的日程。',
   lang_Schedule_Noschedule: '未找到日程。可以使用电脑上的日程编辑软件创建日程。',

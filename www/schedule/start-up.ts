@@ -27,7 +27,7 @@ import { pagePickers } from './page-pickers.ts';
 import { DAILY_PAGE, DETAIL_PAGE, showWeeklyPage, WEEKLY_PAGE } from './page-switch.ts';
 import { bindPowerTimer, cancelTimer, isTimerPopupShown } from './power-timer.ts';
 import { prepareImportBar } from './progress-bars.ts';
-import { entryPlan, withoutOwed } from './pure/owed-to-display.ts';
+import { entryPlan } from './pure/owed-to-display.ts';
 import { sch } from './pure/page-state.ts';
 import { scheduleStartOf } from './pure/start-up-plan.ts';
 import { bindSendFlow, leaveWeeklyPage, prepareSend } from './send-flow.ts';
@@ -200,13 +200,19 @@ async function freshStart(): Promise<void> {
   dailyPage.createTimeLine();
   const onPhone = await phoneCopy();
   if (!onPhone.isUnread) settleWrites(onPhone.copy);
-  const record = recordOfConnectedDisplay();
-  const plan = entryPlan(record, onPhone.copy, onPhone.isUnread);
-  if (plan === 'keep-owed-copy') {
-    void mSchedule.isScheduleImported();
-    // What the display has not taken is unsent: leaving asks to publish it.
-    sch.isScheduleEdited = true;
-    void loadXMLData();
+  const plan = entryPlan(recordOfConnectedDisplay(), onPhone.copy, onPhone.isUnread);
+  keepRecord(plan.record);
+  const lost = (then: () => void) =>
+    okPopup(text('lang_Schedule_Owed_Lost'), text('lang_Schedule_Notification'), then);
+  if (plan.isCopyKept) {
+    const keepCopy = () => {
+      void mSchedule.isScheduleImported();
+      // What the display has not taken is unsent: leaving asks to publish it.
+      sch.isScheduleEdited = true;
+      void loadXMLData();
+    };
+    if (plan.isOwedLost) lost(keepCopy);
+    else keepCopy();
     return;
   }
   const importNow = () => {
@@ -215,12 +221,8 @@ async function freshStart(): Promise<void> {
     void mSchedule.isScheduleImported();
     createImportPopup();
   };
-  if (plan === 'import') {
-    importNow();
-    return;
-  }
-  keepRecord(withoutOwed(record));
-  okPopup(text('lang_Schedule_Owed_Lost'), text('lang_Schedule_Notification'), importNow);
+  if (plan.isOwedLost) lost(importNow);
+  else importNow();
 }
 
 /** The platform's ready event. */

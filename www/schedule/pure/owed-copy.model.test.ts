@@ -20,6 +20,7 @@ import {
   isOwnCopy,
   type Owed,
   readOwed,
+  settleWrite,
   storedWith,
   storedWithWritesSettled,
   withOwed,
@@ -133,16 +134,20 @@ function enter(w: World, fileRead: 'ok' | 'fails', isImportOk: boolean): void {
     isImportUnsent: false,
   };
   w.visit = v;
-  if (plan === 'keep-owed-copy') {
+  if (plan.isOwedLost) {
+    const settled = settleWrite(record, w.phoneFile);
+    if (settled.writing) w.told.push({ address, copy: settled.writing.copy });
+    if (!plan.isCopyKept) {
+      w.told.push({ address, copy: settled.copy });
+      w.owedCopies[address] = [];
+    }
+  }
+  keep(w, address, plan.record);
+  if (plan.isCopyKept) {
     if (fileRead === 'ok') v.shown = w.phoneFile;
     v.isEdited = true;
     v.kept = [...w.owedCopies[address]];
     return;
-  }
-  if (plan === 'tell-owed-lost-and-import') {
-    w.told.push({ address, copy: record.copy });
-    w.owedCopies[address] = [];
-    keep(w, address, withoutOwed(record));
   }
   if (!isImportOk) return;
   w.beforeImport = w.phoneFile;
@@ -393,15 +398,28 @@ describe('the phone copy and what a send owes, over visits to two displays', () 
     checkWorld(w);
   });
 
-  it('the names a display owes: files only of the copy, the copy only once written', () => {
-    expect(fileIdsOf({ Program: [] } as never).size).toBe(0);
+  it('the entry keeps only the owed copy itself, and tells of owed work the phone does not hold', () => {
     const record = afterWrite('copy-2', { newFiles: [fileOf('a')], deletions: [], isScheduleOwed: true });
-    expect(entryPlan(record, 'copy-2')).toBe('keep-owed-copy');
-    expect(entryPlan(record, 'copy-1')).toBe('tell-owed-lost-and-import');
-    expect(entryPlan(record, undefined)).toBe('tell-owed-lost-and-import');
-    expect(entryPlan(record, undefined, true)).toBe('keep-owed-copy');
-    expect(entryPlan(withoutOwed(record), 'copy-2')).toBe('import');
+    const plan = (r: CopyRecord, phoneCopy: string | undefined, isUnread = false) => {
+      const { isCopyKept, isOwedLost } = entryPlan(r, phoneCopy, isUnread);
+      return { isCopyKept, isOwedLost };
+    };
+    expect(plan(record, 'copy-2')).toEqual({ isCopyKept: true, isOwedLost: false });
+    expect(plan(record, 'copy-1')).toEqual({ isCopyKept: false, isOwedLost: true });
+    expect(plan(record, undefined)).toEqual({ isCopyKept: false, isOwedLost: true });
+    expect(plan(record, undefined, true)).toEqual({ isCopyKept: true, isOwedLost: false });
+    expect(plan(withoutOwed(record), 'copy-2')).toEqual({ isCopyKept: false, isOwedLost: false });
+    // A write cut off before it landed, over a copy still owed: that copy stays, the lost write is told.
+    const cut = beforeWrite(record, 'copy-3', {
+      newFiles: [fileOf('b')],
+      deletions: [],
+      isScheduleOwed: true,
+    });
+    expect(plan(cut, 'copy-2')).toEqual({ isCopyKept: true, isOwedLost: true });
+    expect(plan(cut, 'copy-3')).toEqual({ isCopyKept: true, isOwedLost: false });
+    expect(entryPlan(cut, 'copy-3').record.newFiles.map((f) => f.Id)).toEqual(['b']);
     expect(isOwnCopy(withoutOwed(record), 'copy-2')).toBe(true);
     expect(isOwnCopy(afterImport('copy-3'), 'copy-2')).toBe(false);
+    expect(fileIdsOf({ Program: [] } as never).size).toBe(0);
   });
 });

@@ -103,13 +103,13 @@ describe('what a send still owes a display', () => {
 
     it.each([
       ['the file is the new copy: the send is owed, bound to it', 'copy-2', afterWrite('copy-2', sending)],
-      ['the file is the old copy: the write never landed', 'copy-1', owned],
-      ['no file', undefined, owned],
-    ])('settled at the next entry: %s', (_name, phoneCopy, settled) => {
-      expect(settleWrite(writing, phoneCopy)).toEqual({ ...settled, writing: undefined });
+      ["the file is the old copy: the mark waits for the display's own entry", 'copy-1', writing],
+      ["no file: the mark waits for the display's own entry", undefined, writing],
+    ])('settled at an entry: %s', (_name, phoneCopy, settled) => {
+      expect(settleWrite(writing, phoneCopy)).toEqual(settled);
       expect(readOwed(storedWithWritesSettled(storedWith(null, 'x', writing), phoneCopy), 'x')).toEqual({
-        ...settled,
         writing: undefined,
+        ...settled,
       });
     });
 

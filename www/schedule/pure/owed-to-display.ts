@@ -144,22 +144,37 @@ export function isOwnCopy(record: CopyRecord, phoneCopy: string | undefined): bo
 }
 
 /** What a fresh entry does. The import check's answer only says whether a copy is shown meanwhile. */
-export type EntryPlan =
-  /** A send to this display did not end, and the phone's file is the copy it wrote: it goes next Send. */
-  | 'keep-owed-copy'
-  | 'import'
-  /** Owed work whose copy the phone no longer holds: it is told to the person, then the import runs. */
-  | 'tell-owed-lost-and-import';
+export interface EntryPlan {
+  /**
+   * A send to this display did not end, and the phone's file is the very copy it wrote: it is kept for
+   * the next Send, and nothing is imported over it. Otherwise the display's schedule is imported.
+   */
+  isCopyKept: boolean;
+  /** Owed work whose copy the phone no longer holds (or never came to hold): it is told to the person. */
+  isOwedLost: boolean;
+  /** The display's record from this entry on. */
+  record: CopyRecord;
+}
 
 export function entryPlan(
   record: CopyRecord,
   phoneCopy: string | undefined,
   isFileUnread = false,
 ): EntryPlan {
-  if (!isSendUnfinished(record) && record.writing === undefined) return 'import';
-  // A file that cannot be read may still be the owed copy: nothing is imported over it.
-  if (isFileUnread || (isSendUnfinished(record) && isOwnCopy(record, phoneCopy))) return 'keep-owed-copy';
-  return 'tell-owed-lost-and-import';
+  // A file that cannot be read may still be the owed copy: nothing is imported over it, nothing given up.
+  if (isFileUnread)
+    return {
+      isCopyKept: isSendUnfinished(record) || record.writing !== undefined,
+      isOwedLost: false,
+      record,
+    };
+  const settled = settleWrite(record, phoneCopy);
+  const isCopyKept = isSendUnfinished(settled) && isOwnCopy(settled, phoneCopy);
+  return {
+    isCopyKept,
+    isOwedLost: settled.writing !== undefined || (isSendUnfinished(settled) && !isCopyKept),
+    record: isCopyKept ? { ...settled, writing: undefined } : withoutOwed(settled),
+  };
 }
 
 /** The import of the display's schedule has written `copy`: the phone holds the display's own schedule. */
@@ -184,13 +199,12 @@ export function afterFailedWrite(record: CopyRecord): CopyRecord {
 
 /**
  * A write the app was closed in, settled at the next entry (to any display) against the phone's file:
- * when the file is the copy it wrote, the send owes it from then on; otherwise the write never landed,
- * the phone never held that copy, and the record is as it was before that send.
+ * when the file is the copy it wrote, the send owes it from then on. Otherwise the mark stays for the
+ * display's own entry (the write may never have landed, or its copy may be gone already).
  */
 export function settleWrite(record: CopyRecord, phoneCopy: string | undefined): CopyRecord {
   const { writing } = record;
-  if (writing === undefined) return record;
-  return writing.copy === phoneCopy ? afterWrite(writing.copy, writing) : afterFailedWrite(record);
+  return writing !== undefined && writing.copy === phoneCopy ? afterWrite(writing.copy, writing) : record;
 }
 
 /** `settleWrite` for every display in the stored text. */
