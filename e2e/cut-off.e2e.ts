@@ -149,7 +149,17 @@ async function openScheduleAfterUnwrittenSend(page: Page, sim: Sim, added: strin
   const imports = async () => (await sim.log()).filter((e) => e.op === 'downloadSchedule').length;
   const before = await imports();
   await page.goto(`${sim.url}/www/schedule/Schedule.html`);
-  await expect(page.locator('#weekScheduleList .liHeaderDiv').first()).toBeVisible({ timeout: 15_000 });
+  const rows = page.locator('#weekScheduleList .liHeaderDiv');
+  const notice = page.locator('#mydivpopup');
+  await expect(notice.or(rows.first())).toBeVisible({ timeout: 15_000 });
+  // A write that never landed took the send's changes with it: the person is told so.
+  if (await notice.isVisible()) {
+    await expect(notice).toContainText(
+      'Changes that were not yet sent to this display are no longer on this phone',
+    );
+    await page.locator('#mydivpopup-ok').tap();
+  }
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
   // Past the second after which a fresh entry imports.
   await page.waitForTimeout(1500);
   await expect(page.locator('#import-start')).toBeHidden({ timeout: 15_000 });

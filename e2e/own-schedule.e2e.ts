@@ -2,7 +2,8 @@
 // told to the person, on both platforms against the simulators: a send to Lobby cut off and then Cafe's
 // import, a send whose schedule write fails or whose upload is refused and then "No" at the exit (with
 // Android's restore of the older copy), a failing import check after a cut-off send, the entry's import
-// cancelled, and the back key during a send. The displays' files are checked byte for byte.
+// cancelled, a phone file changed under the page, and the back key during a send. The displays' files
+// are checked byte for byte.
 import type { Page, Route } from '@playwright/test';
 import {
   ANDROID_UA,
@@ -13,7 +14,7 @@ import {
   seedDisplaySchedule,
   test,
 } from './fixtures.ts';
-import { phoneFile } from './phone-file-access.ts';
+import { phoneFile, writePhoneFile } from './phone-file-access.ts';
 
 const LOBBY = '192.168.0.21';
 const CAFE = '192.168.0.57';
@@ -373,6 +374,29 @@ for (const platform of [
         );
       }
       expect(contentsOf(await displayFiles(sim, LOBBY))).toEqual(contentsOf(lobby));
+    });
+
+    test("a phone file that changed under the page to one that is not the display's: Send writes and sends nothing", async ({
+      page,
+      sim,
+    }) => {
+      await arriveAtMainMenu(page, sim, { address: LOBBY });
+      await openImporting(page, sim);
+      const lobby = await displayFiles(sim, LOBBY);
+      const foreign = decode(await displayBytes(sim, CAFE, SCHEDULE))!;
+      await writePhoneFile(page, PHONE_SCHEDULE, foreign);
+      await startSend(page);
+      await expect(notice(page)).toContainText("The schedule on this phone is not this display's.", {
+        timeout: 15_000,
+      });
+      // Past the popup's fade-in.
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `.shots/not-this-display-${platform.name}.png` });
+      await expect(page.locator('#export-popup')).toBeHidden();
+      await expect(page.locator('#noSchedule')).toBeVisible();
+      expect(decode(await phoneFile(page, PHONE_SCHEDULE))).toBe(foreign);
+      expect(await displayFiles(sim, LOBBY)).toEqual(lobby);
+      expect((await sim.log()).filter((e) => e.op === 'upload')).toEqual([]);
     });
 
     test('the back key during a send: no exit prompt over the send, and the page leaves once the display has taken it', async ({
