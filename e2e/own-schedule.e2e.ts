@@ -385,6 +385,9 @@ for (const platform of [
       const lobby = await displayFiles(sim, LOBBY);
       const foreign = decode(await displayBytes(sim, CAFE, SCHEDULE))!;
       await writePhoneFile(page, PHONE_SCHEDULE, foreign);
+      // The test's writer writes over without cutting the file short: what it left is what counts.
+      const placed = decode(await phoneFile(page, PHONE_SCHEDULE));
+      expect(placed).toContain('</program>');
       await startSend(page);
       await expect(notice(page)).toContainText("The schedule on this phone is not this display's.", {
         timeout: 15_000,
@@ -394,7 +397,7 @@ for (const platform of [
       await page.screenshot({ path: `.shots/not-this-display-${platform.name}.png` });
       await expect(page.locator('#export-popup')).toBeHidden();
       await expect(page.locator('#noSchedule')).toBeVisible();
-      expect(decode(await phoneFile(page, PHONE_SCHEDULE))).toBe(foreign);
+      expect(decode(await phoneFile(page, PHONE_SCHEDULE))).toBe(placed);
       expect(await displayFiles(sim, LOBBY)).toEqual(lobby);
       expect((await sim.log()).filter((e) => e.op === 'upload')).toEqual([]);
     });
