@@ -134,15 +134,17 @@ describe('root addresses', () => {
   });
 });
 
+const COPIES = 'Tarvelo/AppWork/copies';
+
 describe('writing a whole file', () => {
   const REPLACE = [
     'write new',
-    'move Tarvelo/a.lfd.new~ to Tarvelo/a.lfd.whole~',
+    `move ${COPIES}/Tarvelo/a.lfd.new to ${COPIES}/Tarvelo/a.lfd.whole`,
     'remove Tarvelo/a.lfd',
-    'move Tarvelo/a.lfd.whole~ to Tarvelo/a.lfd',
+    `move ${COPIES}/Tarvelo/a.lfd.whole to Tarvelo/a.lfd`,
   ];
 
-  it('writes a sibling, makes it whole by a move, then removes the old file and moves it in', async () => {
+  it("writes a working copy in the app's own folder, makes it whole by a move, then removes the old file and moves it in", async () => {
     const files = new Set(['Tarvelo/a.lfd']);
     const steps = install({ url: 'file:///persistent/', files });
     await (await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new');
@@ -154,24 +156,53 @@ describe('writing a whole file', () => {
     const files = new Set<string>();
     const steps = install({ url: 'file:///persistent/', files });
     await (await openPhoneFiles()).writeText('a.lfd', 'new');
-    expect(steps).toEqual(['write new', 'move a.lfd.new~ to /a.lfd.whole~', 'move a.lfd.whole~ to /a.lfd']);
+    expect(steps).toEqual([
+      'write new',
+      `move ${COPIES}/a.lfd.new to ${COPIES}/a.lfd.whole`,
+      `move ${COPIES}/a.lfd.whole to /a.lfd`,
+    ]);
+  });
+
+  it("a file of the app's own folder has its working copies beside it", async () => {
+    const steps = install({ url: 'file:///persistent/', files: new Set<string>() });
+    await (await openPhoneFiles()).writeText('Tarvelo/AppWork/saves/j', 'new');
+    expect(steps).toEqual([
+      'write new',
+      'move Tarvelo/AppWork/saves/j.new to Tarvelo/AppWork/saves/j.whole',
+      'move Tarvelo/AppWork/saves/j.whole to Tarvelo/AppWork/saves/j',
+    ]);
+  });
+
+  it("names like working copies outside the app's own folder are just names", async () => {
+    const there = [
+      'Tarvelo/a.lfd',
+      'Tarvelo/a.lfd.new~',
+      'Tarvelo/a.lfd.whole~',
+      'Tarvelo/a.lfd.new',
+      'Tarvelo/a.lfd.whole',
+    ];
+    const files = new Set(there);
+    const steps = install({ url: 'file:///persistent/', files });
+    await (await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new');
+    expect(steps).toEqual(REPLACE);
+    expect([...files].sort()).toEqual([...there].sort());
   });
 
   it.each([
     [
       'a text that may be incomplete is discarded',
-      ['Tarvelo/a.lfd', 'Tarvelo/a.lfd.new~'],
-      ['remove Tarvelo/a.lfd.new~'],
+      ['Tarvelo/a.lfd', `${COPIES}/Tarvelo/a.lfd.new`],
+      [`remove ${COPIES}/Tarvelo/a.lfd.new`],
     ],
     [
       'a whole text takes the place of the old file',
-      ['Tarvelo/a.lfd', 'Tarvelo/a.lfd.whole~'],
-      ['remove Tarvelo/a.lfd', 'move Tarvelo/a.lfd.whole~ to Tarvelo/a.lfd'],
+      ['Tarvelo/a.lfd', `${COPIES}/Tarvelo/a.lfd.whole`],
+      ['remove Tarvelo/a.lfd', `move ${COPIES}/Tarvelo/a.lfd.whole to Tarvelo/a.lfd`],
     ],
     [
       'a whole text takes the free name',
-      ['Tarvelo/a.lfd.whole~', 'Tarvelo/a.lfd.new~'],
-      ['move Tarvelo/a.lfd.whole~ to Tarvelo/a.lfd', 'remove Tarvelo/a.lfd.new~'],
+      [`${COPIES}/Tarvelo/a.lfd.whole`, `${COPIES}/Tarvelo/a.lfd.new`],
+      [`move ${COPIES}/Tarvelo/a.lfd.whole to Tarvelo/a.lfd`, `remove ${COPIES}/Tarvelo/a.lfd.new`],
     ],
   ])('settles a replacement cut short before the next: %s', async (_name, there, settling) => {
     const steps = install({ url: 'file:///persistent/', files: new Set(there) });
@@ -185,7 +216,7 @@ describe('writing a whole file', () => {
     await expect((await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new')).rejects.toMatchObject({
       code: 10,
     });
-    expect(steps).toEqual(['write new', 'remove Tarvelo/a.lfd.new~']);
+    expect(steps).toEqual(['write new', `remove ${COPIES}/Tarvelo/a.lfd.new`]);
     expect([...files]).toEqual(['Tarvelo/a.lfd']);
   });
 
@@ -196,7 +227,7 @@ describe('writing a whole file', () => {
       code: 6,
     });
     expect(steps).toEqual(REPLACE.slice(0, 3));
-    expect([...files].sort()).toEqual(['Tarvelo/a.lfd', 'Tarvelo/a.lfd.whole~']);
+    expect([...files].sort()).toEqual([`${COPIES}/Tarvelo/a.lfd.whole`, 'Tarvelo/a.lfd']);
   });
 
   it('reports a move that fails with its cause', async () => {
@@ -207,10 +238,10 @@ describe('writing a whole file', () => {
   });
 
   it('reads the file a whole sibling stands for when the name itself is gone', async () => {
-    const files = new Set(['Tarvelo/a.lfd.whole~']);
+    const files = new Set([`${COPIES}/Tarvelo/a.lfd.whole`]);
     const steps = install({ url: 'file:///persistent/', files });
     expect(await (await openPhoneFiles()).exists('Tarvelo/a.lfd')).toBe(true);
-    expect(steps).toEqual(['move Tarvelo/a.lfd.whole~ to Tarvelo/a.lfd']);
+    expect(steps).toEqual([`move ${COPIES}/Tarvelo/a.lfd.whole to Tarvelo/a.lfd`]);
   });
 });
 

@@ -167,12 +167,11 @@ function memoryPlatform(fault: Fault = () => false) {
 
 // ---- Fixtures ----
 
-/** The steps of a whole-file write: into a sibling, which then takes the file's place. */
-/** A new file written whole: into a sibling, made whole by a move, then moved into its name. */
+/** A new file written whole: into a working copy of the app's own, made whole by a move, then moved into its name. */
 const written = (path: string) => [
-  `write ${path}.new~`,
-  `move ${path}.new~ -> ${path}.whole~`,
-  `move ${path}.whole~ -> ${path}`,
+  `write Tarvelo/AppWork/copies/${path}.new`,
+  `move Tarvelo/AppWork/copies/${path}.new -> Tarvelo/AppWork/copies/${path}.whole`,
+  `move Tarvelo/AppWork/copies/${path}.whole -> ${path}`,
 ];
 
 const FOLDER = 'Tarvelo/Contents/7D5A2C1E';
