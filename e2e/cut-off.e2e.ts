@@ -34,8 +34,8 @@ type Fault = { kind: 'fails' | 'is cut off'; step: string };
 /** Every step of replacing the file `name`, each failing and each cut off with the page then closed. */
 const replacementFaults = (name: string): Fault[] =>
   [
-    `File.write ${name}.new~`,
-    `File.moveTo ${name}.whole~`,
+    `File.write ${name}.new`,
+    `File.moveTo ${name}.whole`,
     `File.remove ${name}`,
     `File.moveTo ${name}`,
   ].flatMap((step) => [
@@ -82,6 +82,12 @@ async function rawNames(page: Page, folder: string): Promise<string[]> {
   );
 }
 
+/** The app's own folder holds nothing of the template's folder once every save is settled. */
+async function expectNoWorkingFiles(page: Page): Promise<void> {
+  for (const place of ['saves', 'copies'])
+    expect(await rawNames(page, `Tarvelo/AppWork/${place}/${TEMPLATE_FOLDER}`), place).toEqual([]);
+}
+
 const decode = (bytes: number[] | undefined) =>
   bytes ? new TextDecoder().decode(new Uint8Array(bytes)) : undefined;
 const displayFile = async (sim: Sim, path: string) => {
@@ -107,7 +113,6 @@ function namedFiles(schedule: string): string[] {
 async function expectDisplayWhole(page: Page, sim: Sim): Promise<string> {
   const paths = await displayPaths(sim);
   expect(paths.filter((p) => p.startsWith('Schedules/'))).toEqual(['Schedules/schedule.xml']);
-  expect(paths.filter((p) => p.includes('~'))).toEqual([]);
   const schedule = decode(await displayFile(sim, 'Schedules/schedule.xml'))!;
   expect(schedule).toBe(decode(await phoneFile(page, 'Tarvelo/Schedules/schedule.xml')));
   for (const named of namedFiles(schedule)) expect(paths, named).toContain(named);
@@ -288,7 +293,7 @@ for (const platform of [
         await openTemplate(page, sim);
         const onPhone = decode(await phoneFile(page, LFD))!;
         expect(onPhone === old || onPhone.includes('Autumn market')).toBe(true);
-        expect(await rawNames(page, TEMPLATE_FOLDER)).not.toContainEqual(expect.stringContaining('~'));
+        await expectNoWorkingFiles(page);
         await editText(page, 'Winter market');
         await startSave(page);
         await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
@@ -298,7 +303,6 @@ for (const platform of [
         );
         expect(sent).toBe(decode(await phoneFile(page, LFD)));
         expect(sent).toContain('Winter market');
-        expect((await displayPaths(sim)).filter((p) => p.includes('~'))).toEqual([]);
       });
     }
   });
@@ -381,7 +385,7 @@ for (const platform of [
         (page) =>
           page.evaluate(() =>
             (window as unknown as PhoneWindow).tarveloPhone.failNext(
-              'File.write Welcome.lfd.new~',
+              'File.write Welcome.lfd.new',
               'Disk full',
             ),
           ),
@@ -397,8 +401,11 @@ for (const platform of [
           ),
       ],
       [
-        'at saveUploadList',
-        (_page, sim) => sim.script({ op: 'saveUploadList', error: 'Upload list refused' }),
+        'at its commit',
+        (page) =>
+          page.evaluate(() =>
+            (window as unknown as PhoneWindow).tarveloPhone.failNext('File.moveTo commit', 'Disk full'),
+          ),
       ],
     ];
     for (const [where, scriptFailure] of failures) {
@@ -414,8 +421,9 @@ for (const platform of [
         await expect(page.locator('#savingOverlay')).toBeHidden();
         await page.locator('#mydivpopup-ok').tap();
 
-        // Byte for byte what the phone held, no sibling left, and nothing stored for the next send.
+        // Byte for byte what the phone held, no working file left, and nothing stored for the next send.
         expect(await rawNames(page, TEMPLATE_FOLDER)).toEqual(names);
+        await expectNoWorkingFiles(page);
         for (const [name, bytes] of held)
           expect(await phoneFile(page, `${TEMPLATE_FOLDER}/${name}`), name).toEqual(bytes);
         expect(await page.evaluate(() => localStorage.getItem('tarvelo-sim:upload-list'))).toBeNull();
@@ -442,7 +450,7 @@ for (const platform of [
     }
 
     // Cut after the text pictures and the LFD file are written, while the old preview is being kept.
-    for (const step of [`File.write ${SEED_TEMPLATE}.png.before~.new~`, 'File.write save-journal~.new~']) {
+    for (const step of [`File.write ${SEED_TEMPLATE}.png.before.new`, 'File.write journal.new']) {
       test(`a save cut off at ${step}, the app closed: the reopened template is the one from before, all of it`, async ({
         page,
         sim,
@@ -460,7 +468,7 @@ for (const platform of [
         await editText(page, 'Winter market');
         await startSave(page);
         await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
-        expect((await rawNames(page, TEMPLATE_FOLDER)).filter((n) => n.includes('~'))).toEqual([]);
+        await expectNoWorkingFiles(page);
         expect(await sendStoredList(page, platform.isIos)).toBe('true');
         const sent = decode(
           await displayFile(sim, `Contents/${stableId(`${LOBBY}/template`)}/${SEED_TEMPLATE}`),
