@@ -171,7 +171,12 @@ for (const platform of [
       await expect(page.locator('#font-size-val')).toHaveText('90');
       await page.locator('#ET_closeButton').tap();
 
-      await sim.script({ op: 'saveUploadList', delayMs: 1200, error: 'The phone is busy' });
+      // The save's commit fails: nothing of it stays.
+      await page.evaluate(() =>
+        (
+          window as unknown as { tarveloPhone: { failNext(n: string, m: string): void } }
+        ).tarveloPhone.failNext('File.moveTo commit', 'The phone is busy'),
+      );
       await page.locator('#save-tpl').tap();
       await page.locator('#editOk').tap();
       await expect(page.locator('#savingOverlay')).toBeVisible();

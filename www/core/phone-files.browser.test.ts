@@ -119,8 +119,10 @@ describe('phone files', () => {
   // What a replacement cut short leaves in the app's own folder, and what the next listing makes of it.
   it.each([
     ['the new text written in part', { name: 'old' }, { 'name.new': 'ne' }, 'old'],
-    ['the new text whole, the old file still there', { name: 'old' }, { 'name.whole': 'new' }, 'new'],
-    ['the new text whole, the old file removed', {}, { 'name.whole': 'new', 'name.new': 'n' }, 'new'],
+    // The name may have been written since by another hand: a copy beside it counts for nothing.
+    ['the new text whole, the name there', { name: 'old' }, { 'name.whole': 'new' }, 'old'],
+    ['the new text whole, the old one aside', {}, { 'name.whole': 'new', 'name.old': 'old' }, 'new'],
+    ['the old text aside alone', {}, { 'name.old': 'old', 'name.new': 'n' }, 'old'],
     ['a first text written in part', {}, { 'name.new': 'ne' }, undefined],
   ])('a listing settles a replacement cut short: %s', async (_case, there, copies, expected) => {
     const folder = `${base}/Cut-${crypto.randomUUID()}`;

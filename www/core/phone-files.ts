@@ -41,27 +41,32 @@ const COPIES_FOLDER = `${APP_WORK_FOLDER}/copies`;
 const isAppWork = (path: string) => path === APP_WORK_FOLDER || path.startsWith(`${APP_WORK_FOLDER}/`);
 
 /**
- * A whole-file replacement goes through two working copies, as the phone's file layer can neither
- * shorten a file nor move one over another in one step (for a file of the app's own folder they lie
- * beside it, for any other at the same path under `copies` of that folder):
- * - `<name>.new` receives the text; it may be cut off midway, so it is never trusted and is discarded
- *   at the next open of the file;
- * - `<name>.whole` is that copy once its text is complete (a move gives the name to a whole file only):
- *   at the next open it takes the file's place, the old file removed first.
- * So the file's own name always holds a whole text, the old or the new one, or the next open recovers
- * the new one.
+ * A whole-file replacement goes through working copies, as the phone's file layer can neither shorten a
+ * file nor move one over another in one step (for a file of the app's own folder they lie beside it, for
+ * any other at the same path under `copies` of that folder):
+ * - `<name>.new` receives the text; it may be cut off midway, so it is never trusted;
+ * - `<name>.whole` is that copy once its text is complete (a move gives the name to a whole file only);
+ * - `<name>.old` is the old file, moved aside for the moment the whole copy takes its name.
+ * The name is free only between those two moves, so the file's name holds a whole text, the old or the
+ * new one, at every other moment; a cut between them is settled at the next open by the whole copy, or
+ * by the old file. A copy beside a name that is there counts for nothing: the name may have been written
+ * since by another hand (a native import), and it is never written over from the app's folder.
  */
 export const WRITING_SUFFIX = '.new';
 export const WRITTEN_SUFFIX = '.whole';
+const OLD_SUFFIX = '.old';
 
 /** Where the working copy of a replacement of the file at `path` lies. */
-export function workingCopyOf(path: string, suffix: typeof WRITING_SUFFIX | typeof WRITTEN_SUFFIX): string {
+export function workingCopyOf(
+  path: string,
+  suffix: typeof WRITING_SUFFIX | typeof WRITTEN_SUFFIX | typeof OLD_SUFFIX,
+): string {
   return isAppWork(path) ? `${path}${suffix}` : `${COPIES_FOLDER}/${path}${suffix}`;
 }
 
 /** The file name a working copy stands for; undefined for any other name. */
 function replacedNameOf(name: string): string | undefined {
-  for (const suffix of [WRITING_SUFFIX, WRITTEN_SUFFIX]) {
+  for (const suffix of [WRITING_SUFFIX, WRITTEN_SUFFIX, OLD_SUFFIX]) {
     if (name.endsWith(suffix) && name.length > suffix.length) return name.slice(0, -suffix.length);
   }
   return undefined;
@@ -135,21 +140,27 @@ function inTurn<T>(path: string, work: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Finishes or undoes a replacement of the file that was cut short: a whole new text takes the file's
- * place, a text that may be incomplete is discarded. Answers whether a working copy was found.
+ * Finishes or undoes a replacement of the file that was cut short: when its name is free, the whole new
+ * text takes it, else the old file moved aside; every working copy left is then discarded. Answers
+ * whether a working copy was found.
  */
 async function settleReplacement(root: DirectoryEntry, path: string): Promise<boolean> {
-  const wholePath = workingCopyOf(path, WRITTEN_SUFFIX);
-  const whole = await fileIfThere(root, wholePath);
-  if (whole) {
-    const old = await fileIfThere(root, path);
-    if (old) await removeEntry(old, path);
-    await moveEntry(whole, await folderOf(root, path), baseName(path), path);
+  const copies = [WRITTEN_SUFFIX, OLD_SUFFIX, WRITING_SUFFIX] as const;
+  const found = await Promise.all(
+    copies.map(async (suffix) => {
+      const at = workingCopyOf(path, suffix);
+      return { at, entry: await fileIfThere(root, at) };
+    }),
+  );
+  if (found.every((f) => f.entry === undefined)) return false;
+  const isNameFree = (await fileIfThere(root, path)) === undefined;
+  const into = found.find((f) => f.entry !== undefined && f.at !== workingCopyOf(path, WRITING_SUFFIX));
+  if (isNameFree && into?.entry) {
+    await moveEntry(into.entry, await folderOf(root, path), baseName(path), path);
+    into.entry = undefined;
   }
-  const partialPath = workingCopyOf(path, WRITING_SUFFIX);
-  const partial = await fileIfThere(root, partialPath);
-  if (partial) await removeEntry(partial, partialPath);
-  return whole !== undefined || partial !== undefined;
+  for (const { at, entry } of found) if (entry) await removeEntry(entry, at);
+  return true;
 }
 
 /** As `settleReplacement`, for a step that can go on without it: a failure is only logged. */
@@ -197,14 +208,16 @@ function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
     return dir;
   };
   // The data is written into a fresh working copy, which is made whole by a move; only then is the old
-  // file removed and the whole copy moved into its place. A cut at any step leaves the old content under
-  // the name, or the new content whole in the app's folder for the next open (`settleReplacement`).
+  // file moved aside and the whole copy moved into its name. A failure puts the old file back; a cut at
+  // any step leaves the old content under the name, or the new or old one whole in the app's folder for
+  // the next open (`settleReplacement`).
   const replaceWhole = (path: string, data: string | Blob) => {
     const target = joinPath(path);
     return inTurn(target, async () => {
       await settleReplacement(root, target);
       const writing = workingCopyOf(target, WRITING_SUFFIX);
       const wholePath = workingCopyOf(target, WRITTEN_SUFFIX);
+      const oldPath = workingCopyOf(target, OLD_SUFFIX);
       const into = await folderOf(root, target);
       const copies = await folderMade(writing.slice(0, writing.lastIndexOf('/')));
       const written = await file(root, writing, true, true);
@@ -217,8 +230,21 @@ function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
       await moveEntry(written, copies, baseName(wholePath), target);
       const whole = await file(root, wholePath, false);
       const old = await fileIfThere(root, target);
-      if (old) await removeEntry(old, target);
-      await moveEntry(whole, into, baseName(target), target);
+      if (old) await moveEntry(old, copies, baseName(oldPath), target);
+      try {
+        await moveEntry(whole, into, baseName(target), target);
+      } catch (error) {
+        if (old) {
+          const aside = await fileIfThere(root, oldPath).catch(() => undefined);
+          if (aside) await moveEntry(aside, into, baseName(target), target).catch(() => undefined);
+        }
+        throw error;
+      }
+      // The old text is no longer needed; one left here is discarded at the next open.
+      if (old) {
+        const aside = await fileIfThere(root, oldPath).catch(() => undefined);
+        if (aside) await removeEntry(aside, oldPath).catch(() => undefined);
+      }
     });
   };
   return {
@@ -313,7 +339,7 @@ function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
     remove: (path) =>
       inTurn(joinPath(path), async () => {
         let hadSibling = false;
-        for (const suffix of [WRITTEN_SUFFIX, WRITING_SUFFIX] as const) {
+        for (const suffix of [WRITTEN_SUFFIX, OLD_SUFFIX, WRITING_SUFFIX] as const) {
           const at = workingCopyOf(joinPath(path), suffix);
           const copy = await fileIfThere(root, at);
           if (copy) {

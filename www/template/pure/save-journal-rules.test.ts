@@ -27,7 +27,7 @@ const FOREIGN = [
   'Promo.lfd.new',
   'Promo.lfd.whole',
   'T1.png.before',
-].map((name) => [`${FOLDER}/${name}`, `foreign ${name}`] as const);
+].map((name): [string, string] => [`${FOLDER}/${name}`, `foreign ${name}`]);
 
 type FaultKind = 'fail' | 'cut';
 interface Fault {

@@ -103,11 +103,13 @@ export async function settleEarlierSave<B>(
 
 /**
  * Removes the kept bytes, then the journal, then the commit record: as long as the record is there the
- * save counts as done, and as long as the journal is there without it, as not done.
+ * save counts as done, and as long as the journal is there without it, as not done. A commit record
+ * being written counts for nothing.
  */
 async function cleanUp<B>(files: JournalFiles<B>, place: JournalPlace, entries: JournalEntry[]) {
   for (const { name, hadFile } of entries) if (hadFile) await removeIfThere(files, keptPath(place, name));
   await removeIfThere(files, journalPath(place));
+  await removeIfThere(files, readyPath(place));
   await removeIfThere(files, commitPath(place));
 }
 
@@ -143,9 +145,6 @@ export function openJournal<B>(files: JournalFiles<B>, place: JournalPlace): Sav
       await files.writeText(readyPath(place), uploadList);
       await files.move(readyPath(place), commitPath(place));
     },
-    async close() {
-      await removeIfThere(files, readyPath(place));
-      await cleanUp(files, place, entries);
-    },
+    close: () => cleanUp(files, place, entries),
   };
 }
