@@ -201,6 +201,36 @@ for (const platform of [
       expect(await keptList(page)).toContain('Text2.png');
     });
 
+    test('a save whose upload list the phone does not take is done, says so, and the next open hands the list over', async ({
+      page,
+      sim,
+    }) => {
+      await openTemplate(page, sim, LANDSCAPE);
+      await openText(page, 0);
+      await page.locator('#varTextBox').fill('Late list');
+      await page.locator('#DoneBtn').tap();
+      await sim.script({ op: 'saveUploadList', error: 'The phone is busy' });
+      await page.locator('#save-tpl').tap();
+      await page.locator('#editOk').tap();
+      await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
+      await expect(page.locator('#mydivpopup')).toContainText(
+        'The changes are saved, but they could not yet be made ready to send.',
+      );
+      await page.screenshot({ path: `${SHOTS}/et-save-not-ready-${platform.name}.png` });
+      expect(await keptList(page)).toBeNull();
+      const lfd = await phoneFile(page, 'Tarvelo/Contents/T1/Promo.lfd');
+      expect(text(lfd)).toContain('Late list');
+      await page.locator('#mydivpopup-ok').tap();
+      // Saved: the back key leaves without asking.
+      await page.locator('#back').tap();
+      await expect(page).toHaveURL(/schedule\/Schedule\.html/);
+
+      await page.goBack();
+      await expect(page.locator('body')).toHaveAttribute('data-template', 'shown');
+      expect(await phoneFile(page, 'Tarvelo/Contents/T1/Promo.lfd')).toEqual(lfd);
+      expect(await keptList(page)).toContain('Promo.lfd');
+    });
+
     test('the back key during a save leaves once the save is done', async ({ page, sim }) => {
       await openTemplate(page, sim, LANDSCAPE);
       await openText(page, 0);
