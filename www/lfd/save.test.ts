@@ -174,6 +174,12 @@ const written = (path: string) => [
   `move Tarvelo/AppWork/copies/${path}.whole -> ${path}`,
 ];
 
+/** A file written whole over an old one: the old one is moved aside while the whole copy takes its name. */
+const replaced = (path: string) => {
+  const [write, whole, into] = written(path);
+  return [write!, whole!, `move ${path} -> Tarvelo/AppWork/copies/${path}.old`, into!];
+};
+
 const FOLDER = 'Tarvelo/Contents/7D5A2C1E';
 const LFD_PATH = `${FOLDER}/Spring.lfd`;
 const THUMBS = 'Tarvelo/ImageOp';
@@ -424,7 +430,7 @@ describe('sendContent', () => {
     m.Page[1]!.Image.push(c);
     mem.ops.length = 0;
     expect((await save(lfd, m, LFD_PATH, [c.ThumbPath])).copied).toEqual(['c.jpg']);
-    expect(mem.ops).toEqual([...written(LFD_PATH), `copy ${THUMBS}/c.jpg -> ${FOLDER}/c.jpg`]);
+    expect(mem.ops).toEqual([...replaced(LFD_PATH), `copy ${THUMBS}/c.jpg -> ${FOLDER}/c.jpg`]);
     expect(fileIds(first)).toEqual(['00', '01', '02']);
     expect(fileIds(mem.files.get(LFD_PATH)!)).toEqual(['00', '01', '02', '03']);
   });
