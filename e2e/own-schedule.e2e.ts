@@ -264,7 +264,7 @@ for (const platform of [
           await page.evaluate(() =>
             (
               window as unknown as { tarveloPhone: { failNext(step: string, message: string): void } }
-            ).tarveloPhone.failNext('File.write schedule.xml.new~', 'Disk full'),
+            ).tarveloPhone.failNext('File.write schedule.xml.new', 'Disk full'),
           );
           await startSend(page);
           await expect.poll(() => dialogs).toContain('fail in export');
