@@ -24,6 +24,7 @@ export interface Matchers {
   toEqual(expected: unknown): void;
   toHaveLength(length: number): void;
   toBeUndefined(): void;
+  toBeLessThanOrEqual(expected: number): void;
   toMatchObject(expected: object): void;
   readonly not: Matchers;
 }

@@ -49,7 +49,7 @@ describe('data scripts', () => {
     for (const [open, close] of [
       ['[', ']'],
       ['{a:', '}'],
-    ])
+    ] as const)
       for (const depth of [MAX_DATA_DEPTH + 1, 3_600, 100_000])
         expect(parseDataScript(nested(depth, open, close))).toMatchObject({
           ok: false,
