@@ -48,6 +48,11 @@ export function toStripItems(list: GalleryItem[]): NowPlayingItem[] {
   return list.map((item) => {
     item.actualPath = joinedText(item);
     const name = nameOf(item.actualPath);
-    return { name, picture: phoneAddress(item.thumbPath), stripId: name, isVideo: fileFilterVideo(item.actualPath) };
+    return {
+      name,
+      picture: phoneAddress(item.thumbPath),
+      stripId: name,
+      isVideo: fileFilterVideo(item.actualPath),
+    };
   });
 }
