@@ -3,8 +3,9 @@
  * Chromium: reading four times the ranges must take no more than 1.5 x four times as long. Each range
  * once searched every tab before it (40,000 ranges took 5 s in Node).
  * Then 1 MB files whose ranges sit inside programs nested 25, 50 and 95 deep (the depth limit is 100),
- * beside a flat file of the same size, in Chromium and in jsdom: each within 1.5x the flat one. Each
- * program once walked the programs inside it again (depth 95 took 8.6 s in Chromium, 29.5 s in jsdom).
+ * beside a flat file of the same size, in Chromium and in jsdom: the reader's walk of the parsed document
+ * within 1.5x the flat one in both, and in Chromium the whole read too. Each program once walked the
+ * programs inside it again (depth 95 took 8.6 s in Chromium, 29.5 s in jsdom).
  * Run: npx tsx bench/schedule-read.bench.ts
  */
 import { createRequire } from 'node:module';
@@ -158,7 +159,7 @@ const flat = nested(1, NESTED_CHARS);
 console.log(
   `\nreadScheduleFile of ${flat.length} characters with its programs nested, beside the flat file; ` +
     `median of ${NESTED_RUNS}. The walk is the reader's own work over a document parsed beforehand; ` +
-    "jsdom's own parser builds a deep tree more slowly (each child it adds checks its ancestors), so there " +
+    "jsdom's own parser costs more per node in a deeper tree (each node it adds looks up its root), so there " +
     'the whole read is shown and the walk is judged.',
 );
 console.log(
