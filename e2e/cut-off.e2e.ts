@@ -147,6 +147,34 @@ async function openScheduleAfterUnfinishedSend(page: Page, sim: Sim): Promise<vo
   expect(await imports()).toBe(before);
 }
 
+/**
+ * Opens the schedule editor after a send whose file write did not end. When the phone's file is the
+ * send's copy (the write landed before the cut), that copy is kept for the next Send; otherwise nothing
+ * of the send was on the phone, and the entry imports the display's schedule.
+ */
+async function openScheduleAfterUnwrittenSend(page: Page, sim: Sim, added: string): Promise<void> {
+  const imports = async () => (await sim.log()).filter((e) => e.op === 'downloadSchedule').length;
+  const before = await imports();
+  await page.goto(`${sim.url}/www/schedule/Schedule.html`);
+  const rows = page.locator('#weekScheduleList .liHeaderDiv');
+  const notice = page.locator('#mydivpopup');
+  await expect(notice.or(rows.first())).toBeVisible({ timeout: 15_000 });
+  // A write that never landed took the send's changes with it: the person is told so.
+  if (await notice.isVisible()) {
+    await expect(notice).toContainText(
+      'Changes that were not yet sent to this display are no longer on this phone',
+    );
+    await page.locator('#mydivpopup-ok').tap();
+  }
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+  // Past the second after which a fresh entry imports.
+  await page.waitForTimeout(1500);
+  await expect(page.locator('#import-start')).toBeHidden({ timeout: 15_000 });
+  await expect(page.locator('.toast')).toHaveCount(0, { timeout: 5_000 });
+  const isSendsCopy = decode(await phoneFile(page, 'Tarvelo/Schedules/schedule.xml'))!.includes(added);
+  expect(await imports()).toBe(isSendsCopy ? before : before + 1);
+}
+
 /** The weekday range's playlist, with pictures added from the phone's media picker. */
 async function addPictures(page: Page, names: string[]): Promise<void> {
   await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').tap();
@@ -253,7 +281,7 @@ for (const platform of [
         if (fault.kind === 'fails') await expect.poll(() => dialogs).toContain('fail in export');
         else await waitForCut(page, fault.step);
 
-        await openScheduleAfterUnfinishedSend(page, sim);
+        await openScheduleAfterUnwrittenSend(page, sim, 'spring-meadow.jpg');
         expect(await rawNames(page, 'Tarvelo/Schedules')).toEqual(['schedule.xml']);
         const onPhone = decode(await phoneFile(page, 'Tarvelo/Schedules/schedule.xml'))!;
         // The whole old text, or the whole new one that names the added picture.
@@ -374,7 +402,8 @@ for (const platform of [
         expect(await displayFile(sim, `Contents/${id}/${name}`), file).toBeDefined();
       }
       // Nothing is owed any more: a further Send names no picture again.
-      expect(await page.evaluate(() => localStorage.getItem('tarvelo:owedToDisplay'))).toBeNull();
+      const kept = await page.evaluate(() => localStorage.getItem('tarvelo:owedToDisplay'));
+      expect(JSON.parse(kept ?? '{}')[LOBBY]).toMatchObject({ isScheduleOwed: false, newFiles: [] });
     });
   });
 

@@ -289,6 +289,11 @@ for (const [platform, userAgent] of [
       await expect(page.locator('#closeImport')).not.toHaveClass(/icon-disabled/);
       await page.locator('#closeImport').tap();
       await expect(page.locator('#import-start')).toBeHidden();
+      // iPhone cannot stop an import: the page says it goes on.
+      if (platform === 'iPhone') {
+        await expect(notice(page)).toContainText('This phone cannot stop the import.');
+        await page.locator('#mydivpopup-ok').tap();
+      }
       await expect(page.locator('#noSchedule')).toBeVisible();
       await expect(page.locator('#schedule_page .toggleExportButton')).toHaveClass(/icon-disabled/);
       // Import again, now unscripted: it goes through.
@@ -556,20 +561,47 @@ for (const [platform, userAgent] of [
       });
     }
 
-    test('the import cancelled at entry: the phone copy stays and can be edited', async ({ page, sim }) => {
-      await stagePhoneSchedule(sim, 'mine.xml', PHONE_COPY);
-      await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['10'] });
+    test("the import cancelled at entry: the display's own copy stays and can be edited; another copy is not shown", async ({
+      page,
+      sim,
+    }) => {
+      // A first visit imports the display's schedule; the app is then closed, so the phone keeps it.
       await arriveAtLobby(page, sim);
       await page.locator('#entryEditSchedule').tap();
-      await expect(page.locator('#importProgressVal')).toHaveText('10%');
-      await page.locator('#closeImport').tap();
+      await expect(page.locator('#import-start')).toBeVisible();
       await expect(page.locator('#import-start')).toBeHidden();
-      await expect(rows(page)).toHaveCount(1);
-      await expect(page.locator('#importHold')).toBeHidden();
-      await day(page, 'sun1').tap();
-      await expect(day(page, 'sun1')).toHaveClass(/toggleWeekDayButton(?!Clicked)/);
-      await page.locator('#schedulebackbtn').tap();
-      await expect(page.locator('#confirm-exit')).toBeVisible();
+      await expect(rows(page)).toHaveCount(2);
+      for (const [copy, isOwn] of [
+        ["the display's own", true],
+        ['one of no known display', false],
+      ] as const) {
+        if (!isOwn) await stagePhoneSchedule(sim, 'mine.xml', PHONE_COPY);
+        await sim.script({ op: 'downloadSchedule', address: LOBBY, answers: ['10'] });
+        await arriveAtLobby(page, sim);
+        await page.locator('#entryEditSchedule').tap();
+        await expect(page.locator('#importProgressVal')).toHaveText('10%');
+        await page.locator('#closeImport').tap();
+        await expect(page.locator('#import-start')).toBeHidden();
+        await expect(page.locator('#importHold')).toBeHidden();
+        if (platform === 'iPhone') {
+          // The import goes on there: nothing is shown that it would read over.
+          await expect(notice(page)).toContainText('This phone cannot stop the import.');
+          await page.locator('#mydivpopup-ok').tap();
+          await expect(page.locator('#noSchedule')).toBeVisible();
+          await expect(rows(page), copy).toHaveCount(0);
+        } else if (isOwn) {
+          await expect(rows(page), copy).toHaveCount(2);
+          await expect(day(page, 'sat2')).toHaveClass(/toggleWeekDayButtonClicked/);
+          await day(page, 'sat2').tap();
+          await expect(day(page, 'sat2')).toHaveClass(/toggleWeekDayButton(?!Clicked)/);
+          await page.locator('#schedulebackbtn').tap();
+          await expect(page.locator('#confirm-exit')).toBeVisible();
+        } else {
+          await expect(page.locator('#noSchedule')).toBeVisible();
+          await expect(rows(page), copy).toHaveCount(0);
+          await expect(page.locator('#schedule_page .toggleExportButton')).toHaveClass(/icon-disabled/);
+        }
+      }
     });
   });
 }

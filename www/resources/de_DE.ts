@@ -228,6 +228,12 @@ export const messages: Messages = {
   flipOn: 'EIN',
   flipOff: 'AUS',
   lang_Schedule_Notification: 'Hinweis',
+  lang_Schedule_Owed_Lost:
+    'Änderungen, die noch nicht an dieses Display gesendet wurden, sind nicht mehr auf diesem Telefon und können nicht gesendet werden.',
+  lang_Schedule_Not_This_Display:
+    'Der Zeitplan auf diesem Telefon gehört nicht zu diesem Display. Importieren Sie den Zeitplan des Displays und senden Sie dann.',
+  lang_Schedule_Import_Goes_On:
+    'Dieses Telefon kann den Import nicht anhalten. Er läuft weiter, und der Zeitplan des Displays wird angezeigt, wenn er fertig ist.',
   lang_Schedule_Noschedule:
     'Keine Zeitpläne gefunden. Sie können einen Zeitplan mit dem Programm zur Inhaltsverwaltung auf Ihrem PC erstellen.',
   lang_Schedule_Unable_Import:

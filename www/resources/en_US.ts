@@ -227,6 +227,12 @@ export const messages = {
   flipOn: 'ON',
   flipOff: 'OFF',
   lang_Schedule_Notification: 'Notification',
+  lang_Schedule_Owed_Lost:
+    'Changes that were not yet sent to this display are no longer on this phone, so they cannot be sent.',
+  lang_Schedule_Not_This_Display:
+    "The schedule on this phone is not this display's. Import the display's schedule, then send.",
+  lang_Schedule_Import_Goes_On:
+    "This phone cannot stop the import. It goes on, and the display's schedule is shown when it ends.",
   lang_Schedule_Noschedule:
     'No schedules found. You can create a schedule using the Velmora program on your PC.',
   lang_Schedule_Unable_Import: 'Unable to import the default schedule. Create a schedule on your PC first.',

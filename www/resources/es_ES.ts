@@ -227,6 +227,12 @@ export const messages: Messages = {
   flipOn: 'SÍ',
   flipOff: 'NO',
   lang_Schedule_Notification: 'Notificación',
+  lang_Schedule_Owed_Lost:
+    'Los cambios que aún no se enviaron a esta pantalla ya no están en este teléfono, por lo que no se pueden enviar.',
+  lang_Schedule_Not_This_Display:
+    'La programación de este teléfono no es de esta pantalla. Importe la programación de la pantalla y luego envíela.',
+  lang_Schedule_Import_Goes_On:
+    'Este teléfono no puede detener la importación. Continúa y la programación de la pantalla se mostrará cuando termine.',
   lang_Schedule_Noschedule:
     'No se han encontrado programaciones. Puedes crear una con el programa de gestión de contenidos de tu PC.',
   lang_Schedule_Unable_Import:

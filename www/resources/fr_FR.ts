@@ -227,6 +227,12 @@ export const messages: Messages = {
   flipOn: 'ON',
   flipOff: 'OFF',
   lang_Schedule_Notification: 'Notification',
+  lang_Schedule_Owed_Lost:
+    'Les modifications pas encore envoyées à cet écran ne sont plus sur ce téléphone : elles ne peuvent pas être envoyées.',
+  lang_Schedule_Not_This_Display:
+    "La programmation de ce téléphone n'est pas celle de cet écran. Importez la programmation de l'écran, puis envoyez.",
+  lang_Schedule_Import_Goes_On:
+    "Ce téléphone ne peut pas arrêter l'importation. Elle se poursuit et la programmation de l'écran s'affichera à la fin.",
   lang_Schedule_Noschedule:
     'Aucun programme trouvé. Vous pouvez en créer un avec le logiciel de gestion de contenu de votre PC.',
   lang_Schedule_Unable_Import:

@@ -226,6 +226,12 @@ export const messages: Messages = {
   flipOn: 'ON',
   flipOff: 'OFF',
   lang_Schedule_Notification: 'Notifica',
+  lang_Schedule_Owed_Lost:
+    'Le modifiche non ancora inviate a questo display non sono più su questo telefono e non possono essere inviate.',
+  lang_Schedule_Not_This_Display:
+    'La programmazione su questo telefono non è di questo display. Importa la programmazione del display, poi invia.',
+  lang_Schedule_Import_Goes_On:
+    "Questo telefono non può interrompere l'importazione. Prosegue e la programmazione del display verrà mostrata al termine.",
   lang_Schedule_Noschedule:
     'Nessuna programmazione trovata. Puoi crearne una con il programma di gestione dei contenuti sul PC.',
   lang_Schedule_Unable_Import:

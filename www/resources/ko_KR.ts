@@ -224,6 +224,12 @@ export const messages: Messages = {
   flipOn: '켜짐',
   flipOff: '꺼짐',
   lang_Schedule_Notification: '알림',
+  lang_Schedule_Owed_Lost:
+    '이 디스플레이로 아직 보내지 않은 변경 사항이 더 이상 이 휴대폰에 없어 보낼 수 없습니다.',
+  lang_Schedule_Not_This_Display:
+    '이 휴대폰의 일정은 이 디스플레이의 일정이 아닙니다. 디스플레이의 일정을 가져온 후 보내세요.',
+  lang_Schedule_Import_Goes_On:
+    '이 휴대폰에서는 가져오기를 중지할 수 없습니다. 가져오기는 계속되며 끝나면 디스플레이의 일정이 표시됩니다.',
   lang_Schedule_Noschedule: '스케줄이 없습니다. PC용 스케줄 편집 프로그램으로 스케줄을 만들 수 있습니다.',
   lang_Schedule_Unable_Import: '기본 스케줄을 가져올 수 없습니다. 먼저 PC에서 스케줄을 만드세요.',
   lang_Schedule_Successful: '가져오기가 완료되었습니다.',

@@ -227,6 +227,12 @@ export const messages: Messages = {
   flipOn: 'WŁ.',
   flipOff: 'WYŁ.',
   lang_Schedule_Notification: 'Powiadomienie',
+  lang_Schedule_Owed_Lost:
+    'Zmiany, które nie zostały jeszcze wysłane do tego wyświetlacza, nie są już na tym telefonie i nie można ich wysłać.',
+  lang_Schedule_Not_This_Display:
+    'Harmonogram na tym telefonie nie należy do tego wyświetlacza. Zaimportuj harmonogram wyświetlacza, a potem wyślij.',
+  lang_Schedule_Import_Goes_On:
+    'Ten telefon nie może zatrzymać importu. Import trwa dalej, a harmonogram wyświetlacza pojawi się po jego zakończeniu.',
   lang_Schedule_Noschedule:
     'Nie znaleziono harmonogramów. Harmonogram możesz utworzyć w programie do zarządzania treściami na komputerze.',
   lang_Schedule_Unable_Import:

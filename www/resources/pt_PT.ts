@@ -227,6 +227,12 @@ export const messages: Messages = {
   flipOn: 'SIM',
   flipOff: 'NÃO',
   lang_Schedule_Notification: 'Notificação',
+  lang_Schedule_Owed_Lost:
+    'As alterações ainda não enviadas para este ecrã já não estão neste telefone e não podem ser enviadas.',
+  lang_Schedule_Not_This_Display:
+    'A programação neste telefone não é deste ecrã. Importe a programação do ecrã e depois envie.',
+  lang_Schedule_Import_Goes_On:
+    'Este telefone não consegue parar a importação. Ela continua e a programação do ecrã será mostrada quando terminar.',
   lang_Schedule_Noschedule:
     'Não foram encontrados agendamentos. Pode criar um agendamento com o programa de gestão de conteúdos no seu PC.',
   lang_Schedule_Unable_Import:

@@ -226,6 +226,12 @@ export const messages: Messages = {
   flipOn: 'PÅ',
   flipOff: 'AV',
   lang_Schedule_Notification: 'Meddelande',
+  lang_Schedule_Owed_Lost:
+    'Ändringar som ännu inte skickats till den här skärmen finns inte längre på telefonen och kan inte skickas.',
+  lang_Schedule_Not_This_Display:
+    'Schemat på den här telefonen är inte den här skärmens. Importera skärmens schema och skicka sedan.',
+  lang_Schedule_Import_Goes_On:
+    'Den här telefonen kan inte stoppa importen. Den fortsätter, och skärmens schema visas när den är klar.',
   lang_Schedule_Noschedule:
     'Inga scheman hittades. Du kan skapa ett schema med programmet för innehållshantering på din dator.',
   lang_Schedule_Unable_Import:

@@ -226,6 +226,12 @@ export const messages: Messages = {
   flipOn: 'AÇIK',
   flipOff: 'KAPALI',
   lang_Schedule_Notification: 'Bildirim',
+  lang_Schedule_Owed_Lost:
+    'Bu ekrana henüz gönderilmemiş değişiklikler artık bu telefonda değil, bu yüzden gönderilemez.',
+  lang_Schedule_Not_This_Display:
+    'Bu telefondaki program bu ekranın değil. Ekranın programını içe aktarın, sonra gönderin.',
+  lang_Schedule_Import_Goes_On:
+    'Bu telefon içe aktarmayı durduramaz. İçe aktarma sürüyor; bittiğinde ekranın programı gösterilecek.',
   lang_Schedule_Noschedule:
     'Program bulunamadı. Bilgisayarınızdaki içerik yönetimi yazılımıyla bir program oluşturabilirsiniz.',
   lang_Schedule_Unable_Import:

@@ -6,6 +6,8 @@ import { preparePersistentRoot } from '../../simulator/phone/files/entries.ts';
 import { installPhoneFiles } from '../../simulator/phone/files/install.ts';
 import { openPhoneFiles, type PhoneFiles } from '../core/phone-files.ts';
 import { saveXMLData } from './export-chain.ts';
+import { copyDigest, keepRecord } from './owed-store.ts';
+import { afterImport } from './pure/owed-to-display.ts';
 import { sch } from './pure/page-state.ts';
 import {
   Array_Content,
@@ -77,7 +79,8 @@ describe('the send', () => {
     await files.ensureDirectory(`${base}/Schedules`);
     await files.ensureDirectory(`${base}/thumbs`);
     await files.writeText(`${base}/thumbs/clip.mp4`, 'picture');
-    await files.writeText(`${base}/Schedules/s.xml`, 'an older and much longer schedule text '.repeat(20));
+    const older = 'an older and much longer schedule text '.repeat(20);
+    await files.writeText(`${base}/Schedules/s.xml`, older);
     Object.assign(sch, {
       SchObj: model(),
       schFile: `${base}/Schedules/s.xml`,
@@ -90,6 +93,13 @@ describe('the send', () => {
       isSending: true,
     });
     const expectedText = writeProgram(model().Program[0]!, false).text;
+
+    // A file that is not the display's own copy is neither written over nor sent.
+    await saveXMLData();
+    expect(await files.readText(`${base}/Schedules/s.xml`)).toBe(older);
+    expect(uploads).toHaveLength(0);
+    keepRecord(afterImport(await copyDigest(older)));
+    sch.isSending = true;
 
     await saveXMLData();
     const first = await nextUpload(1);

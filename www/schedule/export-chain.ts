@@ -6,8 +6,17 @@ import { okPopup } from '../core/popups.ts';
 import { isSafeSegment } from '../core/pure/path-segment.ts';
 import { text } from '../core/texts.ts';
 import { fail } from './file-chain.ts';
-import { keepOwed, owedToConnectedDisplay } from './owed-store.ts';
-import { fileIdsOf, type Owed, withOwed } from './pure/owed-to-display.ts';
+import { copyDigest, keepRecord, recordOfConnectedDisplay } from './owed-store.ts';
+import { enterNoScheduleState } from './page-controls.ts';
+import {
+  afterFailedWrite,
+  afterWrite,
+  beforeWrite,
+  fileIdsOf,
+  isOwnCopy,
+  type Owed,
+  withOwed,
+} from './pure/owed-to-display.ts';
 import { sch } from './pure/page-state.ts';
 import { uploadListFor } from './pure/upload-list.ts';
 import { emptyNewFileLists } from './schedule-model.ts';
@@ -76,6 +85,21 @@ export async function saveXMLData(): Promise<void> {
   } catch {
     return stop(() => window.alert('fail in export'));
   }
+  // The file the send replaces must be this display's own copy, the one the page was read from: what
+  // the display is sent, and what stays owed to it, is then its own schedule.
+  const record = recordOfConnectedDisplay();
+  let replaced: string | undefined;
+  try {
+    replaced = (await files.exists(schFile)) ? await copyDigest(await files.readText(schFile)) : undefined;
+  } catch {
+    return stop(() => window.alert('fail in export'));
+  }
+  if (!isOwnCopy(record, replaced)) {
+    return stop(() => {
+      enterNoScheduleState();
+      okPopup(text('lang_Schedule_Not_This_Display'), text('lang_Schedule_Notification'));
+    });
+  }
   Object.assign(sch, emptyNewFileLists());
   if (!schGenerator.createXML(sch)) {
     return stop(() => okPopup(text('lang_unable_send_content'), text('lang_Schedule_Notification')));
@@ -86,15 +110,30 @@ export async function saveXMLData(): Promise<void> {
       deletions: sch.isDeleteDone ? sch.deletedConetntArr : [],
       isScheduleOwed: true,
     },
-    owedToConnectedDisplay(),
+    record,
     fileIdsOf(sch.SchObj),
   );
   listNewFiles(sending.newFiles);
-  // Kept before the phone's schedule file names the new files: a send cut off from here on leaves them
-  // owed, and a later send, also after a restart, delivers them.
-  keepOwed(sending);
+  const copy = await copyDigest(sch.program);
+  // The app may be closed during the write: the next entry finds the old file or this copy, and only
+  // with this copy on the phone is the send owed.
+  try {
+    keepRecord(beforeWrite(record, copy, sending));
+  } catch {
+    // The store is full: a send whose work could not be kept owed is not started.
+    return stop(() => window.alert('fail in export'));
+  }
   try {
     await files.writeText(schFile, sch.program);
+  } catch {
+    keepRecord(afterFailedWrite(recordOfConnectedDisplay()));
+    return stop(() => window.alert('fail in export'));
+  }
+  // The copy is on the phone: the send is owed, bound to it, until the display takes it. A send cut off
+  // from here on leaves it owed, and a later send, also after a restart, delivers it. (Should this
+  // record not be stored, the write's mark above is settled at the next entry to the same end.)
+  try {
+    keepRecord(afterWrite(copy, sending));
   } catch {
     return stop(() => window.alert('fail in export'));
   }

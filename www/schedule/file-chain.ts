@@ -5,8 +5,10 @@ import { okPopup } from '../core/popups.ts';
 import { text } from '../core/texts.ts';
 import { hide, show } from '../core/ui/visibility.ts';
 import { dailyPage } from './daily-page-hooks.ts';
+import { copyDigest, keepRecord, recordOfConnectedDisplay } from './owed-store.ts';
 import { byId, enterNoScheduleState, later, setDisabled, setSendEnabled } from './page-controls.ts';
 import { clearHandOffKeys } from './pure/hand-off-keys.ts';
+import { afterImport, isOwnCopy } from './pure/owed-to-display.ts';
 import { sch } from './pure/page-state.ts';
 import { MAX_DAILY_SCHEDULES, normaliseTabs, orderByTab } from './pure/weekly-rules.ts';
 import { SchPar } from './schedule-reader.ts';
@@ -49,10 +51,28 @@ async function findScheduleFile(
   return undefined;
 }
 
+/** The digest of the phone's schedule file: undefined when there is none; `isUnread` when it cannot be read. */
+export async function phoneCopy(): Promise<{ copy: string | undefined; isUnread: boolean }> {
+  try {
+    const files = await openPhoneFiles();
+    if (!(await files.exists(sch.entry))) return { copy: undefined, isUnread: false };
+    const path = await findScheduleFile(files, sch.entry, await files.list(sch.entry));
+    if (path === undefined) return { copy: undefined, isUnread: false };
+    return { copy: await copyDigest(await files.readText(path)), isUnread: false };
+  } catch (error) {
+    console.log(`@phoneCopy ${String((error as Error)?.message ?? error)}`);
+    return { copy: undefined, isUnread: true };
+  }
+}
+
 let generation = 0;
 
-/** Reads the schedule file afresh. A later read overtakes an earlier one still running. */
-export async function loadXMLData(): Promise<void> {
+/**
+ * Reads the schedule file afresh. A later read overtakes an earlier one still running. After an import
+ * (`imported`) the file becomes the display's own copy; otherwise it is shown only when it is that copy,
+ * or while an import that replaces it is coming.
+ */
+export async function loadXMLData(origin: 'phone' | 'imported' = 'phone'): Promise<void> {
   const mine = ++generation;
   sch.deletedConetntArr = [];
   sch.isDeleteDone = false;
@@ -85,6 +105,14 @@ export async function loadXMLData(): Promise<void> {
     return;
   }
   if (mine !== generation) return;
+  const copy = await copyDigest(fileText);
+  if (mine !== generation) return;
+  if (origin === 'imported') keepRecord(afterImport(copy));
+  else if (!sch.isImportComing && !sch.isEditTemplate && !isOwnCopy(recordOfConnectedDisplay(), copy)) {
+    // Another display's schedule, or one no import or send of this display left: never shown as its own.
+    enterNoScheduleState();
+    return;
+  }
   sch.schFile = path;
   if (sch.isEditTemplate) {
     dailyPage.renderDailySchedule(sch.scheduleIndex ?? 0);

@@ -1,20 +1,35 @@
-// What sends still owe the connected display, in the persistent store (rules in pure/owed-to-display.ts).
-import { OWED_KEY, type Owed, readOwed, storedWith } from './pure/owed-to-display.ts';
+// What the phone holds for the connected display, in the persistent store: its own copy of the schedule
+// file and what sends still owe it (rules in pure/owed-to-display.ts).
+import {
+  type CopyRecord,
+  OWED_KEY,
+  readOwed,
+  storedWith,
+  storedWithWritesSettled,
+} from './pure/owed-to-display.ts';
 
 const connectedDisplay = () => sessionStorage.getItem('network_name') ?? '';
 
-export function owedToConnectedDisplay(): Owed {
+export function recordOfConnectedDisplay(): CopyRecord {
   return readOwed(localStorage.getItem(OWED_KEY), connectedDisplay());
 }
 
-/** Keeps what the running send delivers as owed, until the display has taken it. */
-export function keepOwed(owed: Owed): void {
-  const next = storedWith(localStorage.getItem(OWED_KEY), connectedDisplay(), owed);
+function store(next: string | null): void {
   if (next === null) localStorage.removeItem(OWED_KEY);
   else localStorage.setItem(OWED_KEY, next);
 }
 
-/** The display answered "true": it holds everything the send named. */
-export function settleOwed(): void {
-  keepOwed({ newFiles: [], deletions: [], isScheduleOwed: false });
+export function keepRecord(record: CopyRecord): void {
+  store(storedWith(localStorage.getItem(OWED_KEY), connectedDisplay(), record));
+}
+
+/** Settles, for every display, a send's write that the app was closed in, against the phone's file. */
+export function settleWrites(phoneCopy: string | undefined): void {
+  store(storedWithWritesSettled(localStorage.getItem(OWED_KEY), phoneCopy));
+}
+
+/** The digest that names one copy of the schedule file: SHA-256 of its text, in hexadecimal. */
+export async function copyDigest(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
 }

@@ -3,10 +3,13 @@
 import { showPageWait } from '../core/page-wait.ts';
 import { okPopup } from '../core/popups.ts';
 import { text } from '../core/texts.ts';
+import { TOAST_MS } from '../core/toast.ts';
 import { mNetworkManager } from '../plugins/index.ts';
+import { keepRecord, recordOfConnectedDisplay } from './owed-store.ts';
 import { byId, closePopupById, isDisabled, later, openPopupById } from './page-controls.ts';
 import { prepareExportBar } from './progress-bars.ts';
 import { clearHandOffKeys } from './pure/hand-off-keys.ts';
+import { withoutOwed } from './pure/owed-to-display.ts';
 import { sch } from './pure/page-state.ts';
 import { validateDaily } from './pure/weekly-rules.ts';
 import { closeExportPopup, mSchedule, sendEnd } from './transfers.ts';
@@ -93,9 +96,17 @@ export function exitSchedule(): void {
   mSchedule.replaceOldSchedule(leave);
 }
 
-/** The weekly branch of the back key: the exit prompt when there are unsent changes, else the exit. */
+/**
+ * The weekly branch of the back key: the exit prompt when there are unsent changes, else the exit.
+ * During a send the exit goes on once the display has taken it; a send that ends otherwise keeps the
+ * page, with its notice, for the person to decide.
+ */
 export function leaveWeeklyPage(): void {
   if (sch.isCancelClick) return;
+  if (sch.isSending) {
+    sch.isLeaveAfterSend = true;
+    return;
+  }
   if (sch.isScheduleEdited) openPopupById('confirm-exit');
   else exitSchedule();
 }
@@ -103,6 +114,11 @@ export function leaveWeeklyPage(): void {
 export function bindSendFlow(): void {
   sendEnd.onNotSent = () => {
     sch.isScheduleEdited = true;
+    sch.isLeaveAfterSend = false;
+  };
+  sendEnd.onSent = () => {
+    // The toast that says so is read before the page goes.
+    if (sch.isLeaveAfterSend) later(exitSchedule, TOAST_MS);
   };
   for (const button of Array.from(document.querySelectorAll<HTMLElement>('.toggleExportButton')))
     button.addEventListener('click', () => onSendButton(button));
@@ -111,6 +127,8 @@ export function bindSendFlow(): void {
   byId('closeexp')?.addEventListener('click', cancelSend);
   byId('exit-popup')?.addEventListener('click', () => {
     closePopupById('confirm-exit');
+    // "No": the edit is abandoned, and nothing of it stays owed to the display.
+    keepRecord(withoutOwed(recordOfConnectedDisplay()));
     exitSchedule();
   });
   byId('publish-now')?.addEventListener('click', (event) => {

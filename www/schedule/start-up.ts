@@ -4,14 +4,16 @@
 import { whenContentShown } from '../core/content-shown.ts';
 import { showPageWait } from '../core/page-wait.ts';
 import { onBackButton, platformName } from '../core/platform.ts';
-import { dimWhileOpen } from '../core/popups.ts';
+import { dimWhileOpen, okPopup } from '../core/popups.ts';
+import { text } from '../core/texts.ts';
 import { activePage, changePage } from '../core/ui/pages.ts';
 import { activePopup, closePopup } from '../core/ui/popup.ts';
 import { hide, isShown, show } from '../core/ui/visibility.ts';
 import { NO_SCHEDULE_DEVICE_TYPE } from '../plugins/codes.ts';
 import { dailyCode } from './daily-code.ts';
 import { dailyPage } from './daily-page-hooks.ts';
-import { owedToConnectedDisplay } from './owed-store.ts';
+import { loadXMLData, phoneCopy } from './file-chain.ts';
+import { keepRecord, recordOfConnectedDisplay, settleWrites } from './owed-store.ts';
 import {
   byId,
   closePopupById,
@@ -25,7 +27,7 @@ import { pagePickers } from './page-pickers.ts';
 import { DAILY_PAGE, DETAIL_PAGE, showWeeklyPage, WEEKLY_PAGE } from './page-switch.ts';
 import { bindPowerTimer, cancelTimer, isTimerPopupShown } from './power-timer.ts';
 import { prepareImportBar } from './progress-bars.ts';
-import { isSendUnfinished } from './pure/owed-to-display.ts';
+import { entryPlan } from './pure/owed-to-display.ts';
 import { sch } from './pure/page-state.ts';
 import { scheduleStartOf } from './pure/start-up-plan.ts';
 import { bindSendFlow, leaveWeeklyPage, prepareSend } from './send-flow.ts';
@@ -48,6 +50,7 @@ const timerBars = () => Array.from(document.querySelectorAll<HTMLElement>('.sch-
  * a daily page opened on it would go on editing a schedule the import has put aside.
  */
 export function createImportPopup(): void {
+  sch.isImportComing = true;
   prepareImportBar();
   show(byId('importHold'));
   // The loader says why nothing moves in that second.
@@ -188,20 +191,38 @@ export function bindSchedulePage(): void {
 /**
  * A fresh start: the time line, the import check, and a second later the import of the display's
  * schedule, whatever the check answers. The check only shows the phone's copy meanwhile; the display's
- * schedule may be newer, and a send of the older copy would overwrite it.
+ * schedule may be newer, and a send of the older copy would overwrite it. The one exception: a send to
+ * this display did not end, and the phone's file is the very copy it wrote. That copy holds work the
+ * display has not taken, and the next Send delivers it. Owed work whose copy is gone (another display's
+ * import replaced it) is told to the person before the import.
  */
-function freshStart(): void {
+async function freshStart(): Promise<void> {
   dailyPage.createTimeLine();
-  const check = mSchedule.isScheduleImported();
-  if (!isSendUnfinished(owedToConnectedDisplay())) {
-    createImportPopup();
+  const onPhone = await phoneCopy();
+  if (!onPhone.isUnread) settleWrites(onPhone.copy);
+  const plan = entryPlan(recordOfConnectedDisplay(), onPhone.copy, onPhone.isUnread);
+  keepRecord(plan.record);
+  const lost = (then: () => void) =>
+    okPopup(text('lang_Schedule_Owed_Lost'), text('lang_Schedule_Notification'), then);
+  if (plan.isCopyKept) {
+    const keepCopy = () => {
+      void mSchedule.isScheduleImported();
+      // What the display has not taken is unsent: leaving asks to publish it.
+      sch.isScheduleEdited = true;
+      void loadXMLData();
+    };
+    if (plan.isOwedLost) lost(keepCopy);
+    else keepCopy();
     return;
   }
-  // A send to this display was cut off: the phone's copy holds work the display has not taken, and the
-  // display's schedule is the older one. The copy is kept for the next Send; without one, it imports.
-  void check.then((next) => {
-    if (next !== 'read-phone-copy') createImportPopup();
-  });
+  const importNow = () => {
+    // The copy the check shows meanwhile is about to be replaced, whoever's it is.
+    sch.isImportComing = true;
+    void mSchedule.isScheduleImported();
+    createImportPopup();
+  };
+  if (plan.isOwedLost) lost(importNow);
+  else importNow();
 }
 
 /** The platform's ready event. */
@@ -210,5 +231,5 @@ export function startSchedulePage(): void {
   sch.deviceType = platformName() ?? '';
   sch.isCancelClick = false;
   if (scheduleStartOf(window.location.href) === 'return-from-template') dailyPage.restoreFromTemplate();
-  else freshStart();
+  else void freshStart();
 }

@@ -11,7 +11,7 @@ import { hide, show } from '../core/ui/visibility.ts';
 import { isScheduleOnPhone } from '../plugins/answers.ts';
 import { mNetworkManager, mUtilityManager } from '../plugins/index.ts';
 import { loadXMLData } from './file-chain.ts';
-import { settleOwed } from './owed-store.ts';
+import { keepRecord, recordOfConnectedDisplay } from './owed-store.ts';
 import {
   byId,
   closePopupById,
@@ -23,6 +23,7 @@ import {
   setSendEnabled,
 } from './page-controls.ts';
 import { progressBar } from './progress-bars.ts';
+import { withoutOwed } from './pure/owed-to-display.ts';
 import { sch } from './pure/page-state.ts';
 import { afterImportCheck } from './pure/start-up-plan.ts';
 import { importStep, type Notice, uploadStep } from './pure/transfer-steps.ts';
@@ -49,6 +50,7 @@ let uploadTurn = 0;
 let importsEnded = 0;
 const noteImportEnded = () => {
   importsEnded++;
+  sch.isImportComing = false;
 };
 
 function openImportFailPopup(): void {
@@ -65,6 +67,8 @@ function openImportFailPopup(): void {
 export const sendEnd = {
   /** The send ended without "true": the changes stay unsent. */
   onNotSent: () => {},
+  /** The display took the send. */
+  onSent: () => {},
 };
 
 export const mSchedule = {
@@ -111,6 +115,8 @@ export const mSchedule = {
         sch.isCancelClick = false;
         closePopupById(IMPORT_POPUP);
         later(openImportFailPopup, FAIL_POPUP_AFTER_ERROR_MS);
+        // The view stays, but only with the display's own copy: the one shown meanwhile may be another's.
+        void loadXMLData();
         window.alert(`Error: ${String(message)}`);
       },
       '',
@@ -123,6 +129,17 @@ export const mSchedule = {
    */
   performCancelDownload(): void {
     if (byId('closeImport')?.classList.contains(DISABLED) || sch.downLoadingComplete) return;
+    // iPhone/iPad have no cancel: the import goes on and will replace the phone's file. Its answers are
+    // still heard, and its end shows what it brought; until then the page shows no schedule, so nothing
+    // is edited that the import would read over.
+    if (isApple() && sch.isImportComing) {
+      sch.isCancelClick = false;
+      closePopupById(IMPORT_POPUP);
+      enterNoScheduleState();
+      // Once the progress popup has gone.
+      later(() => okPopup(text('lang_Schedule_Import_Goes_On'), title()), FAIL_POPUP_AFTER_ERROR_MS);
+      return;
+    }
     importTurn++;
     noteImportEnded();
     sch.isCancelClick = true;
@@ -142,7 +159,7 @@ export const mSchedule = {
       sch.isCancelClick = false;
       closePopupById(IMPORT_POPUP);
     };
-    // iPhone/iPad have no cancel of their own: the import's answers are no longer heard, which ends it here.
+    // An import that has ended on iPhone/iPad (the display's USB removal) needs no cancel.
     if (isApple()) {
       finish();
       return;
@@ -230,7 +247,7 @@ function onImportAnswer(answer: unknown): void {
         setSendEnabled(true);
         sch.isScheduleEdited = false;
         // The popup stays until the imported schedule is read: a change made before would be read over.
-        void loadXMLData().finally(() => {
+        void loadXMLData('imported').finally(() => {
           closePopupById(IMPORT_POPUP);
           showToast(text('lang_Schedule_Successful'));
         });
@@ -286,7 +303,7 @@ function onUploadAnswer(answer: unknown): void {
       uploadTurn++;
       progressBar.setValue('expSlider', 100);
       // Only now are the new files on the display and the deletions done.
-      settleOwed();
+      keepRecord(withoutOwed(recordOfConnectedDisplay()));
       clearNewFileMarks(sch.SchObj);
       sch.deletedConetntArr = [];
       sch.isDeleteDone = false;
@@ -295,6 +312,7 @@ function onUploadAnswer(answer: unknown): void {
       sch.isImportUnsent = false;
       closeExportPopup();
       showToast(text('lang_Schedule_Sent'));
+      sendEnd.onSent();
       return;
     case 'notSent':
       uploadTurn++;

@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import {
+  afterFailedWrite,
+  afterImport,
+  afterWrite,
+  beforeWrite,
   deletedContentId,
   isSendUnfinished,
   type Owed,
   readOwed,
+  settleWrite,
   storedWith,
+  storedWithWritesSettled,
   withOwed,
+  withoutOwed,
 } from './owed-to-display.ts';
 
 const file = (Id: string) => ({
@@ -80,5 +87,36 @@ describe('what a send still owes a display', () => {
   ])('a send is unfinished: %s', (_name, owed, isUnfinished) => {
     expect(isSendUnfinished(owed)).toBe(isUnfinished);
     expect(readOwed(storedWith(null, 'x', owed), 'x')).toEqual(owed);
+  });
+
+  describe('the copy a display owns and a write the app was closed in', () => {
+    const sending: Owed = { newFiles: [file('n1')], deletions: ['Contents/d1/a.jpg'], isScheduleOwed: true };
+    const owned = afterImport('copy-1');
+    const writing = beforeWrite(owned, 'copy-2', sending);
+
+    it('keeps the copy and the write through the store, each decoded', () => {
+      expect(readOwed(storedWith(null, 'x', writing), 'x')).toEqual(writing);
+      expect(readOwed(storedWith(null, 'x', owned), 'x')).toEqual(owned);
+      const odd = JSON.stringify({ x: { copy: 7, writing: { copy: 'c', newFiles: [{ Id: '../up' }] } } });
+      expect(readOwed(odd, 'x')).toEqual({ ...none, writing: { ...none, copy: 'c' } });
+    });
+
+    it.each([
+      ['the file is the new copy: the send is owed, bound to it', 'copy-2', afterWrite('copy-2', sending)],
+      ["the file is the old copy: the mark waits for the display's own entry", 'copy-1', writing],
+      ["no file: the mark waits for the display's own entry", undefined, writing],
+    ])('settled at an entry: %s', (_name, phoneCopy, settled) => {
+      expect(settleWrite(writing, phoneCopy)).toEqual(settled);
+      expect(readOwed(storedWithWritesSettled(storedWith(null, 'x', writing), phoneCopy), 'x')).toEqual({
+        writing: undefined,
+        ...settled,
+      });
+    });
+
+    it('a failed write leaves the record as it was; the display taking the send leaves only its copy', () => {
+      expect(afterFailedWrite(writing)).toEqual({ ...owned, writing: undefined });
+      expect(withoutOwed(afterWrite('copy-2', sending))).toEqual(afterImport('copy-2'));
+      expect(isSendUnfinished(afterWrite('copy-2', sending))).toBe(true);
+    });
   });
 });

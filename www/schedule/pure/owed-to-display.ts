@@ -1,6 +1,9 @@
-// What a send still owes a display: the new files, each with its picture, and the queued deletions of
-// sends that did not end in the display's "true". Kept in the persistent store per display address, so
-// that a later send, also after the app was closed and started again, delivers them. Pure.
+// What the phone holds for each display, kept in the persistent store per display address: the digest of
+// the copy of the schedule file that is this display's (the one its import left, or the one a send to
+// it wrote), and what a send still owes it: the new files, each with its picture, and the queued
+// deletions of sends that did not end in the display's "true". Owed work belongs to that copy alone: it
+// is made only once the send has written the file, and it counts only while the phone's file is still
+// that copy, so a display only ever receives its own schedule. Pure.
 // The stored text is the phone's own, but is decoded entry by entry all the same.
 import { isSafeSegment } from '../../core/pure/path-segment.ts';
 import type { NewFile, response } from '../schedule-model.ts';
@@ -11,9 +14,22 @@ export interface Owed {
   newFiles: NewFile[];
   /** Each "Contents/" + file id + "/" + file name. */
   deletions: string[];
-  /** A send began and the display has not taken its schedule: the phone's copy is the newer one. */
+  /** A send wrote the display's copy and the display has not taken it: the copy is the newer one. */
   isScheduleOwed: boolean;
 }
+
+/** What the phone holds for one display. */
+export interface CopyRecord extends Owed {
+  /** Digest of the phone's schedule file as this display's import left it or a send to it wrote it. */
+  copy?: string | undefined;
+  /**
+   * A send's write that has not ended: the copy it writes and what it owes. The app may be closed at
+   * any step of the write, which leaves the old file or the new one; the next entry settles it.
+   */
+  writing?: (Owed & { copy: string }) | undefined;
+}
+
+export const NOTHING_OWED: Owed = { newFiles: [], deletions: [], isScheduleOwed: false };
 
 /** Whether a send to the display was cut off or failed before the display took it. */
 export function isSendUnfinished(owed: Owed): boolean {
@@ -48,11 +64,25 @@ function decodeAll(stored: string | null): Record<string, unknown> {
   }
 }
 
-/** What the display at `address` is owed; nothing when the store holds nothing readable for it. */
-export function readOwed(stored: string | null, address: string): Owed {
+/** What the phone holds for the display at `address`; nothing when the store holds nothing readable. */
+export function readOwed(stored: string | null, address: string): CopyRecord {
   const entry = decodeAll(stored)[address] as
-    | { newFiles?: unknown; deletions?: unknown; isScheduleOwed?: unknown }
+    | { newFiles?: unknown; deletions?: unknown; isScheduleOwed?: unknown; copy?: unknown; writing?: unknown }
     | undefined;
+  const writing = entry?.writing as (typeof entry & object) | undefined;
+  return {
+    ...decodeOwed(entry),
+    copy: isText(entry?.copy) ? entry.copy : undefined,
+    writing:
+      typeof writing === 'object' && writing !== null && isText(writing.copy)
+        ? { ...decodeOwed(writing), copy: writing.copy }
+        : undefined,
+  };
+}
+
+function decodeOwed(
+  entry: { newFiles?: unknown; deletions?: unknown; isScheduleOwed?: unknown } | undefined,
+): Owed {
   const newFiles = Array.isArray(entry?.newFiles) ? entry.newFiles : [];
   const deletions = Array.isArray(entry?.deletions) ? entry.deletions : [];
   return {
@@ -62,11 +92,12 @@ export function readOwed(stored: string | null, address: string): Owed {
   };
 }
 
-/** The stored text with `owed` for `address` (left out when it owes nothing); null when none is left. */
-export function storedWith(stored: string | null, address: string, owed: Owed): string | null {
+/** The stored text with `record` for `address` (left out when empty); null when none is left. */
+export function storedWith(stored: string | null, address: string, record: CopyRecord): string | null {
   const all = decodeAll(stored);
-  if (!isSendUnfinished(owed)) delete all[address];
-  else all[address] = owed;
+  if (!isSendUnfinished(record) && record.copy === undefined && record.writing === undefined)
+    delete all[address];
+  else all[address] = record;
   return Object.keys(all).length === 0 ? null : JSON.stringify(all);
 }
 
@@ -102,4 +133,92 @@ export function withOwed(sending: Owed, owed: Owed, namedIds: ReadonlySet<string
     if (id !== undefined && !namedIds.has(id) && !deletions.includes(d)) deletions.push(d);
   }
   return { newFiles, deletions, isScheduleOwed: sending.isScheduleOwed || owed.isScheduleOwed };
+}
+
+// The rules of the copy. `phoneCopy` is the digest of the phone's schedule file; undefined when there
+// is none or it cannot be read.
+
+/** Whether the phone's file is the display's own copy: only that copy may be shown as its schedule. */
+export function isOwnCopy(record: CopyRecord, phoneCopy: string | undefined): boolean {
+  return phoneCopy !== undefined && record.copy === phoneCopy;
+}
+
+/** What a fresh entry does. The import check's answer only says whether a copy is shown meanwhile. */
+export interface EntryPlan {
+  /**
+   * A send to this display did not end, and the phone's file is the very copy it wrote: it is kept for
+   * the next Send, and nothing is imported over it. Otherwise the display's schedule is imported.
+   */
+  isCopyKept: boolean;
+  /** Owed work whose copy the phone no longer holds (or never came to hold): it is told to the person. */
+  isOwedLost: boolean;
+  /** The display's record from this entry on. */
+  record: CopyRecord;
+}
+
+export function entryPlan(
+  record: CopyRecord,
+  phoneCopy: string | undefined,
+  isFileUnread = false,
+): EntryPlan {
+  // A file that cannot be read may still be the owed copy: nothing is imported over it, nothing given up.
+  if (isFileUnread)
+    return {
+      isCopyKept: isSendUnfinished(record) || record.writing !== undefined,
+      isOwedLost: false,
+      record,
+    };
+  const settled = settleWrite(record, phoneCopy);
+  const isCopyKept = isSendUnfinished(settled) && isOwnCopy(settled, phoneCopy);
+  return {
+    isCopyKept,
+    isOwedLost: settled.writing !== undefined || (isSendUnfinished(settled) && !isCopyKept),
+    record: isCopyKept ? { ...settled, writing: undefined } : withoutOwed(settled),
+  };
+}
+
+/** The import of the display's schedule has written `copy`: the phone holds the display's own schedule. */
+export function afterImport(copy: string): CopyRecord {
+  return { ...NOTHING_OWED, copy };
+}
+
+/** A send is about to write `copy`, the file that `sending` goes with. */
+export function beforeWrite(record: CopyRecord, copy: string, sending: Owed): CopyRecord {
+  return { ...record, writing: { ...sending, copy } };
+}
+
+/** A send has written `copy`, the file that `sending` goes with: owed until the display takes it. */
+export function afterWrite(copy: string, sending: Owed): CopyRecord {
+  return { newFiles: sending.newFiles, deletions: sending.deletions, isScheduleOwed: true, copy };
+}
+
+/** The write failed: the file is the old one, and the record is as it was before the send. */
+export function afterFailedWrite(record: CopyRecord): CopyRecord {
+  return { ...record, writing: undefined };
+}
+
+/**
+ * A write the app was closed in, settled at the next entry (to any display) against the phone's file:
+ * when the file is the copy it wrote, the send owes it from then on. Otherwise the mark stays for the
+ * display's own entry (the write may never have landed, or its copy may be gone already).
+ */
+export function settleWrite(record: CopyRecord, phoneCopy: string | undefined): CopyRecord {
+  const { writing } = record;
+  return writing !== undefined && writing.copy === phoneCopy ? afterWrite(writing.copy, writing) : record;
+}
+
+/** `settleWrite` for every display in the stored text. */
+export function storedWithWritesSettled(stored: string | null, phoneCopy: string | undefined): string | null {
+  let next = stored;
+  for (const address of Object.keys(decodeAll(stored)))
+    next = storedWith(next, address, settleWrite(readOwed(next, address), phoneCopy));
+  return next;
+}
+
+/**
+ * Nothing is owed any more, the copy stays the display's: it took the send ("true"), the person said
+ * "No" at the exit (the edit is abandoned), or the person was told that the owed work is lost.
+ */
+export function withoutOwed(record: CopyRecord): CopyRecord {
+  return { ...NOTHING_OWED, copy: record.copy };
 }

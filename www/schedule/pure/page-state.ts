@@ -51,6 +51,13 @@ export interface SchedulePageState extends SchedulePage {
    * puts the phone's own schedule back.
    */
   isImportUnsent: boolean;
+  /**
+   * The entry's or the person's import is on its way or running: the phone's copy shown meanwhile is
+   * about to be replaced, so it is shown whoever's it is.
+   */
+  isImportComing: boolean;
+  /** The back key came during a send: the page is left once the display has taken it. */
+  isLeaveAfterSend: boolean;
 
   // The daily editor's working state (time range popup, playlist edit mode).
   startTime: string | undefined;
@@ -96,6 +103,8 @@ export function createSchedulePageState(now: number = Date.now()): SchedulePageS
     downLoadingComplete: false,
     isSending: false,
     isImportUnsent: false,
+    isImportComing: false,
+    isLeaveAfterSend: false,
     startTime: undefined,
     endTimeG: undefined,
     previousStartTime: undefined,
