@@ -243,10 +243,15 @@ function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
         );
         if (isLanded === undefined) throw error;
         if (!isLanded) {
-          if (old) {
-            const aside = await fileIfThere(root, oldPath).catch(() => undefined);
-            if (aside) await moveEntry(aside, into, baseName(target), target).catch(() => undefined);
-          }
+          const aside = old ? await fileIfThere(root, oldPath).catch(() => undefined) : undefined;
+          const isBack = aside
+            ? await moveEntry(aside, into, baseName(target), target).then(
+                () => true,
+                () => false,
+              )
+            : true;
+          // The write failed: the next open must find the old file or none, never the new text.
+          if (!old || !isBack) await removeEntry(whole, wholePath).catch(() => undefined);
           throw error;
         }
       }
