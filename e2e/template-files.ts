@@ -141,6 +141,10 @@ export async function putTemplate(page: Page, t: TestTemplate): Promise<string> 
 
 /** Turns the phone as the schedule editor does before it opens a template. */
 export async function turnScreen(page: Page, orientation: 'landscape' | 'portrait'): Promise<void> {
+  // A page just entered may not have loaded the phone's services yet: asked before, nothing answers.
+  await page.waitForFunction(
+    () => typeof (window as { mUtilityManager?: unknown }).mUtilityManager === 'object',
+  );
   await page.evaluate(
     (wanted) =>
       new Promise((resolve) => {

@@ -14,7 +14,9 @@ interface FakeRoot {
   write?: Outcome;
   move?: Outcome;
   /** Only moves of these paths fail, when given. */
-  moveOf?: string;
+  moveOf?: string | string[];
+  /** A failing move has given the new name first, as a copy whose removal of the source then failed. */
+  moveLands?: boolean;
   /** The files there are: lookups, removals and moves keep it (folders are always there). */
   files?: Set<string>;
 }
@@ -64,8 +66,10 @@ function install(fake: FakeRoot) {
     moveTo: (into: { name: string }, name: string, ok: () => void, err: (e: unknown) => void) =>
       later(() => {
         steps.push(`move ${path} to ${into.name}/${name}`);
-        if (fake.move && (fake.moveOf === undefined || fake.moveOf === path)) err(fake.move.fails);
-        else {
+        if (fake.move && (fake.moveOf === undefined || [fake.moveOf].flat().includes(path))) {
+          if (fake.moveLands) fake.files?.add(into.name ? `${into.name}/${name}` : name);
+          err(fake.move.fails);
+        } else {
           fake.files?.delete(path);
           fake.files?.add(into.name ? `${into.name}/${name}` : name);
           ok();
@@ -231,6 +235,36 @@ describe('writing a whole file', () => {
       code: 9,
     });
     expect(steps).toEqual([...REPLACE.slice(0, 4), `move ${C}.old to Tarvelo/a.lfd`]);
+    expect([...files].sort()).toEqual([`${C}.whole`, 'Tarvelo/a.lfd']);
+  });
+
+  // The write failed: the next open finds the old file or none, never the new text.
+  it.each([
+    [
+      'the old file cannot be put back: only it is left',
+      ['Tarvelo/a.lfd'],
+      [...REPLACE.slice(0, 4), `move ${C}.old to Tarvelo/a.lfd`, `remove ${C}.whole`],
+      [`${C}.old`],
+    ],
+    ['there was no file: nothing is left', [], [REPLACE[0], REPLACE[1], REPLACE[3], `remove ${C}.whole`], []],
+  ])('a failed move into the name: %s', async (_name, there, steps, left) => {
+    const files = new Set(there);
+    const move = { fails: { code: 9 } };
+    const done = install({ url: 'file:///persistent/', files, move, moveOf: [`${C}.whole`, `${C}.old`] });
+    await expect((await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new')).rejects.toMatchObject({
+      code: 9,
+    });
+    expect(done).toEqual(steps);
+    expect([...files]).toEqual(left);
+  });
+
+  // A move into a name that is there would write over it without shortening it: the old file never goes back over the new one.
+  it('a move into the name that fails after it gave the name leaves the write done', async () => {
+    const files = new Set(['Tarvelo/a.lfd']);
+    const move = { fails: { code: 9 } };
+    const steps = install({ url: 'file:///persistent/', files, move, moveOf: `${C}.whole`, moveLands: true });
+    await (await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new');
+    expect(steps).toEqual(REPLACE);
     expect([...files].sort()).toEqual([`${C}.whole`, 'Tarvelo/a.lfd']);
   });
 

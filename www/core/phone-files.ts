@@ -234,11 +234,26 @@ function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
       try {
         await moveEntry(whole, into, baseName(target), target);
       } catch (error) {
-        if (old) {
-          const aside = await fileIfThere(root, oldPath).catch(() => undefined);
-          if (aside) await moveEntry(aside, into, baseName(target), target).catch(() => undefined);
+        // A move made by a copy and a removal may fail after the whole copy took the name: the write is
+        // then done, and the old file must not go back over it (a copy into a name there does not
+        // shorten what it holds). Only a free name gets the old file back.
+        const isLanded = await fileIfThere(root, target).then(
+          (there) => there !== undefined,
+          () => undefined,
+        );
+        if (isLanded === undefined) throw error;
+        if (!isLanded) {
+          const aside = old ? await fileIfThere(root, oldPath).catch(() => undefined) : undefined;
+          const isBack = aside
+            ? await moveEntry(aside, into, baseName(target), target).then(
+                () => true,
+                () => false,
+              )
+            : true;
+          // The write failed: the next open must find the old file or none, never the new text.
+          if (!old || !isBack) await removeEntry(whole, wholePath).catch(() => undefined);
+          throw error;
         }
-        throw error;
       }
       // The old text is no longer needed; one left here is discarded at the next open.
       if (old) {

@@ -5,7 +5,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { type JournalFiles, journalPlaceOf, openJournal, settleEarlierSave } from './save-journal-rules.ts';
-import { runTemplateSave, type SaveModel } from './save-sequence.ts';
+import { runTemplateSave, type SaveModel, UndecidedCommit } from './save-sequence.ts';
 import { createFileLists } from './template-files.ts';
 
 const ROOT = 'http://127.0.0.1:8080/phone-files///sdcard';
@@ -29,7 +29,8 @@ const FOREIGN = [
   'T1.png.before',
 ].map((name): [string, string] => [`${FOLDER}/${name}`, `foreign ${name}`]);
 
-type FaultKind = 'fail' | 'cut';
+/** `late` fails after the step had its effect: a move made by a copy whose removal then failed. */
+type FaultKind = 'fail' | 'late' | 'cut';
 interface Fault {
   at: number;
   kind: FaultKind;
@@ -64,6 +65,10 @@ class Phone {
     const fault = this.faults.find((f) => f.at === this.steps);
     this.steps += 1;
     if (fault?.kind === 'fail') throw new Error('disk full');
+    if (fault?.kind === 'late') {
+      effect();
+      throw new Error('disk full');
+    }
     if (fault?.kind === 'cut') {
       if (this.cutLands) effect();
       this.closed = true;
@@ -222,7 +227,7 @@ class SaveCommand implements fc.AsyncCommand<Model, Phone> {
     for (let i = 1; i <= this.texts; i++) after.set(`${FOLDER}/T${i}.png`, `v${version}:T${i}`);
     after.set(LFD, `v${version}:lfd`);
     after.set(PREVIEW, `v${version}:preview`);
-    const list = outcome.ok ? outcome.uploadList : '';
+    const list = outcome.ok ? outcome.uploadList : (committing ?? '');
     if (phone.closed) {
       model.expected = before;
       // A save cut before its commit began can only be undone.
@@ -238,6 +243,11 @@ class SaveCommand implements fc.AsyncCommand<Model, Phone> {
       return;
     }
     model.expected = before;
+    if (outcome.error instanceof UndecidedCommit) {
+      // Nothing was put back: settled, the save is whole, done or undone.
+      model.unknown = { before, after, list };
+      return;
+    }
     // Told failed: the phone is as it was, at once when every file went back, else once settled.
     if (outcome.isPutBack) expect(Object.fromEntries(phone.template())).toEqual(Object.fromEntries(before));
     expect(phone.handed.join('\n')).not.toContain(`gone-${version}.jpg`);
@@ -264,11 +274,39 @@ class ReopenCommand implements fc.AsyncCommand<Model, Phone> {
   toString = () => `reopen(${JSON.stringify(this.faults)}, lands ${this.cutLands})`;
 }
 
-const fault = fc.record({ at: fc.nat({ max: 40 }), kind: fc.constantFrom<FaultKind>('fail', 'cut') });
+const fault = fc.record({ at: fc.nat({ max: 40 }), kind: fc.constantFrom<FaultKind>('fail', 'late', 'cut') });
 const faults = fc.oneof(
   { weight: 1, arbitrary: fc.constant<Fault[]>([]) },
   { weight: 3, arbitrary: fc.array(fault, { minLength: 1, maxLength: 2 }) },
 );
+
+describe('a commit whose move fails', () => {
+  // Steps of the commit: 0 writes the record being made, 1 moves it into its name, 2 looks for it.
+  const cases: Array<[name: string, faults: Fault[], ends: 'done' | 'not done' | 'undecided']> = [
+    ['the move fails before it gave the name: not done', [{ at: 1, kind: 'fail' }], 'not done'],
+    ['the move fails after it gave the name: done', [{ at: 1, kind: 'late' }], 'done'],
+    [
+      'the move fails after it gave the name, and the look fails: undecided',
+      [
+        { at: 1, kind: 'late' },
+        { at: 2, kind: 'fail' },
+      ],
+      'undecided',
+    ],
+  ];
+  it.each(cases)('%s', async (_name, faults, ends) => {
+    const phone = new Phone();
+    phone.arm(faults, false);
+    const outcome = await openJournal(filesOf(phone), PLACE)
+      .commit('the list')
+      .then(
+        () => 'done',
+        (error: unknown) => (error instanceof UndecidedCommit ? 'undecided' : 'not done'),
+      );
+    expect(outcome).toBe(ends);
+    if (outcome !== 'undecided') expect(phone.files.has(`${PLACE.work}/commit`)).toBe(outcome === 'done');
+  });
+});
 
 describe('a template save across failures, cuts and reopens', () => {
   it('keeps a done save done, a failed one undone, and every foreign name as it was', async () => {

@@ -6,14 +6,16 @@
 // whatever of that did not happen is done at the next open of the template or before the next save.
 // Pure: the files come in as a service.
 
-/** The files a journal works with: whole-file writes, and a move that is one step. */
+import { UndecidedCommit } from './save-sequence.ts';
+
+/** The files a journal works with: whole-file writes, and a move that gives a name whole. */
 export interface JournalFiles<B> {
   exists(path: string): Promise<boolean>;
   readBytes(path: string): Promise<B>;
   writeBytes(path: string, bytes: B): Promise<void>;
   readText(path: string): Promise<string>;
   writeText(path: string, text: string): Promise<void>;
-  /** Gives the file the free name `to` in one step: a failed move leaves it where it was. */
+  /** Gives the file the free name `to`, whole; one that fails may have done so (a copy, then a removal). */
   move(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
 }
@@ -143,7 +145,17 @@ export function openJournal<B>(files: JournalFiles<B>, place: JournalPlace): Sav
     },
     async commit(uploadList) {
       await files.writeText(readyPath(place), uploadList);
-      await files.move(readyPath(place), commitPath(place));
+      try {
+        await files.move(readyPath(place), commitPath(place));
+      } catch (error) {
+        // A move made by a copy and a removal can fail after the record got its name: that save is done.
+        const isDone = await files.exists(commitPath(place)).then(
+          (there) => there,
+          () => undefined,
+        );
+        if (isDone === undefined) throw new UndecidedCommit(error);
+        if (!isDone) throw error;
+      }
     },
     close: () => cleanUp(files, place, entries),
   };

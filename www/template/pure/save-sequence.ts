@@ -63,7 +63,10 @@ export interface SaveServices<M extends SaveModel> {
    * that puts it back, which rejects when it could not.
    */
   keepOld(path: string): Promise<() => Promise<void>>;
-  /** The save's one commit point, with the upload list it leaves; rejects when the save is not done. */
+  /**
+   * The save's one commit point, with the upload list it leaves; rejects when the save is not done, with
+   * an `UndecidedCommit` when it cannot tell.
+   */
   commit(uploadList: string): Promise<void>;
   /** The save is done or put back: its bookkeeping goes (what fails of that is done at the next open). */
   forgetKept(): Promise<void>;
@@ -82,6 +85,16 @@ export type SaveFailStep = 'recovery' | 'text-picture' | 'lfd' | 'preview' | 'co
 export type SaveOutcome =
   | { ok: true; uploadList: string; handOverError?: unknown }
   | { ok: false; step: SaveFailStep; error: unknown; isPutBack: boolean };
+
+/**
+ * A commit that failed without telling whether its record got its name: the save may be done, so
+ * nothing is put back, and the next open finds it done or not and settles it whole either way.
+ */
+export class UndecidedCommit extends Error {
+  constructor(cause: unknown) {
+    super(`the commit may or may not have been made: ${String(cause)}`, { cause });
+  }
+}
 
 class StepFailure {
   constructor(
@@ -198,6 +211,12 @@ export async function runTemplateSave<M extends SaveModel>(s: SaveServices<M>): 
     await step('commit', () => s.commit(list));
   } catch (caught) {
     const failure = caught instanceof StepFailure ? caught : new StepFailure('text-picture', caught);
+    media.forEach((r, i) => {
+      r.IsNewFile = marks[i];
+    });
+    if (failure.error instanceof UndecidedCommit) {
+      return { ok: false, step: failure.step, error: failure.error, isPutBack: false };
+    }
     // Latest first, so a file kept twice over ends as it was before the save.
     let isPutBack = true;
     for (const putBack of putBacks.reverse()) {
@@ -207,9 +226,6 @@ export async function runTemplateSave<M extends SaveModel>(s: SaveServices<M>): 
     }
     // A file not put back keeps its journal: the next open or save puts it back.
     if (isPutBack) await s.forgetKept().catch(() => undefined);
-    media.forEach((r, i) => {
-      r.IsNewFile = marks[i];
-    });
     return { ok: false, step: failure.step, error: failure.error, isPutBack };
   }
   // Done: the commit holds the list, so what follows is carried forward at the next open if cut.
