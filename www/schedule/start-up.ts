@@ -12,7 +12,7 @@ import { hide, isShown, show } from '../core/ui/visibility.ts';
 import { NO_SCHEDULE_DEVICE_TYPE } from '../plugins/codes.ts';
 import { dailyCode } from './daily-code.ts';
 import { dailyPage } from './daily-page-hooks.ts';
-import { loadXMLData, phoneCopy } from './file-chain.ts';
+import { loadXMLData, phoneCopy, prepareReader } from './file-chain.ts';
 import { keepRecord, recordOfConnectedDisplay, settleWrites } from './owed-store.ts';
 import {
   byId,
@@ -161,6 +161,7 @@ function bindImport(): void {
 /** Binds the controls; runs when the document has loaded. */
 export function bindSchedulePage(): void {
   dailyCode.loadWith(loadDailyPages);
+  prepareReader();
   hide([byId('addDailySch'), byId('noSchedule'), ...timerBars()].filter((el) => el !== null));
   hide(byId('done'));
   byId('addContent')?.setAttribute('disabled', '');
