@@ -23,7 +23,6 @@ import {
   openPopupById,
   setDisabled,
 } from './page-controls.ts';
-import { pagePickers } from './page-pickers.ts';
 import { DAILY_PAGE, DETAIL_PAGE, showWeeklyPage, WEEKLY_PAGE } from './page-switch.ts';
 import { bindPowerTimer, cancelTimer, isTimerPopupShown } from './power-timer.ts';
 import { prepareImportBar } from './progress-bars.ts';
@@ -168,7 +167,6 @@ export function bindSchedulePage(): void {
   byId('exportxml')?.setAttribute('disabled', '');
   resetSchedulePage();
   dimWhileOpen(document.querySelectorAll<HTMLElement>('.my-popup[data-role="popup"]'));
-  pagePickers();
   bindWeeklyList();
   bindPowerTimer();
   bindSendFlow();
