@@ -53,6 +53,8 @@ export function findLayoutFaults(options: LayoutCheckOptions): LayoutFault[] {
     return style;
   };
   const viewport: Box = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+  const CONTROLS =
+    'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="tab"], [role="checkbox"], [role="radio"], [role="option"], .ui-btn';
   /** The smallest letters a person reads on a phone held at arm's length. */
   const MIN_FONT_PX = 11;
   const overlaps = (a: Box, b: Box): boolean =>
@@ -235,9 +237,11 @@ export function findLayoutFaults(options: LayoutCheckOptions): LayoutFault[] {
     if (/<\/?[a-z][^>]*>|&(?:[a-z]+|#\d+);/i.test(text)) report('markup', parent);
     const fontPx = Number.parseFloat(styleOf(parent).fontSize);
     if (fontPx < MIN_FONT_PX - 0.05) report('small', parent, `${Math.round(fontPx * 10) / 10} px letters`);
+    // A toast may pass over the page's text for its moment, never over a control's label.
+    const control = parent.closest(CONTROLS);
     for (const toast of toasts)
-      if (!toast.contains(parent) && rects.some((r) => overlaps(r, toast.getBoundingClientRect())))
-        report('covered', parent, 'by the toast');
+      if (control && rects.some((r) => overlaps(r, toast.getBoundingClientRect())))
+        report('covered', control, 'by the toast');
     if (rects.length > 1) {
       const at = brokenWordAt(node as Text);
       if (at) report('broken-word', parent, at);
@@ -281,20 +285,30 @@ export function findLayoutFaults(options: LayoutCheckOptions): LayoutFault[] {
     const target = (animation.effect as KeyframeEffect | null)?.target;
     if (!target || animation.playState !== 'running') continue;
     if (animation.effect?.getTiming().iterations !== Infinity) continue;
-    if (!(target.textContent ?? '').trim() || !isShown(target) || matchesAny(target, options.ignored)) continue;
+    if (!(target.textContent ?? '').trim() || !isShown(target) || matchesAny(target, options.ignored))
+      continue;
     report('scrolls', target, 'its text keeps moving');
   }
+  // A box that ends its text in an ellipsis holds more than it shows: sideways (a word or a line too
+  // long), or below its last line when its lines are clamped to a number.
   for (const element of document.body.querySelectorAll<HTMLElement>('*')) {
-    const clamp = styleOf(element).webkitLineClamp;
-    if (!clamp || clamp === 'none' || !isShown(element)) continue;
-    if (element.scrollHeight <= element.clientHeight + TOLERANCE_PX) continue;
-    if (!matchesAny(element, options.ellipsisMeant) && !matchesAny(element, options.ignored))
-      report('ellipsis', element, `clamped to ${clamp} lines`);
+    const style = styleOf(element);
+    const clamp = style.webkitLineClamp;
+    const isClamped = !!clamp && clamp !== 'none';
+    if (!isClamped && style.textOverflow !== 'ellipsis') continue;
+    if (
+      !isShown(element) ||
+      matchesAny(element, options.ellipsisMeant) ||
+      matchesAny(element, options.ignored)
+    )
+      continue;
+    const cutBelow = isClamped && element.scrollHeight > element.clientHeight + TOLERANCE_PX;
+    const cutSideways = style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth;
+    if (cutBelow) report('ellipsis', element, `clamped to ${clamp} lines`);
+    else if (cutSideways) report('ellipsis', element);
   }
 
   // ---- Controls ----
-  const CONTROLS =
-    'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="tab"], [role="checkbox"], [role="radio"], [role="option"], .ui-btn';
   const controls = new Set<Element>(document.querySelectorAll(CONTROLS));
   for (const element of document.body.querySelectorAll('*')) {
     // A label that lets taps through to the control under it is no control itself.
@@ -421,7 +435,12 @@ export async function findFaintTexts(input: FaintCheckInput): Promise<LayoutFaul
       const r = at.getBoundingClientRect();
       const left = r.left + at.clientLeft;
       const top = r.top + at.clientTop;
-      yield { left, top, right: left + at.clientWidth, bottom: top + at.clientHeight };
+      // A box that fades its lower edge to say there is more hides what stands there until it is
+      // scrolled to its end, where the last line must stand clear.
+      const fades = (style.maskImage || style.webkitMaskImage || 'none') !== 'none';
+      const isAtEnd = at.scrollTop >= at.scrollHeight - at.clientHeight - 1;
+      const hidden = fades && !isAtEnd ? at.clientHeight * 0.12 : 0;
+      yield { left, top, right: left + at.clientWidth, bottom: top + at.clientHeight - hidden };
     }
   };
   // A page laid out wider than the phone and zoomed out (the phone frame's own page) is no screen.

@@ -9,10 +9,11 @@
 // locales and widths are spread over the states; the screens with the longest texts where they are
 // tightest are seen in those locales too, on both platforms.
 // LAYOUT_SHOTS=1 keeps a picture of every stop in .shots/layout/ to look at.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import type { Page } from '@playwright/test';
 import { SETTINGS_KEY } from '../simulator/phone/settings.ts';
 import type { LocaleName } from '../www/core/locale-choice.ts';
-import { localeTables } from '../www/resources/locale-tables.ts';
 import { ANDROID_UA, expect, IPHONE_UA, test } from './fixtures.ts';
 import { findFaintTexts, findLayoutFaults, type LayoutCheckOptions } from './layout-check.ts';
 import { type ScreenState, STATES } from './screen-states.ts';
@@ -55,7 +56,7 @@ interface Case {
 }
 
 /**
- * Cases a state needs beyond its turn, by the start of its name: the screens whose texts run longest
+ * Cases a state needs beyond its turn, by its name: the screens whose texts run longest
  * where they are tightest.
  */
 const FOCUS: Array<[string, Case[]]> = [
@@ -69,9 +70,22 @@ const FOCUS: Array<[string, Case[]]> = [
     ],
   ],
   ['start: Wi-Fi popup', [{ width: 320, locale: 'ru_RU' }]],
-  ['settings: history row popup', [{ width: 320, locale: 'ru_RU' }, { width: 320, locale: 'fr_FR' }]],
+  ['settings', [{ width: 320, locale: 'ru_RU' }]],
+  [
+    'settings: history row popup',
+    [
+      { width: 320, locale: 'ru_RU' },
+      { width: 320, locale: 'fr_FR' },
+    ],
+  ],
   ['settings: storage popup', [{ width: 320, locale: 'ru_RU' }]],
-  ['schedule: week', [{ width: 320, locale: 'it_IT' }, { width: 320, locale: 'pl_PL' }]],
+  [
+    'schedule: week',
+    [
+      { width: 320, locale: 'it_IT' },
+      { width: 320, locale: 'pl_PL' },
+    ],
+  ],
   ['schedule: day', [{ width: 320, locale: 'it_IT' }]],
   [
     'template editor: multimedia panel',
@@ -116,7 +130,7 @@ function casesByState(platformIndex: number): Case[][] {
   return STATES.map((state, index) => {
     const width: Width = index % 3 !== 2 ? 320 : index % 2 ? 390 : 430;
     const turn: Case = { width, locale: ORDER[turns[width]++ % ORDER.length]! };
-    const focus = FOCUS.filter(([name]) => state.name.startsWith(name)).flatMap(([, cases]) => cases);
+    const focus = FOCUS.filter(([name]) => state.name === name).flatMap(([, cases]) => cases);
     const others = focus.filter((c) => c.width !== turn.width || c.locale !== turn.locale);
     return [turn, ...others];
   });
@@ -172,34 +186,51 @@ const nextFrames = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
 /**
- * The boxes that scroll up and down (the page itself first), each marked with its number, and how far
- * each one scrolls.
+ * The boxes that scroll (the page itself first, then boxes that scroll up and down, then strips swiped
+ * sideways), each marked with its number.
  */
 function markScrollers(): number {
   const root = document.scrollingElement ?? document.documentElement;
   const scrollers: Element[] = root.scrollHeight > innerHeight + 1 ? [root] : [];
+  const sideways: Element[] = [];
   for (const element of document.body.querySelectorAll<HTMLElement>('*')) {
-    if (element.scrollHeight <= element.clientHeight + 1 || element.clientHeight === 0) continue;
-    if (!/auto|scroll/.test(getComputedStyle(element).overflowY)) continue;
     if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-    scrollers.push(element);
+    const style = getComputedStyle(element);
+    if (element.scrollHeight > element.clientHeight + 1 && element.clientHeight > 0)
+      if (/auto|scroll/.test(style.overflowY)) scrollers.push(element);
+    if (element.scrollWidth > element.clientWidth + 1 && element.clientWidth > 0)
+      if (/auto|scroll/.test(style.overflowX)) sideways.push(element);
   }
-  scrollers.forEach((element, i) => element.setAttribute('data-layout-scroller', String(i)));
-  return scrollers.length;
+  for (const [i, element] of scrollers.entries()) element.setAttribute('data-layout-scroller', `${i} y`);
+  for (const [i, element] of sideways.entries())
+    element.setAttribute('data-layout-scroller', `${scrollers.length + i} x`);
+  return scrollers.length + sideways.length;
 }
 
-/** Scrolls the marked box one view further; false once it stood at its end. */
+/** Scrolls the marked box one view further; false, and back to its start, once it stood at its end. */
 function scrollOn(index: number): boolean {
-  const element = document.querySelector(`[data-layout-scroller="${index}"]`);
+  const element = document.querySelector(`[data-layout-scroller^="${index} "]`);
   if (!element) return false;
-  const view = element === document.scrollingElement ? innerHeight : element.clientHeight;
-  const end = element.scrollHeight - view;
-  if (element.scrollTop >= end - 1) {
-    element.scrollTop = 0;
-    return false;
+  const isSideways = element.getAttribute('data-layout-scroller')?.endsWith('x');
+  const isPage = element === document.scrollingElement;
+  const view = isSideways ? element.clientWidth : isPage ? innerHeight : element.clientHeight;
+  const end = (isSideways ? element.scrollWidth : element.scrollHeight) - view;
+  const at = isSideways ? element.scrollLeft : element.scrollTop;
+  const next = at >= end - 1 ? 0 : Math.min(end, at + Math.max(40, view * 0.8));
+  if (isSideways) element.scrollLeft = next;
+  else element.scrollTop = next;
+  return next !== 0;
+}
+
+/** A mark of where the page's boxes stand: it changes when anything shown moves or resizes. */
+function layoutMark(): string {
+  let mark = 0;
+  for (const element of document.body.querySelectorAll('*')) {
+    const r = element.getBoundingClientRect();
+    mark =
+      (mark * 31 + Math.round(r.left) * 7 + Math.round(r.top) * 3 + Math.round(r.width + r.height)) % 1e9;
   }
-  element.scrollTop = Math.min(end, element.scrollTop + Math.max(40, view * 0.8));
-  return true;
+  return `${mark}`;
 }
 
 /** The faults at every stop of every box that scrolls, each named once. */
@@ -208,12 +239,27 @@ async function faultsThrough(page: Page, shotName: string): Promise<string[]> {
   let stop = 0;
   const look = async () => {
     await nextFrames(page);
-    for (const fault of await page.evaluate(findLayoutFaults, OPTIONS)) found.add(`${fault.kind}: ${fault.what}`);
-    const png = await page.screenshot({ animations: 'disabled', caret: 'hide' });
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/${shotName}-${stop}.png`, animations: 'disabled' });
+    for (const fault of await page.evaluate(findLayoutFaults, OPTIONS))
+      found.add(`${fault.kind}: ${fault.what}`);
+    // The picture is read against the page's boxes: both must be of the same moment (a label that a
+    // screen shows after a delay moves what stands below it).
+    for (let tries = 0; tries < 3; tries++) {
+      const before = await page.evaluate(layoutMark);
+      const png = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+      const faint = await page.evaluate(findFaintTexts, {
+        png: png.toString('base64'),
+        ignored: OPTIONS.ignored,
+      });
+      if ((await page.evaluate(layoutMark)) !== before) continue;
+      if (SHOTS) {
+        const path = `${SHOTS}/${shotName}-${stop}.png`;
+        mkdirSync(dirname(path), { recursive: true });
+        writeFileSync(path, png);
+      }
+      for (const fault of faint) found.add(`${fault.kind}: ${fault.what}`);
+      break;
+    }
     stop += 1;
-    const faint = await page.evaluate(findFaintTexts, { png: png.toString('base64'), ignored: OPTIONS.ignored });
-    for (const fault of faint) found.add(`${fault.kind}: ${fault.what}`);
   };
   await look();
   const scrollers = await page.evaluate(markScrollers);
