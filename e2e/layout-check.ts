@@ -412,7 +412,10 @@ export async function findFaintTexts(input: FaintCheckInput): Promise<LayoutFaul
   const seen = new Set<string>();
   const bytes = Uint8Array.from(atob(input.png), (c) => c.charCodeAt(0));
   const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-  const scale = bitmap.width / innerWidth;
+  // The picture is of the visual viewport, which a page wider than the phone makes narrower than the
+  // layout's.
+  const view = visualViewport ?? { width: innerWidth, height: innerHeight, offsetLeft: 0, offsetTop: 0 };
+  const scale = bitmap.width / view.width;
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) return faults;
@@ -443,8 +446,6 @@ export async function findFaintTexts(input: FaintCheckInput): Promise<LayoutFaul
       yield { left, top, right: left + at.clientWidth, bottom: top + at.clientHeight - hidden };
     }
   };
-  // A page laid out wider than the phone and zoomed out (the phone frame's own page) is no screen.
-  if (visualViewport && Math.abs(visualViewport.scale - 1) > 0.01) return faults;
 
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -464,10 +465,10 @@ export async function findFaintTexts(input: FaintCheckInput): Promise<LayoutFaul
     const clips = [...clipsOf(parent)];
     const letsTapsThrough = style.pointerEvents === 'none';
     for (const rect of range.getClientRects()) {
-      let left = Math.max(0, rect.left);
-      let top = Math.max(0, rect.top);
-      let right = Math.min(innerWidth, rect.right);
-      let bottom = Math.min(innerHeight, rect.bottom);
+      let left = Math.max(view.offsetLeft, rect.left);
+      let top = Math.max(view.offsetTop, rect.top);
+      let right = Math.min(view.offsetLeft + view.width, rect.right);
+      let bottom = Math.min(view.offsetTop + view.height, rect.bottom);
       for (const clip of clips) {
         left = Math.max(left, clip.left);
         top = Math.max(top, clip.top);
@@ -479,10 +480,10 @@ export async function findFaintTexts(input: FaintCheckInput): Promise<LayoutFaul
       const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
       const onTop = hit === parent || (hit !== null && parent.contains(hit));
       if (!onTop && !(letsTapsThrough && hit?.contains(parent))) continue;
-      const x0 = Math.ceil(left * scale);
-      const x1 = Math.floor(right * scale);
-      const y0 = Math.ceil(top * scale);
-      const y1 = Math.floor(bottom * scale);
+      const x0 = Math.ceil((left - view.offsetLeft) * scale);
+      const x1 = Math.min(bitmap.width, Math.floor((right - view.offsetLeft) * scale));
+      const y0 = Math.ceil((top - view.offsetTop) * scale);
+      const y1 = Math.min(bitmap.height, Math.floor((bottom - view.offsetTop) * scale));
       const counts = new Map<number, number>();
       const lums: number[] = [];
       for (let y = y0; y < y1; y++) {

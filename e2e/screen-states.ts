@@ -28,6 +28,11 @@ const see =
   (selector: string): Step =>
   (page) =>
     expect(page.locator(selector).first()).toBeVisible({ timeout: 10_000 });
+/** The page has come in: a touch during its transition does nothing, as on a phone. */
+const stands =
+  (pageSelector: string): Step =>
+  (page) =>
+    expect(page.locator(pageSelector)).not.toHaveClass(/ui-in-/);
 
 /** The session that the start screen leaves after a connect to the Lobby display. */
 export const connected =
@@ -220,7 +225,13 @@ export const STATES: ScreenState[] = [
   { name: 'start: display list', steps: [open('index.html'), tap('#start-btn'), see('#networklist li')] },
   {
     name: 'start: help popup',
-    steps: [open('index.html'), tap('#start-btn'), tap('#help-btn'), see('#closeHelpPop')],
+    steps: [
+      open('index.html'),
+      tap('#start-btn'),
+      see('#networklist li'),
+      tap('#help-btn'),
+      see('#closeHelpPop'),
+    ],
   },
   {
     name: 'start: no display found',
@@ -303,6 +314,7 @@ export const STATES: ScreenState[] = [
     steps: [
       connected('settings/Settings.html'),
       tap('#showConnectionPage'),
+      stands('#showConnection'),
       tap('#help-btn'),
       see('#closeHelpPop'),
     ],

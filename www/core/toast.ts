@@ -35,21 +35,32 @@ export function showToast(text: string | null | undefined): void {
 const FOOTER_GAP_PX = 8;
 
 /**
- * A page with a bar of buttons at its foot ("Add Daily Schedule") keeps it usable and readable while a
- * toast is up: the toast stands above the bar instead of over it, also when the bar grows or shows
- * while the toast is up (the import's toast comes as the page shows its buttons).
+ * The toast never covers a control: it stands above the page's bar of buttons at its foot ("Add Daily
+ * Schedule") and above an open popup that reaches down to it, also when the bar or the popup grows or
+ * shows while the toast is up (the import's toast comes as the page shows its buttons).
  */
 function standAboveFooter(container: HTMLElement): void {
   if (!container.isConnected) return;
-  let barTop = Number.POSITIVE_INFINITY;
+  const usual = Math.round(innerHeight * 0.05);
+  const height = container.getBoundingClientRect().height;
+  const obstacles: DOMRect[] = [];
   for (const footer of document.querySelectorAll('footer')) {
     const bar = footer.getBoundingClientRect();
     if (bar.height === 0 || bar.bottom < innerHeight - 2) continue;
-    if (getComputedStyle(footer).visibility === 'hidden') continue;
-    barTop = Math.min(barTop, bar.top);
+    if (getComputedStyle(footer).visibility !== 'hidden') obstacles.push(bar);
   }
-  const lift = Number.isFinite(barTop) ? Math.ceil(innerHeight - barTop + FOOTER_GAP_PX) : 0;
-  const usual = innerHeight * 0.05;
-  container.style.bottom = lift > usual ? `${lift}px` : '';
+  for (const frame of document.querySelectorAll('.ui-popup-container.ui-popup-active')) {
+    const box = frame.getBoundingClientRect();
+    if (box.height > 0) obstacles.push(box);
+  }
+  // From its usual place, the toast moves up past each box it would cover, lowest first.
+  obstacles.sort((a, b) => b.bottom - a.bottom);
+  let bottom = usual;
+  for (const box of obstacles) {
+    const top = innerHeight - bottom - height;
+    if (box.top < innerHeight - bottom && box.bottom > top)
+      bottom = Math.ceil(innerHeight - box.top + FOOTER_GAP_PX);
+  }
+  container.style.bottom = bottom > usual ? `${bottom}px` : '';
   requestAnimationFrame(() => standAboveFooter(container));
 }

@@ -97,20 +97,27 @@ function showPage(page: HTMLElement, previous: HTMLElement | null, options: Page
   if (previous && previous !== page) previous.classList.remove(ACTIVE);
   page.classList.add(ACTIVE);
   const transition = options.transition ?? 'none';
-  const settle = () => {
+  // The page stands once its transition has drawn its last frame (or its time is up).
+  const stands = () => {
     times.isChanging = false;
     times.settledMs = Date.now();
-    page.dispatchEvent(new CustomEvent('pageshow', { detail }));
   };
   if (transition === 'none') {
-    settle();
+    stands();
+    page.dispatchEvent(new CustomEvent('pageshow', { detail }));
     return;
   }
   times.isChanging = true;
   const effect = `ui-in-${transition}${options.isReverse ? '-reverse' : ''}`;
   page.classList.add(effect);
+  const onEnd = (e: AnimationEvent) => {
+    if (e.target === page && times.isChanging) stands();
+  };
+  page.addEventListener('animationend', onEnd);
   setTimeout(() => {
+    page.removeEventListener('animationend', onEnd);
     page.classList.remove(effect);
-    settle();
+    if (times.isChanging) stands();
+    page.dispatchEvent(new CustomEvent('pageshow', { detail }));
   }, PAGE_TRANSITION_MS);
 }
