@@ -303,7 +303,14 @@ export function findLayoutFaults(options: LayoutCheckOptions): LayoutFault[] {
     )
       continue;
     const cutBelow = isClamped && element.scrollHeight > element.clientHeight + TOLERANCE_PX;
-    const cutSideways = style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth;
+    let cutSideways = false;
+    if (style.textOverflow === 'ellipsis') {
+      // The ellipsis takes the place of what it hides, so the box is measured without it.
+      const own = element.style.textOverflow;
+      element.style.textOverflow = 'clip';
+      cutSideways = element.scrollWidth > element.clientWidth;
+      element.style.textOverflow = own;
+    }
     if (cutBelow) report('ellipsis', element, `clamped to ${clamp} lines`);
     else if (cutSideways) report('ellipsis', element);
   }

@@ -55,68 +55,31 @@ interface Case {
   locale: LocaleName;
 }
 
+const at = (width: Width, ...locales: LocaleName[]): Case[] => locales.map((locale) => ({ width, locale }));
+
 /**
- * Cases a state needs beyond its turn, by its name: the screens whose texts run longest
- * where they are tightest.
+ * Cases a state needs beyond its turn, by its name: the screens whose texts run longest where they
+ * are tightest.
  */
 const FOCUS: Array<[string, Case[]]> = [
-  [
-    'main menu',
-    [
-      { width: 320, locale: 'fr_FR' },
-      { width: 320, locale: 'it_IT' },
-      { width: 390, locale: 'ru_RU' },
-      { width: 430, locale: 'ru_RU' },
-    ],
-  ],
-  ['start: Wi-Fi popup', [{ width: 320, locale: 'ru_RU' }]],
-  ['settings', [{ width: 320, locale: 'ru_RU' }]],
-  [
-    'settings: history row popup',
-    [
-      { width: 320, locale: 'ru_RU' },
-      { width: 320, locale: 'fr_FR' },
-    ],
-  ],
-  ['settings: storage popup', [{ width: 320, locale: 'ru_RU' }]],
-  [
-    'schedule: week',
-    [
-      { width: 320, locale: 'it_IT' },
-      { width: 320, locale: 'pl_PL' },
-    ],
-  ],
-  ['schedule: day', [{ width: 320, locale: 'it_IT' }]],
+  ['main menu', [...at(320, 'fr_FR', 'it_IT'), ...at(390, 'ru_RU'), ...at(430, 'ru_RU')]],
+  ['start: Wi-Fi popup', at(320, 'ru_RU')],
+  ['settings', at(320, 'ru_RU')],
+  ['settings: history row popup', at(320, 'ru_RU', 'fr_FR')],
+  ['settings: storage popup', at(320, 'ru_RU')],
+  ['schedule: week', at(320, 'it_IT', 'pl_PL')],
+  ['schedule: day', at(320, 'it_IT')],
   [
     'template editor: multimedia panel',
-    [
-      { width: 320, locale: 'ru_RU' },
-      { width: 320, locale: 'it_IT' },
-      { width: 320, locale: 'pl_PL' },
-      { width: 320, locale: 'uk_UA' },
-      { width: 320, locale: 'es_ES' },
-      { width: 430, locale: 'ru_RU' },
-    ],
+    [...at(320, 'ru_RU', 'it_IT', 'pl_PL', 'uk_UA', 'es_ES'), ...at(430, 'ru_RU')],
   ],
   [
     'template editor: input sources',
-    [
-      { width: 320, locale: 'es_ES' },
-      { width: 320, locale: 'it_IT' },
-      { width: 320, locale: 'pt_PT' },
-      { width: 320, locale: 'ru_RU' },
-      { width: 320, locale: 'uk_UA' },
-      { width: 390, locale: 'it_IT' },
-    ],
+    [...at(320, 'es_ES', 'it_IT', 'pt_PT', 'ru_RU', 'uk_UA'), ...at(390, 'it_IT')],
   ],
   [
     'template editor: text panel',
-    [
-      { width: 320, locale: 'fr_FR' },
-      { width: 390, locale: 'fr_FR' },
-      { width: 390, locale: 'it_IT' },
-      { width: 430, locale: 'ru_RU' },
-    ],
+    [...at(320, 'fr_FR', 'ru_RU'), ...at(390, 'fr_FR', 'it_IT'), ...at(430, 'ru_RU')],
   ],
 ];
 

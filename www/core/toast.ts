@@ -22,7 +22,7 @@ export function showToast(text: string | null | undefined): void {
   label.innerHTML = text;
   container.append(label);
   doc.body.append(container);
-  standAboveFooter(container);
+  standClearOfControls(container, label);
   const timer = toastTimers.add(
     disposableTimeout(() => {
       toastTimers.delete(timer);
@@ -31,36 +31,35 @@ export function showToast(text: string | null | undefined): void {
   );
 }
 
-/** The gap between a raised toast and the bar under it. */
-const FOOTER_GAP_PX = 8;
+/** The gap between a raised toast and the control under it. */
+const CLEAR_GAP_PX = 8;
+const CONTROLS = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"]';
 
 /**
- * The toast never covers a control: it stands above the page's bar of buttons at its foot ("Add Daily
- * Schedule") and above an open popup that reaches down to it, also when the bar or the popup grows or
- * shows while the toast is up (the import's toast comes as the page shows its buttons).
+ * The toast never covers a control: it moves up past the controls under its place (the bar of buttons
+ * at a page's foot, "Add Daily Schedule"; an open popup's buttons), and keeps following them while it
+ * is up, as the page shows or moves its buttons (the import's toast comes as the page shows its own).
+ * Where no place is clear it keeps its usual one.
  */
-function standAboveFooter(container: HTMLElement): void {
+function standClearOfControls(container: HTMLElement, label: HTMLElement): void {
   if (!container.isConnected) return;
   const usual = Math.round(innerHeight * 0.05);
   const height = container.getBoundingClientRect().height;
-  const obstacles: DOMRect[] = [];
-  for (const footer of document.querySelectorAll('footer')) {
-    const bar = footer.getBoundingClientRect();
-    if (bar.height === 0 || bar.bottom < innerHeight - 2) continue;
-    if (getComputedStyle(footer).visibility !== 'hidden') obstacles.push(bar);
+  const { left, right } = label.getBoundingClientRect();
+  const boxes: DOMRect[] = [];
+  for (const control of document.querySelectorAll(CONTROLS)) {
+    if (container.contains(control)) continue;
+    const box = control.getBoundingClientRect();
+    if (box.width > 0 && box.height > 0 && box.left < right && box.right > left) boxes.push(box);
   }
-  for (const frame of document.querySelectorAll('.ui-popup-container.ui-popup-active')) {
-    const box = frame.getBoundingClientRect();
-    if (box.height > 0) obstacles.push(box);
-  }
-  // From its usual place, the toast moves up past each box it would cover, lowest first.
-  obstacles.sort((a, b) => b.bottom - a.bottom);
   let bottom = usual;
-  for (const box of obstacles) {
+  for (let moves = 0; moves < 8; moves++) {
     const top = innerHeight - bottom - height;
-    if (box.top < innerHeight - bottom && box.bottom > top)
-      bottom = Math.ceil(innerHeight - box.top + FOOTER_GAP_PX);
+    const under = boxes.filter((box) => box.top < top + height && box.bottom > top);
+    if (under.length === 0) break;
+    bottom = Math.ceil(innerHeight - Math.min(...under.map((box) => box.top)) + CLEAR_GAP_PX);
   }
+  if (bottom + height > innerHeight) bottom = usual;
   container.style.bottom = bottom > usual ? `${bottom}px` : '';
-  requestAnimationFrame(() => standAboveFooter(container));
+  requestAnimationFrame(() => standClearOfControls(container, label));
 }

@@ -15,11 +15,14 @@ export const TWO_LINES_CLASS = 'fit-text-two-lines';
  * style sheet's.
  */
 export function fitTextToWidth(el: HTMLElement, minFontPx = MIN_FONT_PX): void {
-  // A word is measured whole: smaller letters hold it before it may break inside ("Отправит/ь").
+  // A word is measured whole: smaller letters hold it before it may break inside ("Отправит/ь"). An
+  // ellipsis would hide how far the text runs, so the text is measured without one.
   el.style.overflowWrap = 'normal';
+  el.style.textOverflow = 'clip';
   fitSize(el, minFontPx);
   // Only a word too long even at the smallest letters breaks, as the style sheet lets it, not spill.
   if (el.clientWidth > 0 && overflows(el)) el.style.overflowWrap = '';
+  el.style.textOverflow = '';
 }
 
 function fitSize(el: HTMLElement, minFontPx: number): void {
