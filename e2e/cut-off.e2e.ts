@@ -11,7 +11,9 @@ import {
   expect,
   IPHONE_UA,
   openApp,
+  openImportedSchedule,
   type Sim,
+  seedDisplaySchedule,
   test,
 } from './fixtures.ts';
 import { phoneFile } from './phone-file-access.ts';
@@ -34,9 +36,9 @@ type Fault = { kind: 'fails' | 'is cut off'; step: string };
 /** Every step of replacing the file `name`, each failing and each cut off with the page then closed. */
 const replacementFaults = (name: string): Fault[] =>
   [
-    `File.write ${name}.new~`,
-    `File.moveTo ${name}.whole~`,
-    `File.remove ${name}`,
+    `File.write ${name}.new`,
+    `File.moveTo ${name}.whole`,
+    `File.moveTo ${name}.old`,
     `File.moveTo ${name}`,
   ].flatMap((step) => [
     { kind: 'fails' as const, step },
@@ -82,6 +84,12 @@ async function rawNames(page: Page, folder: string): Promise<string[]> {
   );
 }
 
+/** The app's own folder holds nothing of the template's folder once every save is settled. */
+async function expectNoWorkingFiles(page: Page): Promise<void> {
+  for (const place of ['saves', 'copies'])
+    expect(await rawNames(page, `Tarvelo/AppWork/${place}/${TEMPLATE_FOLDER}`), place).toEqual([]);
+}
+
 const decode = (bytes: number[] | undefined) =>
   bytes ? new TextDecoder().decode(new Uint8Array(bytes)) : undefined;
 const displayFile = async (sim: Sim, path: string) => {
@@ -107,7 +115,6 @@ function namedFiles(schedule: string): string[] {
 async function expectDisplayWhole(page: Page, sim: Sim): Promise<string> {
   const paths = await displayPaths(sim);
   expect(paths.filter((p) => p.startsWith('Schedules/'))).toEqual(['Schedules/schedule.xml']);
-  expect(paths.filter((p) => p.includes('~'))).toEqual([]);
   const schedule = decode(await displayFile(sim, 'Schedules/schedule.xml'))!;
   expect(schedule).toBe(decode(await phoneFile(page, 'Tarvelo/Schedules/schedule.xml')));
   for (const named of namedFiles(schedule)) expect(paths, named).toContain(named);
@@ -288,7 +295,7 @@ for (const platform of [
         await openTemplate(page, sim);
         const onPhone = decode(await phoneFile(page, LFD))!;
         expect(onPhone === old || onPhone.includes('Autumn market')).toBe(true);
-        expect(await rawNames(page, TEMPLATE_FOLDER)).not.toContainEqual(expect.stringContaining('~'));
+        await expectNoWorkingFiles(page);
         await editText(page, 'Winter market');
         await startSave(page);
         await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
@@ -298,7 +305,6 @@ for (const platform of [
         );
         expect(sent).toBe(decode(await phoneFile(page, LFD)));
         expect(sent).toContain('Winter market');
-        expect((await displayPaths(sim)).filter((p) => p.includes('~'))).toEqual([]);
       });
     }
   });
@@ -381,7 +387,7 @@ for (const platform of [
         (page) =>
           page.evaluate(() =>
             (window as unknown as PhoneWindow).tarveloPhone.failNext(
-              'File.write Welcome.lfd.new~',
+              'File.write Welcome.lfd.new',
               'Disk full',
             ),
           ),
@@ -397,8 +403,11 @@ for (const platform of [
           ),
       ],
       [
-        'at saveUploadList',
-        (_page, sim) => sim.script({ op: 'saveUploadList', error: 'Upload list refused' }),
+        'at its commit',
+        (page) =>
+          page.evaluate(() =>
+            (window as unknown as PhoneWindow).tarveloPhone.failNext('File.moveTo commit', 'Disk full'),
+          ),
       ],
     ];
     for (const [where, scriptFailure] of failures) {
@@ -414,8 +423,9 @@ for (const platform of [
         await expect(page.locator('#savingOverlay')).toBeHidden();
         await page.locator('#mydivpopup-ok').tap();
 
-        // Byte for byte what the phone held, no sibling left, and nothing stored for the next send.
+        // Byte for byte what the phone held, no working file left, and nothing stored for the next send.
         expect(await rawNames(page, TEMPLATE_FOLDER)).toEqual(names);
+        await expectNoWorkingFiles(page);
         for (const [name, bytes] of held)
           expect(await phoneFile(page, `${TEMPLATE_FOLDER}/${name}`), name).toEqual(bytes);
         expect(await page.evaluate(() => localStorage.getItem('tarvelo-sim:upload-list'))).toBeNull();
@@ -442,7 +452,7 @@ for (const platform of [
     }
 
     // Cut after the text pictures and the LFD file are written, while the old preview is being kept.
-    for (const step of [`File.write ${SEED_TEMPLATE}.png.before~.new~`, 'File.write save-journal~.new~']) {
+    for (const step of [`File.write ${SEED_TEMPLATE}.png.before.new`, 'File.write journal.new']) {
       test(`a save cut off at ${step}, the app closed: the reopened template is the one from before, all of it`, async ({
         page,
         sim,
@@ -460,7 +470,7 @@ for (const platform of [
         await editText(page, 'Winter market');
         await startSave(page);
         await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
-        expect((await rawNames(page, TEMPLATE_FOLDER)).filter((n) => n.includes('~'))).toEqual([]);
+        await expectNoWorkingFiles(page);
         expect(await sendStoredList(page, platform.isIos)).toBe('true');
         const sent = decode(
           await displayFile(sim, `Contents/${stableId(`${LOBBY}/template`)}/${SEED_TEMPLATE}`),
@@ -469,5 +479,188 @@ for (const platform of [
         expect(sent).toBe(decode(await phoneFile(page, LFD)));
       });
     }
+  });
+}
+
+/** Scripts a failure (or a cut) of a file step for the next document too: the script is kept by the phone. */
+async function scriptStep(page: Page, kind: Fault['kind'], step: string): Promise<void> {
+  await scriptFault(page, { kind, step });
+}
+
+/** The display's files now, each with its bytes, as the display simulator seeds them. */
+async function displayFiles(sim: Sim): Promise<Array<{ path: string; base64: string }>> {
+  const files: Array<{ path: string; base64: string }> = [];
+  for (const path of await displayPaths(sim))
+    files.push({ path, base64: Buffer.from((await displayFile(sim, path))!).toString('base64') });
+  return files;
+}
+
+const TEMPLATE_ID = stableId(`${LOBBY}/template`);
+/** Names a display may give its files that the app once took for its own working files. */
+const LOOK_ALIKES = [
+  'welcome-bg.png.whole~',
+  'deep-ocean.jpg.new~',
+  'spring-meadow.jpg.before~',
+  'save-journal~',
+];
+
+for (const platform of [
+  { name: 'Android', userAgent: ANDROID_UA, isIos: false },
+  { name: 'iPhone', userAgent: IPHONE_UA, isIos: true },
+]) {
+  test.describe(`${platform.name}: a template save is done at its commit`, () => {
+    test.use({ userAgent: platform.userAgent });
+
+    const onDisplay = (sim: Sim) => displayFile(sim, `Contents/${TEMPLATE_ID}/${SEED_TEMPLATE}`);
+
+    for (const step of ['File.remove journal', `File.remove ${SEED_TEMPLATE}.png.before`]) {
+      test(`its cleanup failing at ${step}: the save stays done, nothing is hidden, the next open finishes the cleanup and a Send delivers it`, async ({
+        page,
+        sim,
+      }) => {
+        test.setTimeout(60_000);
+        const { names } = await importAndEditTemplate(page, sim);
+        await scriptStep(page, 'fails', step);
+        await startSave(page);
+        await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
+        const saved = await phoneFile(page, LFD);
+        expect(decode(saved)).toContain('Autumn market');
+        // The template's folder holds its own names only; what is left of the save is in the app's folder.
+        expect(await rawNames(page, TEMPLATE_FOLDER)).toEqual(names);
+        expect(await rawNames(page, `Tarvelo/AppWork/saves/${TEMPLATE_FOLDER}`)).not.toEqual([]);
+        // Saved: the back key leaves without the exit prompt.
+        await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+        await expect(page).toHaveURL(/schedule\/Schedule\.html/);
+
+        await openTemplate(page, sim);
+        expect(await phoneFile(page, LFD)).toEqual(saved);
+        await expectNoWorkingFiles(page);
+        expect(await sendStoredList(page, platform.isIos)).toBe('true');
+        expect(await onDisplay(sim)).toEqual(saved);
+      });
+    }
+
+    test('the app closed at the commit itself: the next open carries the save forward, upload list and all', async ({
+      page,
+      sim,
+    }) => {
+      test.setTimeout(60_000);
+      await importAndEditTemplate(page, sim);
+      await scriptStep(page, 'is cut off', 'File.moveTo commit');
+      await startSave(page);
+      await waitForCut(page, 'File.moveTo commit');
+      // Not told done: the app closed before the toast.
+      await expect(page.locator('.toast')).toHaveCount(0);
+      const kept = await page.evaluate(() => localStorage.getItem('tarvelo-sim:upload-list'));
+
+      await openTemplate(page, sim);
+      const lfd = await phoneFile(page, LFD);
+      // The commit has its name, so the save is done: the open hands its list over.
+      expect(decode(lfd)).toContain('Autumn market');
+      expect(kept).toBeNull();
+      expect(await page.evaluate(() => localStorage.getItem('tarvelo-sim:upload-list'))).toContain(
+        SEED_TEMPLATE,
+      );
+      await expectNoWorkingFiles(page);
+      expect(await sendStoredList(page, platform.isIos)).toBe('true');
+      expect(await onDisplay(sim)).toEqual(lfd);
+    });
+
+    test('an undo at the open that fails is told, the template is not shown, and the next open undoes it all', async ({
+      page,
+      sim,
+    }) => {
+      test.setTimeout(60_000);
+      const { names, held } = await importAndEditTemplate(page, sim);
+      // Cut after the text picture and the LFD file are written, while the old preview is being kept.
+      const cut = `File.write ${SEED_TEMPLATE}.png.before.new`;
+      await scriptStep(page, 'is cut off', cut);
+      await startSave(page);
+      await waitForCut(page, cut);
+      expect(decode(await phoneFile(page, LFD))).toContain('Autumn market');
+
+      // The undo's own write of the LFD file fails at the next open.
+      await scriptStep(page, 'fails', `File.write ${SEED_TEMPLATE}.new`);
+      await turnScreen(page, 'landscape');
+      await page.setViewportSize({ width: 844, height: 390 });
+      await page.goto(
+        `${sim.url}/www/template/EditTemplate.html?contentimagepath=/phone-files///sdcard/${TEMPLATE_FOLDER}/${SEED_TEMPLATE}.png`,
+      );
+      await expect(page.locator('body')).toHaveAttribute('data-template', 'refused');
+      await expect(page.locator('#mydivpopup')).toContainText(
+        'An earlier save of this template could not be finished or undone.',
+      );
+      await page.screenshot({ path: `test-results/et-recovery-failed-${platform.name}.png` });
+      expect(await rawNames(page, `Tarvelo/AppWork/saves/${TEMPLATE_FOLDER}`)).toContain('journal');
+
+      await openTemplate(page, sim);
+      expect(await rawNames(page, TEMPLATE_FOLDER)).toEqual(names);
+      for (const [name, bytes] of held)
+        expect(await phoneFile(page, `${TEMPLATE_FOLDER}/${name}`), name).toEqual(bytes);
+      await expectNoWorkingFiles(page);
+      await editText(page, 'Winter market');
+      await startSave(page);
+      await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
+      expect(await sendStoredList(page, platform.isIos)).toBe('true');
+      expect(decode(await onDisplay(sim))).toContain('Winter market');
+      expect(await onDisplay(sim)).toEqual(await phoneFile(page, LFD));
+    });
+
+    test('names from the display like working files are just names: opened, saved and sent untouched', async ({
+      page,
+      sim,
+    }) => {
+      test.setTimeout(60_000);
+      const foreign = LOOK_ALIKES.map((name) => ({
+        path: `Contents/${TEMPLATE_ID}/${name}`,
+        base64: Buffer.from(`the display's own ${name}`).toString('base64'),
+      }));
+      await seedDisplaySchedule(sim, LOBBY, [...(await displayFiles(sim)), ...foreign]);
+      const { names, held } = await importAndEditTemplate(page, sim);
+      for (const name of LOOK_ALIKES) expect(names).toContain(name);
+      // Opening the template touched nothing.
+      expect(await rawNames(page, TEMPLATE_FOLDER)).toEqual(names);
+      for (const [name, bytes] of held)
+        expect(await phoneFile(page, `${TEMPLATE_FOLDER}/${name}`), name).toEqual(bytes);
+
+      await startSave(page);
+      await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
+      await openTemplate(page, sim);
+      expect(await rawNames(page, TEMPLATE_FOLDER)).toEqual(names);
+      for (const name of LOOK_ALIKES)
+        expect(await phoneFile(page, `${TEMPLATE_FOLDER}/${name}`), name).toEqual(held.get(name));
+      expect(await sendStoredList(page, platform.isIos)).toBe('true');
+      expect(decode(await onDisplay(sim))).toContain('Autumn market');
+      for (const { path, base64 } of foreign)
+        expect(await displayFile(sim, path), path).toEqual(Array.from(Buffer.from(base64, 'base64')));
+    });
+  });
+
+  test.describe(`${platform.name}: a display schedule named like a working file`, () => {
+    test.use({
+      userAgent: platform.userAgent,
+      hasTouch: true,
+      isMobile: true,
+      viewport: { width: 390, height: 844 },
+    });
+
+    test('is imported, edited and sent under its own name', async ({ page, sim }) => {
+      test.setTimeout(60_000);
+      const name = 'week.xml.whole~';
+      const files = (await displayFiles(sim)).map((f) =>
+        f.path === 'Schedules/schedule.xml' ? { ...f, path: `Schedules/${name}` } : f,
+      );
+      await seedDisplaySchedule(sim, LOBBY, files);
+      await openImportedSchedule(page, sim, LOBBY);
+      expect(await rawNames(page, 'Tarvelo/Schedules')).toEqual([name]);
+      await addPictures(page, ['spring-meadow.jpg']);
+      await send(page);
+      const paths = await displayPaths(sim);
+      expect(paths.filter((p) => p.startsWith('Schedules/'))).toEqual([`Schedules/${name}`]);
+      expect(await rawNames(page, 'Tarvelo/Schedules')).toEqual([name]);
+      const sent = await displayFile(sim, `Schedules/${name}`);
+      expect(sent).toEqual(await phoneFile(page, `Tarvelo/Schedules/${name}`));
+      expect(decode(sent)).toContain('spring-meadow.jpg');
+    });
   });
 }

@@ -209,6 +209,8 @@ for (const platform of [
     });
 
     test('every header is one height with its title in the middle', async ({ page, sim }) => {
+      // Ten screens, each started anew: a loaded machine takes well over the default half minute.
+      test.setTimeout(90_000);
       const names = [
         'start: display list',
         'start: typed address',

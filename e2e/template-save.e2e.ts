@@ -171,7 +171,12 @@ for (const platform of [
       await expect(page.locator('#font-size-val')).toHaveText('90');
       await page.locator('#ET_closeButton').tap();
 
-      await sim.script({ op: 'saveUploadList', delayMs: 1200, error: 'The phone is busy' });
+      // The save's commit fails: nothing of it stays.
+      await page.evaluate(() =>
+        (
+          window as unknown as { tarveloPhone: { failNext(n: string, m: string): void } }
+        ).tarveloPhone.failNext('File.moveTo commit', 'The phone is busy'),
+      );
       await page.locator('#save-tpl').tap();
       await page.locator('#editOk').tap();
       await expect(page.locator('#savingOverlay')).toBeVisible();
@@ -194,6 +199,36 @@ for (const platform of [
         '<font face="Roboto" color="#000000" size="90"><p align="left">Every day</font>',
       );
       expect(await keptList(page)).toContain('Text2.png');
+    });
+
+    test('a save whose upload list the phone does not take is done, says so, and the next open hands the list over', async ({
+      page,
+      sim,
+    }) => {
+      await openTemplate(page, sim, LANDSCAPE);
+      await openText(page, 0);
+      await page.locator('#varTextBox').fill('Late list');
+      await page.locator('#DoneBtn').tap();
+      await sim.script({ op: 'saveUploadList', error: 'The phone is busy' });
+      await page.locator('#save-tpl').tap();
+      await page.locator('#editOk').tap();
+      await expect(page.locator('.toast')).toHaveText('Successfully saved changes.');
+      await expect(page.locator('#mydivpopup')).toContainText(
+        'The changes are saved, but they could not yet be made ready to send.',
+      );
+      await page.screenshot({ path: `${SHOTS}/et-save-not-ready-${platform.name}.png` });
+      expect(await keptList(page)).toBeNull();
+      const lfd = await phoneFile(page, 'Tarvelo/Contents/T1/Promo.lfd');
+      expect(text(lfd)).toContain('Late list');
+      await page.locator('#mydivpopup-ok').tap();
+      // Saved: the back key leaves without asking.
+      await page.locator('#back').tap();
+      await expect(page).toHaveURL(/schedule\/Schedule\.html/);
+
+      await page.goBack();
+      await expect(page.locator('body')).toHaveAttribute('data-template', 'shown');
+      expect(await phoneFile(page, 'Tarvelo/Contents/T1/Promo.lfd')).toEqual(lfd);
+      expect(await keptList(page)).toContain('Promo.lfd');
     });
 
     test('the back key during a save leaves once the save is done', async ({ page, sim }) => {

@@ -176,7 +176,7 @@ for (const fileLayer of ['file plugin', "Chromium's own"] as const) {
       expect(watched.errors).toEqual([]);
     });
 
-    test('a replacement cut short is settled by the next listing: the whole new text takes the name', async ({
+    test("a replacement cut short is settled by the next listing from the app's own folder, and look-alike names stay names", async ({
       page,
       shellUrl,
       watched,
@@ -185,14 +185,41 @@ for (const fileLayer of ['file plugin', "Chromium's own"] as const) {
       const result = await page.evaluate(async () => {
         const { openPhoneFiles } = window.shellProbe;
         const files = await openPhoneFiles();
+        const copies = 'Tarvelo/AppWork/copies/Tarvelo/Schedules';
         await files.ensureDirectory('Tarvelo/Schedules');
-        // What a write cut off after the old file's removal leaves, and one cut off while writing.
-        await files.writeText('Tarvelo/Schedules/schedule.xml.whole~', '<program>new</program>');
-        await files.writeText('Tarvelo/Schedules/schedule.xml.new~', '<prog');
-        const listed = (await files.list('Tarvelo/Schedules')).map((e) => e.name);
-        return { listed, read: await files.readText('Tarvelo/Schedules/schedule.xml') };
+        await files.ensureDirectory(copies);
+        // What a write cut off between moving the old file aside and moving the new one in leaves, and
+        // one cut off while writing.
+        await files.writeText(`${copies}/schedule.xml.whole`, '<program>new</program>');
+        await files.writeText(`${copies}/schedule.xml.old`, '<program>old</program>');
+        await files.writeText(`${copies}/schedule.xml.new`, '<prog');
+        // A display's own names, which only look like working files.
+        await files.writeText('Tarvelo/Schedules/week.xml.whole~', "the display's");
+        const listed = (await files.list('Tarvelo/Schedules')).map((e) => e.name).sort();
+        const copiesThere = async () => {
+          const there: string[] = [];
+          for (const suffix of ['.new', '.whole', '.old'])
+            if (await files.exists(`${copies}/schedule.xml${suffix}`)) there.push(suffix);
+          return there;
+        };
+        const left = await copiesThere();
+        // A whole write through the real plugin: the old file aside, the new one in, nothing left.
+        await files.writeText('Tarvelo/Schedules/schedule.xml', '<program>newer</program>');
+        return {
+          listed,
+          left,
+          read: await files.readText('Tarvelo/Schedules/schedule.xml'),
+          foreign: await files.readText('Tarvelo/Schedules/week.xml.whole~'),
+          after: await copiesThere(),
+        };
       });
-      expect(result).toEqual({ listed: ['schedule.xml'], read: '<program>new</program>' });
+      expect(result).toEqual({
+        listed: ['schedule.xml', 'week.xml.whole~'],
+        left: [],
+        read: '<program>newer</program>',
+        foreign: "the display's",
+        after: [],
+      });
       expect(watched.errors).toEqual([]);
     });
   });

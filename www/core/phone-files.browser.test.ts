@@ -57,6 +57,8 @@ beforeAll(async () => {
   await files.ensureDirectory(base);
 });
 
+const COPIES = 'Tarvelo/AppWork/copies';
+
 describe('phone files', () => {
   it('writes whole files, lists, copies under a name and removes', async () => {
     await files.ensureDirectory(`${base}/Contents/F1`);
@@ -95,7 +97,7 @@ describe('phone files', () => {
     expect(() => joinPath(path)).toThrow(PhoneFileError);
   });
 
-  it('failed write keeps the old text, and leaves no sibling behind', async () => {
+  it('failed write keeps the old text, and leaves no working copy behind', async () => {
     await files.writeText(`${base}/kept.xml`, 'the old schedule');
     // The next writer fails as a full phone's does.
     vi.spyOn(PhoneFileEntry.prototype, 'createWriter').mockImplementationOnce((success) =>
@@ -109,35 +111,62 @@ describe('phone files', () => {
     );
     await expect(files.writeText(`${base}/kept.xml`, 'the new schedule')).rejects.toMatchObject({ code: 10 });
     expect(await files.readText(`${base}/kept.xml`)).toBe('the old schedule');
-    expect((await files.list(base)).map((e) => e.name)).not.toContain('kept.xml.new~');
+    expect(await rawNames(`${COPIES}/${base}`)).not.toContain('kept.xml.new');
     await files.writeText(`${base}/kept.xml`, 'the new schedule');
     expect(await files.readText(`${base}/kept.xml`)).toBe('the new schedule');
   });
 
-  // What a replacement cut short leaves beside the file, and what the next listing makes of it.
+  // What a replacement cut short leaves in the app's own folder, and what the next listing makes of it.
   it.each([
-    ['the new text written in part', { name: 'old', 'name.new~': 'ne' }, 'old'],
-    ['the new text whole, the old file still there', { name: 'old', 'name.whole~': 'new' }, 'new'],
-    ['the new text whole, the old file removed', { 'name.whole~': 'new', 'name.new~': 'n' }, 'new'],
-    ['a first text written in part', { 'name.new~': 'ne' }, undefined],
-  ])('a listing settles a replacement cut short: %s', async (_case, there, expected) => {
+    ['the new text written in part', { name: 'old' }, { 'name.new': 'ne' }, 'old'],
+    // The name may have been written since by another hand: a copy beside it counts for nothing.
+    ['the new text whole, the name there', { name: 'old' }, { 'name.whole': 'new' }, 'old'],
+    ['the new text whole, the old one aside', {}, { 'name.whole': 'new', 'name.old': 'old' }, 'new'],
+    ['the old text aside alone', {}, { 'name.old': 'old', 'name.new': 'n' }, 'old'],
+    ['a first text written in part', {}, { 'name.new': 'ne' }, undefined],
+  ])('a listing settles a replacement cut short: %s', async (_case, there, copies, expected) => {
     const folder = `${base}/Cut-${crypto.randomUUID()}`;
     await files.ensureDirectory(folder);
+    await files.ensureDirectory(`${COPIES}/${folder}`);
     for (const [name, text] of Object.entries(there)) await rawFile(`${folder}/${name}`, text);
+    for (const [name, text] of Object.entries(copies)) await rawFile(`${COPIES}/${folder}/${name}`, text);
     const names = (await files.list(folder)).map((e) => e.name);
     expect(names).toEqual(expected === undefined ? [] : ['name']);
     if (expected !== undefined) expect(await files.readText(`${folder}/name`)).toBe(expected);
-    // Nothing of the siblings is left to come back later.
+    // Nothing of the working copies is left to come back later.
     expect(await rawNames(folder)).toEqual(names);
+    expect(await rawNames(`${COPIES}/${folder}`)).toEqual([]);
   });
 
-  it('a removal takes the siblings of a replacement with it', async () => {
+  it("names like the app's working files are just names: listed, read, kept", async () => {
+    const folder = `${base}/Foreign-${crypto.randomUUID()}`;
+    await files.ensureDirectory(folder);
+    const foreign = [
+      'name',
+      'name.new~',
+      'name.whole~',
+      'name.before~',
+      'save-journal~',
+      'name.new',
+      'name.whole',
+    ];
+    for (const name of foreign) await rawFile(`${folder}/${name}`, `bytes of ${name}`);
+    expect((await files.list(folder)).map((e) => e.name).sort()).toEqual([...foreign].sort());
+    for (const name of foreign) expect(await files.readText(`${folder}/${name}`)).toBe(`bytes of ${name}`);
+    await files.writeText(`${folder}/name`, 'new');
+    await files.remove(`${folder}/name.whole~`);
+    expect((await rawNames(folder)).sort()).toEqual(foreign.filter((n) => n !== 'name.whole~').sort());
+  });
+
+  it('a removal takes the working copies of a replacement with it', async () => {
     const folder = `${base}/Gone-${crypto.randomUUID()}`;
     await files.ensureDirectory(folder);
+    await files.ensureDirectory(`${COPIES}/${folder}`);
     await rawFile(`${folder}/name`, 'old');
-    await rawFile(`${folder}/name.whole~`, 'new');
+    await rawFile(`${COPIES}/${folder}/name.whole`, 'new');
     await files.remove(`${folder}/name`);
     expect(await rawNames(folder)).toEqual([]);
+    expect(await rawNames(`${COPIES}/${folder}`)).toEqual([]);
     expect(await files.exists(`${folder}/name`)).toBe(false);
   });
 

@@ -13,6 +13,8 @@ interface FakeRoot {
   remove?: Outcome;
   write?: Outcome;
   move?: Outcome;
+  /** Only moves of these paths fail, when given. */
+  moveOf?: string;
   /** The files there are: lookups, removals and moves keep it (folders are always there). */
   files?: Set<string>;
 }
@@ -62,7 +64,7 @@ function install(fake: FakeRoot) {
     moveTo: (into: { name: string }, name: string, ok: () => void, err: (e: unknown) => void) =>
       later(() => {
         steps.push(`move ${path} to ${into.name}/${name}`);
-        if (fake.move) err(fake.move.fails);
+        if (fake.move && (fake.moveOf === undefined || fake.moveOf === path)) err(fake.move.fails);
         else {
           fake.files?.delete(path);
           fake.files?.add(into.name ? `${into.name}/${name}` : name);
@@ -134,15 +136,18 @@ describe('root addresses', () => {
   });
 });
 
+const COPIES = 'Tarvelo/AppWork/copies';
+
 describe('writing a whole file', () => {
   const REPLACE = [
     'write new',
-    'move Tarvelo/a.lfd.new~ to Tarvelo/a.lfd.whole~',
-    'remove Tarvelo/a.lfd',
-    'move Tarvelo/a.lfd.whole~ to Tarvelo/a.lfd',
+    `move ${COPIES}/Tarvelo/a.lfd.new to ${COPIES}/Tarvelo/a.lfd.whole`,
+    `move Tarvelo/a.lfd to ${COPIES}/Tarvelo/a.lfd.old`,
+    `move ${COPIES}/Tarvelo/a.lfd.whole to Tarvelo/a.lfd`,
+    `remove ${COPIES}/Tarvelo/a.lfd.old`,
   ];
 
-  it('writes a sibling, makes it whole by a move, then removes the old file and moves it in', async () => {
+  it("writes a working copy in the app's own folder, makes it whole by a move, moves the old file aside and the copy into its name", async () => {
     const files = new Set(['Tarvelo/a.lfd']);
     const steps = install({ url: 'file:///persistent/', files });
     await (await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new');
@@ -150,53 +155,91 @@ describe('writing a whole file', () => {
     expect([...files]).toEqual(['Tarvelo/a.lfd']);
   });
 
-  it('writes a new file without a removal, at the top of the root too', async () => {
+  it('writes a new file without a move aside, at the top of the root too', async () => {
     const files = new Set<string>();
     const steps = install({ url: 'file:///persistent/', files });
     await (await openPhoneFiles()).writeText('a.lfd', 'new');
-    expect(steps).toEqual(['write new', 'move a.lfd.new~ to /a.lfd.whole~', 'move a.lfd.whole~ to /a.lfd']);
+    expect(steps).toEqual([
+      'write new',
+      `move ${COPIES}/a.lfd.new to ${COPIES}/a.lfd.whole`,
+      `move ${COPIES}/a.lfd.whole to /a.lfd`,
+    ]);
   });
 
+  it("a file of the app's own folder has its working copies beside it", async () => {
+    const steps = install({ url: 'file:///persistent/', files: new Set<string>() });
+    await (await openPhoneFiles()).writeText('Tarvelo/AppWork/saves/j', 'new');
+    expect(steps).toEqual([
+      'write new',
+      'move Tarvelo/AppWork/saves/j.new to Tarvelo/AppWork/saves/j.whole',
+      'move Tarvelo/AppWork/saves/j.whole to Tarvelo/AppWork/saves/j',
+    ]);
+  });
+
+  it("names like working copies outside the app's own folder are just names", async () => {
+    const there = [
+      'Tarvelo/a.lfd',
+      'Tarvelo/a.lfd.new~',
+      'Tarvelo/a.lfd.whole~',
+      'Tarvelo/a.lfd.new',
+      'Tarvelo/a.lfd.whole',
+      'Tarvelo/a.lfd.old',
+    ];
+    const files = new Set(there);
+    const steps = install({ url: 'file:///persistent/', files });
+    await (await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new');
+    expect(steps).toEqual(REPLACE);
+    expect([...files].sort()).toEqual([...there].sort());
+  });
+
+  const C = `${COPIES}/Tarvelo/a.lfd`;
   it.each([
+    ['a text that may be incomplete is discarded', ['Tarvelo/a.lfd', `${C}.new`], [`remove ${C}.new`]],
+    // The name may have been written since by another hand: a copy beside it counts for nothing.
     [
-      'a text that may be incomplete is discarded',
-      ['Tarvelo/a.lfd', 'Tarvelo/a.lfd.new~'],
-      ['remove Tarvelo/a.lfd.new~'],
-    ],
-    [
-      'a whole text takes the place of the old file',
-      ['Tarvelo/a.lfd', 'Tarvelo/a.lfd.whole~'],
-      ['remove Tarvelo/a.lfd', 'move Tarvelo/a.lfd.whole~ to Tarvelo/a.lfd'],
+      'a whole text beside a name that is there is discarded',
+      ['Tarvelo/a.lfd', `${C}.whole`],
+      [`remove ${C}.whole`],
     ],
     [
       'a whole text takes the free name',
-      ['Tarvelo/a.lfd.whole~', 'Tarvelo/a.lfd.new~'],
-      ['move Tarvelo/a.lfd.whole~ to Tarvelo/a.lfd', 'remove Tarvelo/a.lfd.new~'],
+      [`${C}.whole`, `${C}.old`, `${C}.new`],
+      [`move ${C}.whole to Tarvelo/a.lfd`, `remove ${C}.old`, `remove ${C}.new`],
     ],
+    ['the old text moved aside takes the free name', [`${C}.old`], [`move ${C}.old to Tarvelo/a.lfd`]],
   ])('settles a replacement cut short before the next: %s', async (_name, there, settling) => {
     const steps = install({ url: 'file:///persistent/', files: new Set(there) });
     await (await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new');
     expect(steps).toEqual([...settling, ...REPLACE]);
   });
 
-  it('failed write keeps the old file: only the sibling goes, with the cause the writer keeps', async () => {
+  it('failed write keeps the old file: only the working copy goes, with the cause the writer keeps', async () => {
     const files = new Set(['Tarvelo/a.lfd']);
     const steps = install({ url: 'file:///persistent/', files, write: { fails: { code: 10 } } });
     await expect((await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new')).rejects.toMatchObject({
       code: 10,
     });
-    expect(steps).toEqual(['write new', 'remove Tarvelo/a.lfd.new~']);
+    expect(steps).toEqual(['write new', `remove ${C}.new`]);
     expect([...files]).toEqual(['Tarvelo/a.lfd']);
   });
 
-  it('stops at a removal of the old file that fails, with its cause, the whole new text kept beside it', async () => {
+  it('a move into the name that fails puts the old file back, with its cause', async () => {
+    const files = new Set(['Tarvelo/a.lfd']);
+    const move = { fails: { code: 9 } };
+    const steps = install({ url: 'file:///persistent/', files, move, moveOf: `${C}.whole` });
+    await expect((await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new')).rejects.toMatchObject({
+      code: 9,
+    });
+    expect(steps).toEqual([...REPLACE.slice(0, 4), `move ${C}.old to Tarvelo/a.lfd`]);
+    expect([...files].sort()).toEqual([`${C}.whole`, 'Tarvelo/a.lfd']);
+  });
+
+  it('a removal of the old file moved aside that fails leaves the write done', async () => {
     const files = new Set(['Tarvelo/a.lfd']);
     const steps = install({ url: 'file:///persistent/', files, remove: { fails: { code: 6 } } });
-    await expect((await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new')).rejects.toMatchObject({
-      code: 6,
-    });
-    expect(steps).toEqual(REPLACE.slice(0, 3));
-    expect([...files].sort()).toEqual(['Tarvelo/a.lfd', 'Tarvelo/a.lfd.whole~']);
+    await (await openPhoneFiles()).writeText('Tarvelo/a.lfd', 'new');
+    expect(steps).toEqual(REPLACE);
+    expect([...files].sort()).toEqual([`${C}.old`, 'Tarvelo/a.lfd']);
   });
 
   it('reports a move that fails with its cause', async () => {
@@ -206,11 +249,11 @@ describe('writing a whole file', () => {
     });
   });
 
-  it('reads the file a whole sibling stands for when the name itself is gone', async () => {
-    const files = new Set(['Tarvelo/a.lfd.whole~']);
+  it('reads the file a whole copy stands for when the name itself is gone', async () => {
+    const files = new Set([`${COPIES}/Tarvelo/a.lfd.whole`]);
     const steps = install({ url: 'file:///persistent/', files });
     expect(await (await openPhoneFiles()).exists('Tarvelo/a.lfd')).toBe(true);
-    expect(steps).toEqual(['move Tarvelo/a.lfd.whole~ to Tarvelo/a.lfd']);
+    expect(steps).toEqual([`move ${COPIES}/Tarvelo/a.lfd.whole to Tarvelo/a.lfd`]);
   });
 });
 

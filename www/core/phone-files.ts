@@ -32,28 +32,41 @@ import { encodePathSegments } from './pure/phone-address.ts';
 export { baseName, isNotFound, joinPath, PhoneFileError };
 
 /**
- * A whole-file replacement goes through two siblings of the file, as the phone's file layer can neither
- * shorten a file nor move one over another in one step:
- * - `<name>.new~` receives the text; it may be cut off midway, so it is never trusted and is discarded
- *   at the next open of the file;
- * - `<name>.whole~` is that sibling once its text is complete (a move gives the name to a whole file
- *   only): at the next open it takes the file's place, the old file removed first.
- * So the file's own name always holds a whole text, the old or the new one, or the next open recovers
- * the new one; folder listings never show either sibling.
+ * The app's own folder, beside `Contents`: nothing from a display, a template or the person is ever
+ * given a name in it, and it lies on the same file system as their files, so a move out of it is whole.
+ * Every working file of the app lives here; any name outside it is just a name, never taken for one.
  */
-export const WRITING_SUFFIX = '.new~';
-export const WRITTEN_SUFFIX = '.whole~';
-/** A template save's own files: the old bytes it keeps of a file it writes over, and its journal. */
-export const KEPT_SUFFIX = '.before~';
-export const SAVE_JOURNAL = 'save-journal~';
+export const APP_WORK_FOLDER = 'Tarvelo/AppWork';
+const COPIES_FOLDER = `${APP_WORK_FOLDER}/copies`;
+const isAppWork = (path: string) => path === APP_WORK_FOLDER || path.startsWith(`${APP_WORK_FOLDER}/`);
 
-/** The app's bookkeeping beside the files: never listed, never taken for a file of the folder. */
-const isBookkeeping = (name: string) =>
-  replacedNameOf(name) !== undefined || name.endsWith(KEPT_SUFFIX) || name === SAVE_JOURNAL;
+/**
+ * A whole-file replacement goes through working copies, as the phone's file layer can neither shorten a
+ * file nor move one over another in one step (for a file of the app's own folder they lie beside it, for
+ * any other at the same path under `copies` of that folder):
+ * - `<name>.new` receives the text; it may be cut off midway, so it is never trusted;
+ * - `<name>.whole` is that copy once its text is complete (a move gives the name to a whole file only);
+ * - `<name>.old` is the old file, moved aside for the moment the whole copy takes its name.
+ * The name is free only between those two moves, so the file's name holds a whole text, the old or the
+ * new one, at every other moment; a cut between them is settled at the next open by the whole copy, or
+ * by the old file. A copy beside a name that is there counts for nothing: the name may have been written
+ * since by another hand (a native import), and it is never written over from the app's folder.
+ */
+export const WRITING_SUFFIX = '.new';
+export const WRITTEN_SUFFIX = '.whole';
+const OLD_SUFFIX = '.old';
 
-/** The file name a sibling of a replacement stands for; undefined for any other name. */
-export function replacedNameOf(name: string): string | undefined {
-  for (const suffix of [WRITING_SUFFIX, WRITTEN_SUFFIX]) {
+/** Where the working copy of a replacement of the file at `path` lies. */
+export function workingCopyOf(
+  path: string,
+  suffix: typeof WRITING_SUFFIX | typeof WRITTEN_SUFFIX | typeof OLD_SUFFIX,
+): string {
+  return isAppWork(path) ? `${path}${suffix}` : `${COPIES_FOLDER}/${path}${suffix}`;
+}
+
+/** The file name a working copy stands for; undefined for any other name. */
+function replacedNameOf(name: string): string | undefined {
+  for (const suffix of [WRITING_SUFFIX, WRITTEN_SUFFIX, OLD_SUFFIX]) {
     if (name.endsWith(suffix) && name.length > suffix.length) return name.slice(0, -suffix.length);
   }
   return undefined;
@@ -78,7 +91,7 @@ export interface PhoneFiles {
   /** The address of a path below the root, each segment encoded. */
   addressOf(path: string): string;
   ensureDirectory(path: string): Promise<DirectoryEntry>;
-  /** The folder's entries, without the siblings of a replacement (each one settled first) or a save's. */
+  /** The folder's entries, each replacement cut short settled first; the app's own folder is not listed. */
   list(path: string): Promise<PhoneFileListing[]>;
   /** False when nothing is at the path; any other failure rejects. */
   exists(path: string): Promise<boolean>;
@@ -95,6 +108,8 @@ export interface PhoneFiles {
   writeBytes(path: string, bytes: Blob): Promise<void>;
   /** Copies the file at `source` into the folder `folder` under `name`. */
   copyInto(source: string, folder: string, name: string): Promise<FileEntry>;
+  /** Gives the file at `from` the free name `to` in one step of the platform (an existing folder's). */
+  move(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
 }
 
@@ -125,19 +140,27 @@ function inTurn<T>(path: string, work: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Finishes or undoes a replacement of the file that was cut short: a whole new text takes the file's
- * place, a text that may be incomplete is discarded. Answers whether a sibling was found.
+ * Finishes or undoes a replacement of the file that was cut short: when its name is free, the whole new
+ * text takes it, else the old file moved aside; every working copy left is then discarded. Answers
+ * whether a working copy was found.
  */
 async function settleReplacement(root: DirectoryEntry, path: string): Promise<boolean> {
-  const whole = await fileIfThere(root, `${path}${WRITTEN_SUFFIX}`);
-  if (whole) {
-    const old = await fileIfThere(root, path);
-    if (old) await removeEntry(old, path);
-    await moveEntry(whole, await folderOf(root, path), baseName(path), path);
+  const copies = [WRITTEN_SUFFIX, OLD_SUFFIX, WRITING_SUFFIX] as const;
+  const found = await Promise.all(
+    copies.map(async (suffix) => {
+      const at = workingCopyOf(path, suffix);
+      return { at, entry: await fileIfThere(root, at) };
+    }),
+  );
+  if (found.every((f) => f.entry === undefined)) return false;
+  const isNameFree = (await fileIfThere(root, path)) === undefined;
+  const into = found.find((f) => f.entry !== undefined && f.at !== workingCopyOf(path, WRITING_SUFFIX));
+  if (isNameFree && into?.entry) {
+    await moveEntry(into.entry, await folderOf(root, path), baseName(path), path);
+    into.entry = undefined;
   }
-  const partial = await fileIfThere(root, `${path}${WRITING_SUFFIX}`);
-  if (partial) await removeEntry(partial, `${path}${WRITING_SUFFIX}`);
-  return whole !== undefined || partial !== undefined;
+  for (const { at, entry } of found) if (entry) await removeEntry(entry, at);
+  return true;
 }
 
 /** As `settleReplacement`, for a step that can go on without it: a failure is only logged. */
@@ -175,15 +198,28 @@ function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
       );
       return read(described, path);
     });
-  // The data is written into a fresh sibling, which is made whole by a move; only then is the old file
-  // removed and the whole sibling moved into its place. A cut at any step leaves the old content under
-  // the name, or the new content whole beside it for the next open (`settleReplacement`).
+  // The folder of a working copy, made when missing (looked up at each write: another document may
+  // have removed it).
+  const folderMade = async (path: string) => {
+    const segments = joinPath(path).split('/');
+    let dir = root;
+    for (let i = 1; i <= segments.length; i++)
+      dir = await directory(root, segments.slice(0, i).join('/'), true);
+    return dir;
+  };
+  // The data is written into a fresh working copy, which is made whole by a move; only then is the old
+  // file moved aside and the whole copy moved into its name. A failure puts the old file back; a cut at
+  // any step leaves the old content under the name, or the new or old one whole in the app's folder for
+  // the next open (`settleReplacement`).
   const replaceWhole = (path: string, data: string | Blob) => {
     const target = joinPath(path);
     return inTurn(target, async () => {
       await settleReplacement(root, target);
-      const writing = `${target}${WRITING_SUFFIX}`;
+      const writing = workingCopyOf(target, WRITING_SUFFIX);
+      const wholePath = workingCopyOf(target, WRITTEN_SUFFIX);
+      const oldPath = workingCopyOf(target, OLD_SUFFIX);
       const into = await folderOf(root, target);
+      const copies = await folderMade(writing.slice(0, writing.lastIndexOf('/')));
       const written = await file(root, writing, true, true);
       try {
         await writeInto(written, data);
@@ -191,11 +227,24 @@ function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
         await removeEntry(written, writing).catch(() => undefined);
         throw error;
       }
-      await moveEntry(written, into, `${baseName(target)}${WRITTEN_SUFFIX}`, target);
-      const whole = await file(root, `${target}${WRITTEN_SUFFIX}`, false);
+      await moveEntry(written, copies, baseName(wholePath), target);
+      const whole = await file(root, wholePath, false);
       const old = await fileIfThere(root, target);
-      if (old) await removeEntry(old, target);
-      await moveEntry(whole, into, baseName(target), target);
+      if (old) await moveEntry(old, copies, baseName(oldPath), target);
+      try {
+        await moveEntry(whole, into, baseName(target), target);
+      } catch (error) {
+        if (old) {
+          const aside = await fileIfThere(root, oldPath).catch(() => undefined);
+          if (aside) await moveEntry(aside, into, baseName(target), target).catch(() => undefined);
+        }
+        throw error;
+      }
+      // The old text is no longer needed; one left here is discarded at the next open.
+      if (old) {
+        const aside = await fileIfThere(root, oldPath).catch(() => undefined);
+        if (aside) await removeEntry(aside, oldPath).catch(() => undefined);
+      }
     });
   };
   return {
@@ -212,18 +261,22 @@ function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
       }
     },
     addressOf,
-    ensureDirectory: async (path) => {
-      let dir = root;
-      for (const segment of joinPath(path).split('/')) dir = await directory(dir, segment, true);
-      return dir;
-    },
+    ensureDirectory: folderMade,
     // Addresses derived from the root's: a shell's browser file layer gives listed entries addresses
     // under no file system ("file:///undefined/...").
     list: async (path) => {
       const folder = joinPath(path);
-      let entries = await readEntries(await directory(root, folder, false));
+      const listing = () => directory(root, folder, false).then(readEntries);
+      let entries = await listing();
+      // Replacements cut short in this folder are settled first, so the listing shows whole files.
+      const copies = isAppWork(folder)
+        ? entries
+        : await directory(root, `${COPIES_FOLDER}/${folder}`, false).then(readEntries, (error: unknown) => {
+            if (isNotFound(error) || isOtherKind(error)) return [];
+            throw error;
+          });
       const replaced = new Set(
-        entries.flatMap((e) => {
+        copies.flatMap((e) => {
           const name = e.isFile ? replacedNameOf(e.name) : undefined;
           return name === undefined ? [] : [name];
         }),
@@ -233,10 +286,11 @@ function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
           const at = joinPath(folder, name);
           await inTurn(at, () => settleBeforeReading(root, at));
         }
-        entries = await readEntries(await directory(root, folder, false));
+        entries = await listing();
       }
       return entries
-        .filter((e) => !(e.isFile && isBookkeeping(e.name)))
+        .filter((e) => !(e.isDirectory && joinPath(folder, e.name) === APP_WORK_FOLDER))
+        .filter((e) => !(isAppWork(folder) && e.isFile && replacedNameOf(e.name) !== undefined))
         .map((e) => ({
           name: e.name,
           isFile: e.isFile,
@@ -276,14 +330,20 @@ function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
         ),
       );
     },
-    // A file goes with the siblings of a replacement cut short, which would otherwise bring it back.
+    move: (from, to) =>
+      inTurn(joinPath(to), async () => {
+        const entry = await file(root, from, false);
+        await moveEntry(entry, await folderOf(root, joinPath(to)), baseName(to), to);
+      }),
+    // A file goes with the working copies of a replacement cut short, which would otherwise bring it back.
     remove: (path) =>
       inTurn(joinPath(path), async () => {
         let hadSibling = false;
-        for (const suffix of [WRITTEN_SUFFIX, WRITING_SUFFIX]) {
-          const sibling = await fileIfThere(root, `${path}${suffix}`);
-          if (sibling) {
-            await removeEntry(sibling, `${path}${suffix}`);
+        for (const suffix of [WRITTEN_SUFFIX, OLD_SUFFIX, WRITING_SUFFIX] as const) {
+          const at = workingCopyOf(joinPath(path), suffix);
+          const copy = await fileIfThere(root, at);
+          if (copy) {
+            await removeEntry(copy, at);
             hadSibling = true;
           }
         }
@@ -292,13 +352,20 @@ function phoneFilesOf(root: DirectoryEntry): PhoneFiles {
           return directory(root, path, false);
         });
         if (!entry) return;
-        await new Promise<void>((resolve, reject) =>
-          entry.isDirectory
-            ? (entry as DirectoryEntry).removeRecursively(resolve, (e) =>
-                reject(asError(e, `removing ${path}`)),
-              )
-            : removeEntry(entry, path).then(resolve, reject),
-        );
+        if (!entry.isDirectory) {
+          await removeEntry(entry, path);
+          return;
+        }
+        // A folder goes with the working copies of its files, which would otherwise come back into it.
+        const copies = isAppWork(joinPath(path))
+          ? undefined
+          : await directory(root, `${COPIES_FOLDER}/${joinPath(path)}`, false).catch(() => undefined);
+        for (const dir of [copies, entry as DirectoryEntry]) {
+          if (!dir) continue;
+          await new Promise<void>((resolve, reject) =>
+            dir.removeRecursively(resolve, (e) => reject(asError(e, `removing ${path}`))),
+          );
+        }
       }),
   };
 }

@@ -167,13 +167,18 @@ function memoryPlatform(fault: Fault = () => false) {
 
 // ---- Fixtures ----
 
-/** The steps of a whole-file write: into a sibling, which then takes the file's place. */
-/** A new file written whole: into a sibling, made whole by a move, then moved into its name. */
+/** A new file written whole: into a working copy of the app's own, made whole by a move, then moved into its name. */
 const written = (path: string) => [
-  `write ${path}.new~`,
-  `move ${path}.new~ -> ${path}.whole~`,
-  `move ${path}.whole~ -> ${path}`,
+  `write Tarvelo/AppWork/copies/${path}.new`,
+  `move Tarvelo/AppWork/copies/${path}.new -> Tarvelo/AppWork/copies/${path}.whole`,
+  `move Tarvelo/AppWork/copies/${path}.whole -> ${path}`,
 ];
+
+/** A file written whole over an old one: the old one is moved aside while the whole copy takes its name. */
+const replaced = (path: string) => {
+  const [write, whole, into] = written(path);
+  return [write!, whole!, `move ${path} -> Tarvelo/AppWork/copies/${path}.old`, into!];
+};
 
 const FOLDER = 'Tarvelo/Contents/7D5A2C1E';
 const LFD_PATH = `${FOLDER}/Spring.lfd`;
@@ -425,7 +430,7 @@ describe('sendContent', () => {
     m.Page[1]!.Image.push(c);
     mem.ops.length = 0;
     expect((await save(lfd, m, LFD_PATH, [c.ThumbPath])).copied).toEqual(['c.jpg']);
-    expect(mem.ops).toEqual([...written(LFD_PATH), `copy ${THUMBS}/c.jpg -> ${FOLDER}/c.jpg`]);
+    expect(mem.ops).toEqual([...replaced(LFD_PATH), `copy ${THUMBS}/c.jpg -> ${FOLDER}/c.jpg`]);
     expect(fileIds(first)).toEqual(['00', '01', '02']);
     expect(fileIds(mem.files.get(LFD_PATH)!)).toEqual(['00', '01', '02', '03']);
   });

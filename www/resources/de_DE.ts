@@ -270,6 +270,10 @@ export const messages: Messages = {
   lang_template_saving: 'Wird gespeichert…',
   lang_template_loading: 'Wird geladen…',
   lang_template_saveSuccessToastMsg: 'Änderungen erfolgreich gespeichert.',
+  lang_template_recoveryFailed:
+    'Ein früheres Speichern dieser Vorlage konnte weder abgeschlossen noch rückgängig gemacht werden. Öffnen Sie die Vorlage erneut, um es noch einmal zu versuchen.',
+  lang_template_saveNotReadyToSend:
+    'Die Änderungen sind gespeichert, konnten aber noch nicht zum Senden vorbereitet werden. Öffnen Sie diese Vorlage vor dem Veröffentlichen noch einmal.',
   lang_template_sec: 'Sek.',
   lang_onOff_Timer_Message: 'Einschalt- und Ausschaltzeit dürfen nicht gleich sein.',
   lang_OK: 'OK',

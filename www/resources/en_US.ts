@@ -268,6 +268,10 @@ export const messages = {
   lang_template_saving: 'Saving...',
   lang_template_loading: 'Loading...',
   lang_template_saveSuccessToastMsg: 'Successfully saved changes.',
+  lang_template_recoveryFailed:
+    'An earlier save of this template could not be finished or undone. Open the template again to try once more.',
+  lang_template_saveNotReadyToSend:
+    'The changes are saved, but they could not yet be made ready to send. Open this template again before you publish.',
   lang_template_sec: 'sec',
   lang_onOff_Timer_Message: 'The on timer and the off timer cannot be set to the same time.',
   lang_OK: 'OK',

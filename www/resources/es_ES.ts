@@ -269,6 +269,10 @@ export const messages: Messages = {
   lang_template_saving: 'Guardando...',
   lang_template_loading: 'Cargando...',
   lang_template_saveSuccessToastMsg: 'Cambios guardados correctamente.',
+  lang_template_recoveryFailed:
+    'Un guardado anterior de esta plantilla no se pudo completar ni deshacer. Vuelva a abrir la plantilla para intentarlo de nuevo.',
+  lang_template_saveNotReadyToSend:
+    'Los cambios están guardados, pero aún no se han podido preparar para el envío. Vuelva a abrir esta plantilla antes de publicar.',
   lang_template_sec: 'seg',
   lang_onOff_Timer_Message: 'La hora de encendido y la de apagado no pueden ser la misma.',
   lang_OK: 'Aceptar',

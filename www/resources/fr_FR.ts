@@ -269,6 +269,10 @@ export const messages: Messages = {
   lang_template_saving: 'Enregistrement...',
   lang_template_loading: 'Chargement...',
   lang_template_saveSuccessToastMsg: 'Modifications enregistrées.',
+  lang_template_recoveryFailed:
+    "Un enregistrement précédent de ce modèle n'a pu être ni terminé ni annulé. Rouvrez le modèle pour réessayer.",
+  lang_template_saveNotReadyToSend:
+    "Les modifications sont enregistrées, mais n'ont pas encore pu être préparées pour l'envoi. Rouvrez ce modèle avant de publier.",
   lang_template_sec: 's',
   lang_onOff_Timer_Message: "Les heures d'allumage et d'extinction ne peuvent pas être identiques.",
   lang_OK: 'OK',

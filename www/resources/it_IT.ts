@@ -268,6 +268,10 @@ export const messages: Messages = {
   lang_template_saving: 'Salvataggio...',
   lang_template_loading: 'Caricamento...',
   lang_template_saveSuccessToastMsg: 'Modifiche salvate.',
+  lang_template_recoveryFailed:
+    'Un salvataggio precedente di questo modello non è stato né completato né annullato. Riapri il modello per riprovare.',
+  lang_template_saveNotReadyToSend:
+    "Le modifiche sono salvate, ma non è stato ancora possibile prepararle per l'invio. Riapri questo modello prima di pubblicare.",
   lang_template_sec: 'sec',
   lang_onOff_Timer_Message: "L'ora di accensione e quella di spegnimento non possono coincidere.",
   lang_OK: 'OK',

@@ -266,6 +266,10 @@ export const messages: Messages = {
   lang_template_saving: 'Сақталуда…',
   lang_template_loading: 'Жүктелуде…',
   lang_template_saveSuccessToastMsg: 'Өзгерістер сәтті сақталды.',
+  lang_template_recoveryFailed:
+    'Бұл үлгінің алдыңғы сақталуын аяқтау да, болдырмау да мүмкін болмады. Қайталап көру үшін үлгіні қайта ашыңыз.',
+  lang_template_saveNotReadyToSend:
+    'Өзгерістер сақталды, бірақ оларды жіберуге әлі дайындау мүмкін болмады. Жарияламас бұрын осы үлгіні қайта ашыңыз.',
   lang_template_sec: 'сек',
   lang_onOff_Timer_Message: 'Қосу және өшіру таймерлерін бір уақытқа орнатуға болмайды.',
   lang_OK: 'OK',

@@ -264,6 +264,10 @@ export const messages: Messages = {
   lang_template_saving: '저장 중…',
   lang_template_loading: '불러오는 중…',
   lang_template_saveSuccessToastMsg: '변경 사항이 저장되었습니다.',
+  lang_template_recoveryFailed:
+    '이 템플릿의 이전 저장을 완료하거나 취소할 수 없었습니다. 다시 시도하려면 템플릿을 다시 여세요.',
+  lang_template_saveNotReadyToSend:
+    '변경 사항은 저장되었지만 아직 전송 준비를 하지 못했습니다. 게시하기 전에 이 템플릿을 다시 여세요.',
   lang_template_sec: '초',
   lang_onOff_Timer_Message: '켜짐 타이머와 꺼짐 타이머를 같은 시간으로 설정할 수 없습니다.',
   lang_OK: '확인',

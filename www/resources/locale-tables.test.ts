@@ -649,9 +649,9 @@ it('message names are plain identifiers, so each is one global of the page', () 
   expect(Object.keys(en_US.messages).filter((name) => !/^[A-Za-z_][A-Za-z0-9_]*$/.test(name))).toEqual([]);
 });
 
-it('en_US holds the 81 lang_ texts, msgString, flipOn and flipOff', () => {
+it('en_US holds the 83 lang_ texts, msgString, flipOn and flipOff', () => {
   const names = Object.keys(en_US.messages);
-  expect(names.filter((name) => name.startsWith('lang_'))).toHaveLength(81);
+  expect(names.filter((name) => name.startsWith('lang_'))).toHaveLength(83);
   expect(names.filter((name) => !name.startsWith('lang_')).sort()).toEqual([
     'flipOff',
     'flipOn',

@@ -269,6 +269,10 @@ export const messages: Messages = {
   lang_template_saving: 'Zapisywanie...',
   lang_template_loading: 'Wczytywanie...',
   lang_template_saveSuccessToastMsg: 'Zmiany zostały zapisane.',
+  lang_template_recoveryFailed:
+    'Nie udało się ani dokończyć, ani cofnąć wcześniejszego zapisu tego szablonu. Otwórz szablon ponownie, aby spróbować jeszcze raz.',
+  lang_template_saveNotReadyToSend:
+    'Zmiany zostały zapisane, ale nie udało się jeszcze przygotować ich do wysłania. Przed publikacją otwórz ten szablon ponownie.',
   lang_template_sec: 'sek',
   lang_onOff_Timer_Message: 'Godzina włączenia i godzina wyłączenia nie mogą być takie same.',
   lang_OK: 'OK',

@@ -269,6 +269,10 @@ export const messages: Messages = {
   lang_template_saving: 'A guardar...',
   lang_template_loading: 'A carregar...',
   lang_template_saveSuccessToastMsg: 'Alterações guardadas com êxito.',
+  lang_template_recoveryFailed:
+    'Não foi possível concluir nem anular uma gravação anterior deste modelo. Abra novamente o modelo para tentar outra vez.',
+  lang_template_saveNotReadyToSend:
+    'As alterações foram guardadas, mas ainda não foi possível prepará-las para envio. Abra novamente este modelo antes de publicar.',
   lang_template_sec: 'seg',
   lang_onOff_Timer_Message: 'A hora de ligar e a hora de desligar não podem ser iguais.',
   lang_OK: 'OK',

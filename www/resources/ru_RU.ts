@@ -269,6 +269,10 @@ export const messages: Messages = {
   lang_template_saving: 'Сохранение...',
   lang_template_loading: 'Загрузка...',
   lang_template_saveSuccessToastMsg: 'Изменения сохранены.',
+  lang_template_recoveryFailed:
+    'Предыдущее сохранение этого шаблона не удалось ни завершить, ни отменить. Откройте шаблон ещё раз, чтобы повторить попытку.',
+  lang_template_saveNotReadyToSend:
+    'Изменения сохранены, но их пока не удалось подготовить к отправке. Перед публикацией откройте этот шаблон ещё раз.',
   lang_template_sec: 'сек',
   lang_onOff_Timer_Message: 'Время включения и время выключения не могут совпадать.',
   lang_OK: 'ОК',

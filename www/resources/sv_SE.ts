@@ -268,6 +268,10 @@ export const messages: Messages = {
   lang_template_saving: 'Sparar…',
   lang_template_loading: 'Läser in…',
   lang_template_saveSuccessToastMsg: 'Ändringarna har sparats.',
+  lang_template_recoveryFailed:
+    'En tidigare sparning av den här mallen kunde varken slutföras eller ångras. Öppna mallen igen för att försöka på nytt.',
+  lang_template_saveNotReadyToSend:
+    'Ändringarna har sparats, men de kunde ännu inte förberedas för sändning. Öppna den här mallen igen innan du publicerar.',
   lang_template_sec: 'sek',
   lang_onOff_Timer_Message: 'På-timern och av-timern kan inte ställas in på samma tid.',
   lang_OK: 'OK',

@@ -262,6 +262,8 @@ export const messages: Messages = {
   lang_template_saving: 'กำลังบันทึก…',
   lang_template_loading: 'กำลังโหลด…',
   lang_template_saveSuccessToastMsg: 'บันทึกการเปลี่ยนแปลงเรียบร้อยแล้ว',
+  lang_template_recoveryFailed: 'ไม่สามารถทำการบันทึกครั้งก่อนของเทมเพลตนี้ให้เสร็จหรือยกเลิกได้ เปิดเทมเพลตอีกครั้งเพื่อลองใหม่',
+  lang_template_saveNotReadyToSend: 'บันทึกการเปลี่ยนแปลงแล้ว แต่ยังไม่สามารถเตรียมการส่งได้ เปิดเทมเพลตนี้อีกครั้งก่อนเผยแพร่',
   lang_template_sec: 'วินาที',
   lang_onOff_Timer_Message: 'ไม่สามารถตั้งเวลาเปิดและเวลาปิดเป็นเวลาเดียวกันได้',
   lang_OK: 'ตกลง',

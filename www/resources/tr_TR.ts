@@ -268,6 +268,10 @@ export const messages: Messages = {
   lang_template_saving: 'Kaydediliyor...',
   lang_template_loading: 'Yükleniyor...',
   lang_template_saveSuccessToastMsg: 'Değişiklikler başarıyla kaydedildi.',
+  lang_template_recoveryFailed:
+    'Bu şablonun önceki kaydı ne tamamlanabildi ne de geri alınabildi. Yeniden denemek için şablonu tekrar açın.',
+  lang_template_saveNotReadyToSend:
+    'Değişiklikler kaydedildi ancak henüz gönderime hazırlanamadı. Yayınlamadan önce bu şablonu tekrar açın.',
   lang_template_sec: 'sn',
   lang_onOff_Timer_Message: 'Açılış ve kapanış saatleri aynı olamaz.',
   lang_OK: 'Tamam',

@@ -268,6 +268,10 @@ export const messages: Messages = {
   lang_template_saving: 'Збереження…',
   lang_template_loading: 'Завантаження…',
   lang_template_saveSuccessToastMsg: 'Зміни успішно збережено.',
+  lang_template_recoveryFailed:
+    'Попереднє збереження цього шаблону не вдалося ні завершити, ні скасувати. Відкрийте шаблон ще раз, щоб повторити спробу.',
+  lang_template_saveNotReadyToSend:
+    'Зміни збережено, але їх поки не вдалося підготувати до надсилання. Перед публікацією відкрийте цей шаблон ще раз.',
   lang_template_sec: 'с',
   lang_onOff_Timer_Message: 'Час увімкнення й час вимкнення не можуть збігатися.',
   lang_OK: 'OK',

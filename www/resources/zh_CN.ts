@@ -258,6 +258,8 @@ export const messages: Messages = {
   lang_template_saving: '正在保存...',
   lang_template_loading: '正在加载...',
   lang_template_saveSuccessToastMsg: '已成功保存更改。',
+  lang_template_recoveryFailed: '无法完成或撤销此模板之前的保存。请重新打开模板再试一次。',
+  lang_template_saveNotReadyToSend: '更改已保存，但尚未能准备好发送。发布前请重新打开此模板。',
   lang_template_sec: '秒',
   lang_onOff_Timer_Message: '开机时间和关机时间不能设置为同一时间。',
   lang_OK: '确定',

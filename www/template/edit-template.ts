@@ -31,7 +31,6 @@ import { clearTextMarks, refreshTemplate, renderTemplate } from './preview.ts';
 import { backKeyStep, EXIT_ADDRESS } from './pure/back-key.ts';
 import { checkDisplaySize } from './pure/preview-geometry.ts';
 import { getUrlVars, templatePathsOf } from './pure/template-address.ts';
-import { undoCutSave } from './save-journal.ts';
 import { bindTemplateSave, deferWhileSaving, prepareSave, whenSaveSettled } from './save-template.ts';
 import {
   calSpeedPopUpDim,
@@ -64,10 +63,10 @@ function leaveEditor(): void {
 }
 
 /** Tells the user that this template cannot be opened, then returns to the schedule editor. */
-function refuseTemplate(reason: string): void {
+function refuseTemplate(reason: string, message = UNUSABLE_TEMPLATE_TEXT): void {
   console.log(`@basicRenderTemplate ${reason}`);
   document.body.dataset['template'] = 'refused';
-  okPopup(plainText(UNUSABLE_TEMPLATE_TEXT), text('lang_template_notification'), leaveEditor);
+  okPopup(plainText(message), text('lang_template_notification'), leaveEditor);
 }
 
 function isPortraitScreen(): boolean {
@@ -103,6 +102,8 @@ export function basicRenderTemplate(): void {
  */
 export async function readLFDFile(path: string, folder: string, previewAfterRoot: string): Promise<void> {
   let lfdText: string;
+  // The save's bookkeeping loads beside the first file steps; it settles what an earlier save left.
+  const journal = import('./save-journal.ts');
   try {
     const files = await openPhoneFiles();
     tpl.sdcardFullPath = files.rootFullPath;
@@ -111,10 +112,22 @@ export async function readLFDFile(path: string, folder: string, previewAfterRoot
     // The listing settles any file of the template that a save cut off was replacing, pictures too,
     // which are read by address.
     await files.list(folder).catch((error: unknown) => console.log(`@readLFDFile ${String(error)}`));
-    // A save that the app's close cut off is undone first: the folder is then as before that save.
-    await undoCutSave(files, path.slice(0, Math.max(0, path.lastIndexOf('/')))).catch((error: unknown) =>
-      console.log(`@undoCutSave ${String(error)}`),
-    );
+    // A save that the app's close cut off is undone first, or carried forward when it was done: the
+    // folder is then as before that save or as after it. One that cannot be settled keeps its journal
+    // for the next open, and its folder is not shown as the template.
+    const settled = await journal
+      .then(({ settleAtOpen }) => settleAtOpen(path.slice(0, Math.max(0, path.lastIndexOf('/')))))
+      .then(
+        () => true,
+        (error: unknown) => {
+          console.log(`@settleEarlierSave ${String(error)}`);
+          return false;
+        },
+      );
+    if (!settled) {
+      refuseTemplate('an earlier save could not be settled', text('lang_template_recoveryFailed'));
+      return;
+    }
     lfdText = await files.readText(path);
   } catch (error) {
     // A picture with no LFD file beside it, or a preview whose LFD file is gone: nothing to edit.

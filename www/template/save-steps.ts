@@ -2,18 +2,18 @@
 // preview picture and the upload list, each through the phone. Loaded once the editor is shown, so a
 // save never waits for it; opening a template loads none of it.
 import { fileFilterVideo } from '../core/file-names.ts';
-import { openPhoneFiles } from '../core/phone-files.ts';
+import { baseName, openPhoneFiles } from '../core/phone-files.ts';
 import { okPopup, plainText } from '../core/popups.ts';
 import { text } from '../core/texts.ts';
 import type { ContentObj } from '../lfd/content.ts';
 import type { LfdContent } from '../lfd/save.ts';
 import { SAVE_FAILED_MESSAGE, SAVE_FAILED_TITLE, saveFailedNotice } from '../lfd/save-plan.ts';
 import { isApplePlatform } from '../plugins/device-type.ts';
-import { mNetworkManager, mUtilityManager } from '../plugins/index.ts';
+import { mUtilityManager } from '../plugins/index.ts';
 import { snapshotElement, turnPicture270, writePicture } from './picture-ops.ts';
 import { runTemplateSave, type SaveOutcome } from './pure/save-sequence.ts';
 import type { PortraitCopy } from './pure/template-files.ts';
-import { openSaveJournal } from './save-journal.ts';
+import { storeUploadList, templateJournal } from './save-journal.ts';
 import { tpl } from './template-state.ts';
 import { createUpdatedImage } from './text-picture.ts';
 
@@ -55,14 +55,13 @@ function turnFile(copy: PortraitCopy): Promise<void> {
   return nativeCall(call).then(() => undefined);
 }
 
-async function storeUploadList(list: string): Promise<void> {
-  const answer = await nativeCall((s, e) => mNetworkManager.saveUploadList(s, e, list));
-  if (answer === 'false' || answer === false) throw new Error('the phone did not keep the upload list');
-}
-
 export async function save(model: ContentObj): Promise<SaveOutcome> {
   const main = document.getElementById('mainContainer');
-  const journal = openSaveJournal(await openPhoneFiles());
+  const lfdPath = tpl.LFDFilePathAfterRoot.replaceAll('%20', ' ');
+  const { journal, settleEarlier } = templateJournal(
+    await openPhoneFiles(),
+    lfdPath.slice(0, Math.max(0, lfdPath.lastIndexOf('/'))),
+  );
   return runTemplateSave({
     platform: isApplePlatform(tpl.deviceType) ? 'ios' : 'android',
     isPortrait: tpl.portraitFlag,
@@ -85,7 +84,9 @@ export async function save(model: ContentObj): Promise<SaveOutcome> {
     writeLfd: async (m, path, thumbnails) => (await lfdWriter()).sendContent(m, path, thumbnails),
     snapshot: () => (main ? snapshotElement(main) : Promise.reject(new Error('no preview to snapshot'))),
     storeUploadList,
-    keepOld: journal.keepOld,
+    settleEarlier: () => settleEarlier().then(() => undefined),
+    keepOld: (path) => journal.keepOld(baseName(path)),
+    commit: journal.commit,
     forgetKept: journal.close,
   });
 }
@@ -95,4 +96,13 @@ export function tellSaveFailed(outcome: Extract<SaveOutcome, { ok: false }>): vo
   if (outcome.step === 'lfd') return;
   const notice = saveFailedNotice();
   okPopup(plainText(SAVE_FAILED_MESSAGE), plainText(SAVE_FAILED_TITLE), null, notice.style);
+}
+
+/** A done save whose upload list the native side did not take: it is handed over at the next open. */
+export function tellNotReadyToSend(): void {
+  okPopup(
+    plainText(text('lang_template_saveNotReadyToSend')),
+    plainText(text('lang_template_notification')),
+    () => {},
+  );
 }

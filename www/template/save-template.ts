@@ -76,8 +76,13 @@ export async function saveTemplate(): Promise<void> {
   running = null;
   if (!outcome) return;
   if (outcome.ok) {
+    // Done at its commit: nothing later undoes it.
     tpl.editFlag = false;
     setTimeout(() => showToast(text('lang_template_saveSuccessToastMsg')), TOAST_DELAY_MS);
+    if (outcome.handOverError !== undefined) {
+      console.log(`@saveTemplate the upload list waits for the next open: ${String(outcome.handOverError)}`);
+      (await saveSteps()).tellNotReadyToSend();
+    }
     return;
   }
   console.log(`@saveTemplate stopped at ${outcome.step}: ${String(outcome.error)}`);

@@ -14,7 +14,7 @@ function harness(options: {
   portrait?: boolean;
   texts?: Array<{ TextImage?: string; RQ27_TextImage?: string }>;
   lists?: FileLists;
-  fail?: Partial<Record<'write' | 'lfd' | 'store' | 'turnFile', string>>;
+  fail?: Partial<Record<'write' | 'lfd' | 'store' | 'turnFile' | 'commit' | 'settle' | 'putBack', string>>;
   phone?: Array<[string, string]>;
 }) {
   const calls: string[] = [];
@@ -63,12 +63,21 @@ function harness(options: {
       if (fail.store) throw new Error(fail.store);
       stored.push(text);
     },
+    settleEarlier: async () => {
+      calls.push('settle');
+      if (fail.settle) throw new Error(fail.settle);
+    },
     keepOld: async (path) => {
       const old = phone.get(path);
       return async () => {
+        if (fail.putBack && path.endsWith(fail.putBack)) throw new Error('put back failed');
         if (old === undefined) phone.delete(path);
         else phone.set(path, old);
       };
+    },
+    commit: async () => {
+      calls.push('commit');
+      if (fail.commit) throw new Error(fail.commit);
     },
     forgetKept: async () => {
       calls.push('forget-kept');
@@ -97,12 +106,15 @@ describe('one save', () => {
         `"Contents#F1#${ROOT}/Tarvelo/Contents/F1/Text1.png"]}}`,
     ]);
     expect(h.calls).toEqual([
+      // An earlier save's leftovers are settled before anything is kept.
+      'settle',
       'write TEXT_IMAGE F/Text1.png data:text0',
       `lfd Tarvelo/Contents/F1/Promo.lfd [${ROOT}/Tarvelo/thumbs/beach.jpg]`,
       'snapshot',
       'write TEMPLATE_IMAGE F/Promo.lfd.png data:preview',
+      // The one commit point, with the list; the native side gets the list only after it.
+      'commit',
       'store',
-      // What the save kept is let go only once the native side holds the list.
       'forget-kept',
     ]);
     expect(h.lists).toEqual({
@@ -143,7 +155,7 @@ describe('one save', () => {
         'Contents/F1/90_0_T2.png/image',
       ],
     });
-    expect(h.calls.slice(0, 5)).toEqual([
+    expect(h.calls.slice(1, 6)).toEqual([
       'write TEXT_IMAGE F/T1.png data:text0',
       'write TEXT_IMAGE F/90_0_T1.png data:text0+turned',
       'write TEXT_IMAGE F/T2.png data:text1',
@@ -157,7 +169,7 @@ describe('one save', () => {
   it('a hostile TextImage is refused: the picture is written inside the template folder under a fresh name', async () => {
     const h = harness({ texts: [{ TextImage: '../../Schedules/week.xml' }] });
     await h.run();
-    expect(h.calls[0]).toBe('write TEXT_IMAGE F/TextImage_1.png data:text0');
+    expect(h.calls[1]).toBe('write TEXT_IMAGE F/TextImage_1.png data:text0');
     expect(h.model.Page[1]!.Text[0]!.TextImage).toBe('TextImage_1.png');
     expect(h.calls.join('\n')).not.toContain('Schedules');
   });
@@ -178,8 +190,9 @@ describe('failures keep the lists for the next save and put back every file writ
   const cases: Array<[name: string, fail: Record<string, string>, step: string, stops: string]> = [
     ['a text picture not written', { write: 'Text1.png' }, 'text-picture', 'lfd'],
     ['the LFD file or a copy not written', { lfd: 'x' }, 'lfd', 'snapshot'],
-    ['the preview not written', { write: 'Promo.lfd.png' }, 'preview', 'store'],
-    ['the upload list not stored', { store: 'no native side' }, 'upload-list', '-'],
+    ['the preview not written', { write: 'Promo.lfd.png' }, 'preview', 'commit'],
+    ['the commit not made', { commit: 'disk full' }, 'commit', 'store'],
+    ['an earlier save not settled: nothing is written', { settle: 'stuck' }, 'recovery', 'write'],
   ];
   for (const [name, fail, step, stops] of cases) {
     it(name, async () => {
@@ -195,13 +208,37 @@ describe('failures keep the lists for the next save and put back every file writ
       ];
       const h = harness({ lists, fail, phone });
       const outcome = await h.run();
-      expect(outcome).toMatchObject({ ok: false, step });
+      expect(outcome).toMatchObject({ ok: false, step, isPutBack: true });
       expect(h.lists).toEqual(before);
       expect([...h.phone].sort()).toEqual(phone);
       expect(h.stored).toEqual([]);
       expect(h.calls.some((c) => c.startsWith(stops))).toBe(false);
     });
   }
+});
+
+describe('after the commit the save is done', () => {
+  it('a list the native side does not take is told, and the save stays done with its bookkeeping kept', async () => {
+    const lists = createFileLists();
+    lists.filesAddedArray.push('/sdcard/DCIM/a.jpg');
+    lists.thumbsAddedArray.push('/thumbs/a.jpg');
+    const h = harness({ lists, fail: { store: 'no native side' } });
+    const outcome = await h.run();
+    expect(outcome).toMatchObject({ ok: true, handOverError: expect.any(Error) });
+    expect(h.phone.get('Tarvelo/Contents/F1/Promo.lfd')).toBe('new lfd');
+    expect(h.lists.filesAddedArray).toEqual([]);
+    // The commit keeps the list for the next open, which hands it over.
+    expect(h.calls.slice(-2)).toEqual(['commit', 'store']);
+  });
+
+  it('a file that could not be put back keeps the journal for the next open', async () => {
+    const h = harness({
+      fail: { write: 'Promo.lfd.png', putBack: 'Text1.png' },
+      phone: [['Tarvelo/Contents/F1/Text1.png', 'old']],
+    });
+    expect(await h.run()).toMatchObject({ ok: false, step: 'preview', isPutBack: false });
+    expect(h.calls).not.toContain('forget-kept');
+  });
 });
 
 describe('two saves in a row', () => {

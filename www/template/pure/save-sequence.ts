@@ -1,10 +1,11 @@
-// The template save, step by step: every text picture and its portrait copy written, the portrait copies
-// of added pictures made, the LFD file written with the thumbnails copied, the preview snapshot written,
-// and only then the upload list stored and the file lists emptied. Each step waits for the one before,
-// so success means every file is in place. A save that fails at any step puts back every file it had
-// written over, so the phone holds what it held before and nothing is owed to the display: the changes
-// stay unsaved in the editor, with the lists as they were, for the next save. Pure: the pictures, files
-// and native calls come in as services.
+// The template save, step by step: what an earlier save left settled first, every text picture and its
+// portrait copy written, the portrait copies of added pictures made, the LFD file written with the
+// thumbnails copied, the preview snapshot written, then the commit, which holds the upload list; only
+// after it the list is handed to the native side and the file lists emptied. Each step waits for the one
+// before. A save that fails before its commit puts back every file it had written over, so the phone
+// holds what it held before and nothing is owed to the display: the changes stay unsaved in the editor,
+// with the lists as they were, for the next save. Pure: the pictures, files and native calls come in as
+// services.
 import { copyName } from '../../lfd/save-plan.ts';
 import {
   addDeletedFileToArray,
@@ -55,20 +56,32 @@ export interface SaveServices<M extends SaveModel> {
   snapshot(): Promise<string>;
   /** Hands the upload list to the native side; rejects with the native message. */
   storeUploadList(text: string): Promise<void>;
+  /** Settles what an earlier save of the folder left (undone or carried forward); rejects when it could not. */
+  settleEarlier(): Promise<void>;
   /**
    * Keeps what the file at a path below the root holds now (or that there is none) and answers the step
-   * that puts it back; that step reports its own failure, and the save's failure is told all the same.
+   * that puts it back, which rejects when it could not.
    */
   keepOld(path: string): Promise<() => Promise<void>>;
-  /** The save has ended, done or put back: what `keepOld` kept is no longer needed. */
+  /** The save's one commit point, with the upload list it leaves; rejects when the save is not done. */
+  commit(uploadList: string): Promise<void>;
+  /** The save is done or put back: its bookkeeping goes (what fails of that is done at the next open). */
   forgetKept(): Promise<void>;
 }
 
-/** Where a failed save stopped; `lfd` failures have shown their own notice already. */
-export type SaveFailStep = 'text-picture' | 'lfd' | 'preview' | 'upload-list';
+/**
+ * Where a failed save stopped: `recovery` is an earlier save that could not be settled (nothing of this
+ * save was written); `lfd` failures have shown their own notice already.
+ */
+export type SaveFailStep = 'recovery' | 'text-picture' | 'lfd' | 'preview' | 'commit';
 
+/**
+ * A done save says whether its upload list reached the native side (else it is handed over at the next
+ * open of the template); a failed one whether every file is back (else the next open puts them back).
+ */
 export type SaveOutcome =
-  { ok: true; uploadList: string } | { ok: false; step: SaveFailStep; error: unknown };
+  | { ok: true; uploadList: string; handOverError?: unknown }
+  | { ok: false; step: SaveFailStep; error: unknown; isPutBack: boolean };
 
 class StepFailure {
   constructor(
@@ -148,7 +161,16 @@ export async function runTemplateSave<M extends SaveModel>(s: SaveServices<M>): 
   const media = [...(page?.Image ?? []), ...(page?.Video ?? [])];
   const marks = media.map((r) => r.IsNewFile);
   try {
-    const { textFiles, deletes } = await writeTextPictures(s, folderPath, folderName, keep);
+    // An earlier save left unsettled would have its kept originals written over by this one's.
+    await s.settleEarlier();
+  } catch (error) {
+    return { ok: false, step: 'recovery', error, isPutBack: true };
+  }
+  let uploadList: string;
+  let textFiles: string[];
+  try {
+    const written = await writeTextPictures(s, folderPath, folderName, keep);
+    textFiles = written.textFiles;
     const added = [...s.lists.filesAddedArray];
     if (s.isPortrait) {
       for (const copy of portraitCopies(s.lists, folderPath, s.platform, s.isVideoName)) {
@@ -161,37 +183,47 @@ export async function runTemplateSave<M extends SaveModel>(s: SaveServices<M>): 
         }
       }
     }
-    const uploadList = uploadListText(
-      deletes.filesDeletedArray,
+    uploadList = uploadListText(
+      written.deletes.filesDeletedArray,
       templateUploadEntries(s.place, { filesAddedArray: added, textFilesArray: textFiles }, s.platform),
     );
     await step('lfd', () => keep(lastSegment(lfdPath)));
     for (const thumbnail of thumbnails) await step('lfd', () => keep(copyName(thumbnail, s.isVideoName)));
-    const written = await step('lfd', () => s.writeLfd(s.model, lfdPath, thumbnails));
-    if (!written.ok) throw new StepFailure('lfd', new Error('the LFD file or a thumbnail was not written'));
+    const lfd = await step('lfd', () => s.writeLfd(s.model, lfdPath, thumbnails));
+    if (!lfd.ok) throw new StepFailure('lfd', new Error('the LFD file or a thumbnail was not written'));
     const preview = await step('preview', () => s.snapshot());
     await step('preview', () => keep(lastSegment(s.place.previewPath)));
     await step('preview', () => s.writePicture(preview, s.place.previewPath, 'TEMPLATE_IMAGE'));
-    await step('upload-list', () => s.storeUploadList(uploadList));
-    // The native side holds the list now: what it names need not be listed again.
-    s.lists.filesAddedArray = [];
-    s.lists.thumbsAddedArray = [];
-    s.lists.filesDeletedArray = [];
-    s.lists.textFilesArray = textFiles;
-    await s.forgetKept().catch(() => undefined);
-    return { ok: true, uploadList };
+    const list = uploadList;
+    await step('commit', () => s.commit(list));
   } catch (caught) {
     const failure = caught instanceof StepFailure ? caught : new StepFailure('text-picture', caught);
     // Latest first, so a file kept twice over ends as it was before the save.
+    let isPutBack = true;
     for (const putBack of putBacks.reverse()) {
-      await putBack().catch(() => undefined);
+      await putBack().catch(() => {
+        isPutBack = false;
+      });
     }
-    await s.forgetKept().catch(() => undefined);
+    // A file not put back keeps its journal: the next open or save puts it back.
+    if (isPutBack) await s.forgetKept().catch(() => undefined);
     media.forEach((r, i) => {
       r.IsNewFile = marks[i];
     });
-    return { ok: false, step: failure.step, error: failure.error };
+    return { ok: false, step: failure.step, error: failure.error, isPutBack };
   }
+  // Done: the commit holds the list, so what follows is carried forward at the next open if cut.
+  s.lists.filesAddedArray = [];
+  s.lists.thumbsAddedArray = [];
+  s.lists.filesDeletedArray = [];
+  s.lists.textFilesArray = textFiles;
+  try {
+    await s.storeUploadList(uploadList);
+  } catch (handOverError) {
+    return { ok: true, uploadList, handOverError };
+  }
+  await s.forgetKept().catch(() => undefined);
+  return { ok: true, uploadList };
 }
 
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
