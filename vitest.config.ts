@@ -1,6 +1,13 @@
 import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+
+/** The one command that installs what the tests need from the system, as `.ci/run` installs it. */
+export function systemPackagesCommand(): string {
+  const packages = readFileSync(new URL('./.ci/system-packages', import.meta.url), 'utf8').split(/\s+/);
+  return `sudo apt-get update && sudo apt-get install -y --no-install-recommends ${packages.join(' ').trim()}`;
+}
 
 /** The machine's Chromium: CHROMIUM_PATH, or the first chromium on PATH. Nothing is downloaded. */
 export function chromiumPath(): string {
@@ -10,7 +17,7 @@ export function chromiumPath(): string {
       return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
     } catch {}
   }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  throw new Error(`No Chromium found: install it with \`${systemPackagesCommand()}\` or set CHROMIUM_PATH`);
 }
 
 export default defineConfig({

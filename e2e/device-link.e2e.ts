@@ -120,7 +120,7 @@ test.describe('Android only', () => {
     await openApp(page, sim);
     await callFacade(page, 'mNetworkManager', 'manualConnect', ['192.168.0.57']);
     const { answers } = await callFacade(page, 'mNetworkManager', 'updateFirmwareInfo');
-    expect(answers).toEqual(['S-LFD32 1021.0>>>>CM65-W4']);
+    expect(answers).toEqual(['3.0.2>>>>CM65-W4']);
   });
 
   test('the storage option changes the display; a content download of an empty display finds nothing', async ({

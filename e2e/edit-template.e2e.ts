@@ -181,6 +181,8 @@ for (const platform of [
       await page.waitForFunction(
         () => (document.getElementById('bgImageCanvas') as HTMLCanvasElement).width === 1920,
       );
+      // The drawing comes with the panels' code, once the template is shown.
+      await page.waitForFunction(() => 'createUpdatedImage' in window);
       const dataUrl = await page.evaluate(() =>
         (window as unknown as { createUpdatedImage(i: number): string | null }).createUpdatedImage(0),
       );

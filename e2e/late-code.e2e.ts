@@ -96,6 +96,22 @@ test.describe('code that loads after the first screen', () => {
     expect(page.url()).toContain('EditTemplate.html');
   });
 
+  test("template editor: a Save confirmed before the save's code has come saves once it has", async ({
+    page,
+    sim,
+  }) => {
+    const held = await openTemplateHolding(page, sim);
+    await page.locator('#save-tpl').tap();
+    await expect(page.locator('#saveTpl')).toBeVisible();
+    await page.locator('#editOk').tap();
+    await expect(page.locator('#saveTpl')).toBeHidden();
+    await expect(page.locator('.toast')).toHaveCount(0);
+    held.release();
+    await expect(page.locator('.toast').first()).toHaveText('Successfully saved changes.', {
+      timeout: 20_000,
+    });
+  });
+
   test('schedule editor: a daily schedule tapped before the daily page has come opens once it has', async ({
     page,
     sim,

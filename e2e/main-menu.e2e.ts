@@ -103,7 +103,7 @@ for (const platform of [
               DeviceName: 'Lobby Welcome Board',
               DeviceIP: LOBBY,
               Status: '1',
-              SoftwareVer: 'S-LFD21 1016.3',
+              SoftwareVer: '2.4.1',
               ModeCode: 'LB55-K2',
             },
           ]

@@ -1,7 +1,7 @@
 // Names are paths, not addresses: files whose names hold blanks, "#", "%", a literal "%20", "?", "&",
-// non-Latin letters or an emoji go from the phone's media picker into a playlist and a template, show
-// in every picture, are saved and sent, and reach the display byte for byte under their own names; a
-// deleted one leaves the display. On both platforms, as a person uses the app; the iPhone's upload
+// non-Latin letters or an emoji go from the phone's media picker into a playlist, a template and the
+// Now Playing strip, show in every picture, are saved and sent, and reach the display byte for byte
+// under their own names; a deleted one leaves the display. On both platforms, as a person uses the app; the iPhone's upload
 // delivers the picked original and the crop result, never their thumbnails.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
@@ -10,6 +10,7 @@ import { stableId } from '../simulator/display/seed-schedule.ts';
 import { phoneAddress } from '../www/core/pure/phone-address.ts';
 import {
   ANDROID_UA,
+  arriveAtMainMenu,
   callFacade,
   expect,
   IPHONE_UA,
@@ -164,6 +165,49 @@ for (const platform of [
       await expect(page.locator('.toast').first()).toContainText('Successfully sent.', { timeout: 20_000 });
       for (const f of files) {
         expect(await displayFile(sim, `Contents/${ids.get(f.name)}/${f.name}`), f.name).toBeUndefined();
+      }
+    });
+
+    test('Mobile Content of odd names: each strip picture and its big picture shown, sent byte for byte', async ({
+      page,
+      sim,
+    }) => {
+      test.setTimeout(90_000);
+      await arriveAtMainMenu(page, sim, { address: LOBBY, instantPlay: 'true', isRemembered: true });
+      await page.getByText('Send Mobile Content').tap();
+      const sheet = page.locator(SHEET);
+      const files = NAMES.map((name, i) => ({ name, buffer: picture(i) }));
+      await sheet
+        .getByLabel('Files from this computer')
+        .setInputFiles(files.map((f) => ({ name: f.name, mimeType: 'image/png', buffer: f.buffer })));
+      await sheet.getByRole('button', { name: `Send (${files.length})` }).tap();
+      await expect(sheet).toHaveCount(0, { timeout: 30_000 });
+
+      for (const f of files) {
+        const kept = sim.running.hub.media.find(LOBBY, f.name);
+        expect(kept, f.name).toBeDefined();
+        expect(Array.from(readFileSync(kept!.filePath)), f.name).toEqual(Array.from(f.buffer));
+      }
+      const strip = page.locator('#imageviewlist > li');
+      await expect(page.locator('#NowPlaying')).toBeVisible();
+      await expect(strip).toHaveCount(files.length);
+      expect(
+        await strip
+          .locator('[role="button"]')
+          .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label'))),
+      ).toEqual(files.map((f) => f.name));
+      await expectPicturesShown(strip.locator('.imageContainer'), files.length);
+      await page.screenshot({ path: `${SHOTS}/now-playing-${platform.name}.png` });
+
+      // Each big picture is the item's own file: its width tells the pictures apart.
+      const big = page.locator('#imgHeading');
+      for (const [i, f] of files.entries()) {
+        await strip.nth(i).tap();
+        await expect
+          .poll(() => big.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : -1)), {
+            message: f.name,
+          })
+          .toBe(pngSize(Array.from(f.buffer)).width);
       }
     });
 

@@ -160,7 +160,7 @@ for (const platform of [
         await historyList(page).first().tap();
         await expect(displayPopup(page)).toContainText('Model Code');
         await expect(displayPopup(page).locator('.popup-signage-name .txtdesc')).toHaveText('LB55-K2');
-        await expect(displayPopup(page).locator('.popup-soft-version .txtdesc')).toHaveText('S-LFD21 1016.3');
+        await expect(displayPopup(page).locator('.popup-soft-version .txtdesc')).toHaveText('2.4.1');
         await expect(displayPopup(page).getByRole('button')).toHaveText(['Cancel', 'Disconnect']);
       } else {
         // No history row is written here: the display connected now is listed from the session, and
@@ -359,7 +359,7 @@ for (const platform of [
       sim,
     }) => {
       await openSettings(page, sim, {}, [
-        { name: 'Cafe Menu Wall', address: CAFE, version: 'S-LFD32 1021.0', code: 'CM65-W4' },
+        { name: 'Cafe Menu Wall', address: CAFE, version: '3.0.2', code: 'CM65-W4' },
         { name: 'Lobby <b>Welcome</b> Board', address: LOBBY },
       ]);
       await openHistory(page);
@@ -379,7 +379,7 @@ for (const platform of [
       await historyList(page).nth(1).tap();
       await expect(displayPopup(page).locator('.text-title')).toHaveText('Cafe Menu Wall');
       await expect(displayPopup(page).locator('.popup-signage-name .txtdesc')).toHaveText('CM65-W4');
-      await expect(displayPopup(page).locator('.popup-soft-version .txtdesc')).toHaveText('S-LFD32 1021.0');
+      await expect(displayPopup(page).locator('.popup-soft-version .txtdesc')).toHaveText('3.0.2');
       await expect(displayPopup(page).getByRole('button')).toHaveText(['Cancel', 'Delete', 'Connect']);
     });
   });

@@ -1,11 +1,13 @@
-// `npm run serve` as a person runs it, on a free loopback port: stopped by a signal, it leaves no folder of
-// uploaded files in the system's temporary folder.
+// `npm run serve` as a person runs it, on a free loopback port: stopped by a signal, or left alone by
+// the process that started it, it closes its port and leaves no folder of uploaded files in the system's
+// temporary folder.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { parseProcStat } from './starter-watch.ts';
 
 const RUN_FOLDER = /^tarvelo-displays-/;
 
@@ -69,14 +71,43 @@ async function uploadPicture(url: string): Promise<WebSocket> {
 
 const runFolders = (temp: string) => readdirSync(temp).filter((name) => RUN_FOLDER.test(name));
 
+/** The server's own node process: the one running main.ts under the tsx that npm started. */
+function serverPid(group: number): number {
+  const inGroup = readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .flatMap((name) => {
+      try {
+        const facts = parseProcStat(readFileSync(`/proc/${name}/stat`, 'utf8'));
+        const args = readFileSync(`/proc/${name}/cmdline`, 'utf8');
+        return facts?.pgrp === group ? [{ pid: Number(name), ppid: facts.ppid, args }] : [];
+      } catch {
+        return [];
+      }
+    });
+  const runsMain = (p: { args: string }) => p.args.includes('simulator/display/main.ts');
+  const server = inGroup.find((p) => runsMain(p) && inGroup.some((q) => q.pid === p.ppid && runsMain(q)));
+  if (!server) throw new Error('no server process in the group');
+  return server.pid;
+}
+
+const isServing = (url: string) =>
+  fetch(`${url}/www/index.html`).then(
+    () => true,
+    () => false,
+  );
+
 describe('npm run serve, stopped', () => {
   it.each([
-    ['Ctrl-C in its terminal (SIGINT to the process group)', 'SIGINT', 'group', 130],
-    ['SIGTERM to the process group', 'SIGTERM', 'group', 143],
-    ['SIGTERM to npm alone, as a supervisor stops it', 'SIGTERM', 'npm', 143],
+    ['Ctrl-C in its terminal (SIGINT to the process group)', 'SIGINT', 'group', { code: 130 }],
+    ['SIGTERM to the process group', 'SIGTERM', 'group', { code: 143 }],
+    ['SIGTERM to npm alone, as a supervisor stops it', 'SIGTERM', 'npm', { code: 143 }],
+    ['its terminal closed (SIGHUP to the process group)', 'SIGHUP', 'group', { signal: 'SIGHUP' }],
+    ['SIGHUP to the server alone', 'SIGHUP', 'server', { code: 129 }],
+    ['SIGHUP to npm alone, which npm does not pass on', 'SIGHUP', 'npm', { signal: 'SIGHUP' }],
+    ['SIGKILL of npm', 'SIGKILL', 'npm', { signal: 'SIGKILL' }],
   ] as const)(
-    'regression: by %s, removes the folder of uploaded files',
-    async (_name, signal, target, code) => {
+    'regression: by %s, closes its port and removes the folder of uploaded files',
+    async (_name, signal, target, ending) => {
       const temp = mkdtempSync(join(tmpdir(), 'serve-stop-'));
       const { server, url } = await serve(temp);
       const ws = await uploadPicture(url);
@@ -84,14 +115,18 @@ describe('npm run serve, stopped', () => {
       expect(folder).toBeDefined();
       expect(existsSync(join(temp, folder ?? '', '192.168.0.21', 'a.png'))).toBe(true);
 
-      const exited = new Promise<number | null>((resolve) => server.once('exit', (c) => resolve(c)));
-      process.kill(target === 'group' ? -(server.pid ?? 0) : (server.pid ?? 0), signal);
-      expect(await exited).toBe(code);
+      const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) =>
+        server.once('exit', (code, signal) => resolve({ code, signal })),
+      );
+      const group = server.pid ?? 0;
+      process.kill(target === 'group' ? -group : target === 'npm' ? group : serverPid(group), signal);
+      expect(await exited).toEqual({ code: null, signal: null, ...ending });
       ws.terminate();
-      // npm waits for the server; nothing of the group stays behind it.
-      for (let waitedMs = 0; isGroupAlive(server) && waitedMs < 3000; waitedMs += 50)
+      // Nothing of the group stays behind npm: the server ends once npm is gone.
+      for (let waitedMs = 0; isGroupAlive(server) && waitedMs < 5000; waitedMs += 50)
         await new Promise((resolve) => setTimeout(resolve, 50));
       expect(isGroupAlive(server)).toBe(false);
+      expect(await isServing(url)).toBe(false);
       expect(runFolders(temp)).toEqual([]);
     },
     30_000,

@@ -67,7 +67,7 @@ describe('display simulator', () => {
     const p = await phone('phone-c');
     await control('script', { steps: [{ op: 'connect', answers: ['true', 'Late>>>>0X02>>>>USB'] }] });
     expect(await p.call('connect', '192.168.0.34')).toEqual(['true', 'Late>>>>0X02>>>>USB']);
-    expect(await p.call('firmware')).toEqual(['S-LFD10 1004.1>>>>MR24-S1']);
+    expect(await p.call('firmware')).toEqual(['1.9.0>>>>MR24-S1']);
     expect(await p.call('connect', '10.9.9.9')).toEqual(['false']);
     p.ws.close();
   });

@@ -123,6 +123,6 @@ watchDisplays((displays) => {
   document.title = display.name;
   name.textContent = display.name;
   state.textContent = display.connected ? 'Connected to a phone' : 'Waiting for a phone';
-  info.textContent = `${display.name} · ${display.address} · type ${display.type} · storage ${display.storage} · ${display.softwareVersion}`;
+  info.textContent = `${display.name} · ${display.address} · type ${display.type} · storage ${display.storage} · software ${display.softwareVersion}`;
   showItem(display.player);
 });

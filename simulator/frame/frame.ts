@@ -166,7 +166,7 @@ watchDisplays((displays) => {
       head.append(name, badge);
       const facts = document.createElement('div');
       facts.className = 'display-facts';
-      facts.textContent = `${d.address} · type ${d.type} · ${d.storage} · ${d.softwareVersion} · ${d.modelCode}`;
+      facts.textContent = `${d.address} · type ${d.type} · ${d.storage} · software ${d.softwareVersion} · ${d.modelCode}`;
       const view = document.createElement('a');
       view.href = `/display/${encodeURIComponent(d.address)}`;
       view.target = '_blank';

@@ -6,9 +6,9 @@ import { type Disposable, DisposableStore } from './ui/disposables.ts';
 export interface NowPlayingItem {
   /** Shown on the page and sent in packets. */
   name: string;
-  /** The strip thumbnail and the big picture. */
+  /** The address of the strip thumbnail and the big picture (a phone path goes through `phoneAddress`). */
   picture: string;
-  /** The big picture as it stands, where `picture` has no full-size file (a video's thumbnail). */
+  /** The big picture's address as it stands, where `picture` has no full-size file (a video's thumbnail). */
   bigPicture?: string;
   /** The id of its strip element, compared with poll answers. */
   stripId: string;

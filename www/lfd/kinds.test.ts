@@ -88,7 +88,7 @@ describe('the fifteen element kinds', () => {
   });
 
   describe.each(TABLE)('%s', (writer, type, nodes, portraitNodes, files) => {
-    it('writes the node list of its Part: names, value types, text or CDATA, values, EventItems last', () => {
+    it('writes the element and its nodes in order: names, value types, text or CDATA, values, EventItems last', () => {
       const doc = twoPages();
       const rec = fullRecord(type);
       expect(write(writer)(doc, 1, rec)).toBeUndefined();

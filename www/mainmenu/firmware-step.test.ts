@@ -30,11 +30,7 @@ const CONNECTED = { device_name: '  Lobby Board ', network_name: ' 192.168.0.21\
 
 describe('firmware step', () => {
   it.each([
-    [
-      'trims every part',
-      ' S-LFD21 1016.3 >>>>\tLB55-K2 ',
-      ['Lobby Board', '192.168.0.21', '1', 'S-LFD21 1016.3', 'LB55-K2'],
-    ],
+    ['trims every part', ' 2.4.1 >>>>\tLB55-K2 ', ['Lobby Board', '192.168.0.21', '1', '2.4.1', 'LB55-K2']],
     ['ignores parts after the second', 'V1>>>>M1>>>>extra', ['Lobby Board', '192.168.0.21', '1', 'V1', 'M1']],
     ['keeps empty parts', '>>>>', ['Lobby Board', '192.168.0.21', '1', '', '']],
   ])('%s', (_case, answer, row) => {

@@ -3,6 +3,7 @@
 
 import { fileFilterVideo } from '../core/file-names.ts';
 import type { NowPlayingItem } from '../core/now-playing-remote.ts';
+import { phoneAddress } from '../core/pure/phone-address.ts';
 import { isListSafeName } from '../core/pure/player-packets.ts';
 import type { GalleryItem } from '../plugins/answers.ts';
 import { parseGallerySelection } from '../plugins/answers.ts';
@@ -39,11 +40,19 @@ export function readGalleryAnswer(answer: unknown): GalleryAnswer | undefined {
   return { list, instantPlay: selection.value.InstantPlay ? 'true' : 'false', leftOut };
 }
 
-/** Turns each entry's `actualPath` into its joined text, as the page keeps it, and builds its strip item. */
+/**
+ * Turns each entry's `actualPath` into its joined text, as the page keeps it, and builds its strip item,
+ * whose picture is the address of the thumbnail's phone path.
+ */
 export function toStripItems(list: GalleryItem[]): NowPlayingItem[] {
   return list.map((item) => {
     item.actualPath = joinedText(item);
     const name = nameOf(item.actualPath);
-    return { name, picture: item.thumbPath, stripId: name, isVideo: fileFilterVideo(item.actualPath) };
+    return {
+      name,
+      picture: phoneAddress(item.thumbPath),
+      stripId: name,
+      isVideo: fileFilterVideo(item.actualPath),
+    };
   });
 }

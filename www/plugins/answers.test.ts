@@ -104,14 +104,14 @@ describe('discovery answers', () => {
 
 describe('small readers', () => {
   it('firmware info is split at ">>>>" and trimmed', () => {
-    expect(parseFirmwareInfo(' 1016.3 >>>> LB55 ')).toEqual({
+    expect(parseFirmwareInfo(' 2.4.1 >>>> LB55 ')).toEqual({
       ok: true,
-      value: { softwareVersion: '1016.3', modelCode: 'LB55' },
+      value: { softwareVersion: '2.4.1', modelCode: 'LB55' },
     });
-    expect(parseFirmwareInfo('1016.3').ok).toBe(false);
-    expect(parseFirmwareInfo('1016.3>>>>LB55>>>>extra')).toEqual({
+    expect(parseFirmwareInfo('2.4.1').ok).toBe(false);
+    expect(parseFirmwareInfo('2.4.1>>>>LB55>>>>extra')).toEqual({
       ok: true,
-      value: { softwareVersion: '1016.3', modelCode: 'LB55' },
+      value: { softwareVersion: '2.4.1', modelCode: 'LB55' },
     });
     expect(parseFirmwareInfo(undefined).ok).toBe(false);
   });

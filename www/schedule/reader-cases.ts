@@ -24,6 +24,7 @@ export interface Matchers {
   toEqual(expected: unknown): void;
   toHaveLength(length: number): void;
   toBeUndefined(): void;
+  toBeLessThanOrEqual(expected: number): void;
   toMatchObject(expected: object): void;
   readonly not: Matchers;
 }
@@ -513,6 +514,77 @@ export const READER_CASES: readonly ReaderCase[] = [
       expect(p.Program_Name).toBe('deep');
       expect(p.Screen[0]!.Frame[0]!.Frame_Schedule[0]!.Tab).toBe('7');
       expect(r.schedule.totalScheduleArray).toEqual(['7']);
+    },
+  },
+  {
+    name: 'nested programs are each read once, with the fields and ranges of their own',
+    run(expect) {
+      const s = read(
+        DECL +
+          '<schedule><program><program_id>outer</program_id>' +
+          '<program><program_name>inner</program_name>' +
+          frameText(fs('2', '09:00')) +
+          '</program>' +
+          hc('1', '06:00') +
+          '</program></schedule>',
+      );
+      expect(s.SchObj.Program.map((p) => [p.Program_Id, p.Program_Name])).toEqual([
+        ['outer', ''],
+        ['', 'inner'],
+      ]);
+      const [outer, inner] = s.SchObj.Program;
+      expect(outer!.HardwareControl.map((h) => h.Tab)).toEqual(['1']);
+      expect(outer!.Screen).toEqual([]);
+      expect(inner!.HardwareControl).toEqual([]);
+      expect(inner!.Screen[0]!.Frame[0]!.Frame_Schedule.map((f) => f.Tab)).toEqual(['2']);
+      expect(s.totalScheduleArray).toEqual(['1', '2']);
+    },
+  },
+  {
+    name: 'regression: no node is walked more often under 95 nested programs than under one',
+    run(expect) {
+      // Each program once searched the programs inside it again: the work was depth x size.
+      const mostVisits = (depth: number) => {
+        const visits = new Map<TreeNode, number>();
+        const counted = (n: TreeNode): TreeNode => {
+          const first = n.firstChild;
+          Object.defineProperty(n, 'firstChild', {
+            get: () => {
+              visits.set(n, (visits.get(n) ?? 0) + 1);
+              return first;
+            },
+          });
+          for (let c = first as TreeNode | null; c; c = c.nextSibling as TreeNode | null) counted(c);
+          return n;
+        };
+        const range = () =>
+          node(
+            'frame_schedule',
+            [node('repeat', [node('weekday', [text('mon')])]), node('start_time', [text('08:00')])],
+            {
+              tab: '1',
+            },
+          );
+        let inner = node('program', [
+          node('program_id', [text('x')]),
+          node('screen', [node('frame', [range(), range(), range()])]),
+        ]);
+        const programs = [inner];
+        for (let i = 1; i < depth; i++) {
+          inner = node('program', [inner]);
+          programs.unshift(inner);
+        }
+        const doc: DomDocumentLike = {
+          documentElement: counted(node('schedule', [inner])),
+          doctype: null,
+          getElementsByTagName: (name) => (name === 'program' ? programs : []),
+        };
+        const r = readScheduleFile(DECL + '<schedule/>', { parseFromString: () => doc });
+        expect(r.ok).toBe(true);
+        expect(r.schedule.SchObj.Program).toHaveLength(depth);
+        return Math.max(...visits.values());
+      };
+      expect(mostVisits(95)).toBeLessThanOrEqual(mostVisits(1));
     },
   },
   {

@@ -76,6 +76,9 @@ function isElement(n: DomNodeLike): n is DomElementLike {
 /**
  * Visits the nodes below `e` in document order. `visit` answers whether to go on below the node
  * ("below"), to go on past it ("past"), or to stop. Iterative: the depth of a file costs no stack.
+ * A `program` below `e` is a record of its own, read on its own: the walk goes past it unseen, so each
+ * node is walked only for the records of its nearest program, and nested programs cost no more than
+ * programs side by side.
  */
 function walk(e: DomNodeLike, visit: (n: DomNodeLike) => 'below' | 'past' | 'stop'): void {
   const resume: (DomNodeLike | null)[] = [];
@@ -84,6 +87,10 @@ function walk(e: DomNodeLike, visit: (n: DomNodeLike) => 'below' | 'past' | 'sto
     while (!c) {
       if (resume.length === 0) return;
       c = resume.pop() ?? null;
+    }
+    if (isElement(c) && c.nodeName === 'program') {
+      c = c.nextSibling;
+      continue;
     }
     const answer = visit(c);
     if (answer === 'stop') return;

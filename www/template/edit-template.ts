@@ -16,7 +16,6 @@ import { showPageWait } from '../core/page-wait.ts';
 import { openPhoneFiles } from '../core/phone-files.ts';
 import { onBackButton, onDeviceReady } from '../core/platform.ts';
 import { dimWhileOpen, okPopup, plainText } from '../core/popups.ts';
-import { secondsSelector } from '../core/seconds-selector.ts';
 import { text } from '../core/texts.ts';
 import { onGesture } from '../core/ui/gestures.ts';
 import { activePage, changePage, initPages } from '../core/ui/pages.ts';
@@ -31,7 +30,6 @@ import { clearTextMarks, refreshTemplate, renderTemplate } from './preview.ts';
 import { backKeyStep, EXIT_ADDRESS } from './pure/back-key.ts';
 import { checkDisplaySize } from './pure/preview-geometry.ts';
 import { getUrlVars, templatePathsOf } from './pure/template-address.ts';
-import { bindTemplateSave, deferWhileSaving, prepareSave, whenSaveSettled } from './save-template.ts';
 import {
   calSpeedPopUpDim,
   closeMMDrpDwnOvrlay,
@@ -43,7 +41,6 @@ import {
   showMmSecSelPopUp,
 } from './template-helpers.ts';
 import { tpl } from './template-state.ts';
-import { createUpdatedImage } from './text-picture.ts';
 
 /** The resumed duration popup opens again this long after the app comes back. */
 export const RESUME_DELAY_MS = 1000;
@@ -53,7 +50,10 @@ export const UNUSABLE_TEMPLATE_TEXT = 'Unable to open the template.';
 const byId = (id: string) => document.getElementById(id);
 const isApple = isApplePlatform(tpl.deviceType);
 
-tpl.secSelector = new secondsSelector('MM_speedContainer', '../img/');
+/** The save's own code, which comes with the panels' once the template is shown; none before. */
+let saving: typeof import('./save-template.ts') | undefined;
+/** Settles once no save is running; at once before the save's code has come, as no save can run then. */
+const whenSaveSettled = () => saving?.whenSaveSettled() ?? Promise.resolve();
 
 /** Leaves for the schedule editor's daily page; unsaved changes are dropped, a running save is waited for. */
 function leaveEditor(): void {
@@ -162,7 +162,7 @@ function leaveCarousel(): void {
 /** One step of the back key (the hardware key and the header's back button alike). */
 export function onBackKeyDown(): void {
   // The saving overlay takes every tap; a back press waits for the save and then takes its step.
-  if (deferWhileSaving(onBackKeyDown)) return;
+  if (saving?.deferWhileSaving(onBackKeyDown)) return;
   // A tap still waiting for its panel's code is answered first, as it would have been with the code here.
   if (panelCode.isWaiting()) {
     panelCode.run(onBackKeyDown);
@@ -250,7 +250,8 @@ function bindControls(): void {
   byId('editCancel')?.addEventListener('click', () => closePopup(byId('saveTpl')));
   byId('editOk')?.addEventListener('click', () => {
     closePopup(byId('saveTpl'));
-    tpl.hooks.saveTemplate();
+    // A Save tapped while the save's code is on its way runs once it has come.
+    panelCode.run(() => tpl.hooks.saveTemplate());
   });
   byId('lang_exit_template_cancel')?.addEventListener('click', () => closePopup(byId('askToSave')));
   onTap('lang_exit_template_ok', () => {
@@ -301,7 +302,6 @@ export const templateback = {
 // The editor's state and its drawing steps are page-wide, as a hybrid page's code and its diagnostics expect.
 Object.assign(globalThis, {
   tpl,
-  createUpdatedImage,
   renderTemplate,
   refreshTemplate,
   onBackKeyDown,
@@ -311,10 +311,15 @@ Object.assign(globalThis, {
 
 initPages();
 bindControls();
-bindTemplateSave();
-panelCode.loadWith(() => import('./panels.ts').then(({ bindPanels }) => bindPanels()));
-void whenContentShown().then(() => {
-  panelCode.load();
-  prepareSave();
-});
+// The panels and the save's bookkeeping come once the template is shown; the save then fetches its
+// file steps, so a save never waits for them.
+panelCode.loadWith(() =>
+  Promise.all([import('./panels.ts'), import('./save-template.ts')]).then(([panels, save]) => {
+    panels.bindPanels();
+    save.bindTemplateSave();
+    saving = save;
+    save.prepareSave();
+  }),
+);
+void whenContentShown().then(() => panelCode.load());
 templateback.initialize();

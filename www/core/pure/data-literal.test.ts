@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseDataScript } from './data-literal.ts';
+import { MAX_DATA_DEPTH, parseDataScript } from './data-literal.ts';
 
 describe('data scripts', () => {
   it.each([
@@ -41,4 +42,38 @@ describe('data scripts', () => {
     ['no name', '= 1;'],
     ['an unclosed comment', 'var X = /* 1;'],
   ])('refuses %s', (_name, text) => expect(parseDataScript(text).ok).toBe(false));
+
+  it('refuses nesting deeper than its limit, however deep, and reads it up to the limit', () => {
+    const nested = (depth: number, open: string, close: string) =>
+      `var D = ${open.repeat(depth)}1${close.repeat(depth)};`;
+    for (const [open, close] of [
+      ['[', ']'],
+      ['{a:', '}'],
+    ] as const)
+      for (const depth of [MAX_DATA_DEPTH + 1, 3_600, 100_000])
+        expect(parseDataScript(nested(depth, open, close))).toMatchObject({
+          ok: false,
+          reason: expect.stringContaining('nested deeper'),
+        });
+    expect(parseDataScript(nested(MAX_DATA_DEPTH, '[', ']')).ok).toBe(true);
+  });
+
+  it('never throws on runs of brackets, values and junk, and refuses every one nested past the limit', () => {
+    const piece = fc.constantFrom('[', ']', '{', '}', '{a:', '1', ',', "'x'", ' ', '/*', '*/', ':', 'null');
+    const run = fc.tuple(piece, fc.integer({ min: 1, max: 5_000 })).map(([p, n]) => p.repeat(n));
+    fc.assert(
+      fc.property(fc.array(run, { maxLength: 6 }), (runs) => {
+        const text = `var F = ${runs.join('')};`;
+        const result = parseDataScript(text);
+        let depth = 0;
+        let deepest = 0;
+        for (const c of text) {
+          if (c === '[' || c === '{') deepest = Math.max(deepest, ++depth);
+          else if (c === ']' || c === '}') depth--;
+        }
+        // No piece quotes a bracket, so the count is the value's own nesting.
+        if (result.ok) expect(deepest).toBeLessThanOrEqual(MAX_DATA_DEPTH);
+      }),
+    );
+  });
 });

@@ -12,6 +12,12 @@ export interface DataScript {
 
 class ParseError extends Error {}
 
+/**
+ * Objects and arrays nested deeper than this are refused: each level costs the reader a stack frame, and
+ * an engine's stack ends a few thousand levels down. A locale table nests three levels.
+ */
+export const MAX_DATA_DEPTH = 100;
+
 export function parseDataScript(text: string): Decoded<DataScript> {
   let at = 0;
   const fail = (what: string): never => {
@@ -80,9 +86,10 @@ export function parseDataScript(text: string): Decoded<DataScript> {
     return Number(match[0]);
   };
 
-  const value = (): DataValue => {
+  const value = (depth: number): DataValue => {
     skip();
     const c = text[at];
+    if ((c === '{' || c === '[') && depth >= MAX_DATA_DEPTH) fail(`nested deeper than ${MAX_DATA_DEPTH}`);
     if (c === '{') {
       at++;
       const object: { [key: string]: DataValue } = {};
@@ -103,7 +110,7 @@ export function parseDataScript(text: string): Decoded<DataScript> {
         at++;
         // Own data only: a key such as "__proto__" becomes a plain property.
         Object.defineProperty(object, key, {
-          value: value(),
+          value: value(depth + 1),
           enumerable: true,
           writable: true,
           configurable: true,
@@ -122,7 +129,7 @@ export function parseDataScript(text: string): Decoded<DataScript> {
           at++;
           return list;
         }
-        list.push(value());
+        list.push(value(depth + 1));
         skip();
         if (text[at] === ',') at++;
         else if (text[at] !== ']') fail('expected "," or "]"');
@@ -150,7 +157,7 @@ export function parseDataScript(text: string): Decoded<DataScript> {
     skip();
     if (text[at] !== '=') fail('expected "="');
     at++;
-    const result = value();
+    const result = value(0);
     skip();
     if (text[at] === ';') at++;
     skip();

@@ -1,7 +1,7 @@
 // The content player's rules over thumbnail names, download answers and play lists. Pure: no DOM,
 // no platform. Names come from the phone's files and answers from the display: nothing here trusts them.
 import { fileFilterVideo } from '../../core/file-names.ts';
-import { encodePathSegments } from '../../core/pure/phone-address.ts';
+import { phoneAddress } from '../../core/pure/phone-address.ts';
 import {
   isListSafeName,
   LIST_SEPARATOR,
@@ -146,9 +146,8 @@ export function nowPlayingPictures(
   thumbnail: string,
   isVideoItem: boolean,
 ): NowPlayingPictures {
-  const encoded = encodePathSegments(thumbnail);
-  if (!isVideoItem) return { picture: `${rootPath}/${CONTENT_FOLDER}${encoded}` };
-  const thumb = `${rootPath}/${THUMB_FOLDER}${encoded}`;
+  if (!isVideoItem) return { picture: phoneAddress(`${rootPath}/${CONTENT_FOLDER}${thumbnail}`) };
+  const thumb = phoneAddress(`${rootPath}/${THUMB_FOLDER}${thumbnail}`);
   return { picture: thumb, bigPicture: thumb };
 }
 

@@ -111,9 +111,9 @@ describe('popup of a history entry', () => {
   const en = { lang_Settings_modelCode: 'Model Code', lang_Settings_softwareVersion: 'Software Version' };
 
   it('puts the model code under its label and the software version under its own', () => {
-    expect(entryPopupBody(en, { deviceCode: 'LB55-K2', deviceVersion: 'S-LFD21 1016.3' })).toBe(
+    expect(entryPopupBody(en, { deviceCode: 'LB55-K2', deviceVersion: '2.4.1' })).toBe(
       '<div class="popup-signage-name">Model Code<br><div class="txtdesc">LB55-K2</div></div>' +
-        '<div class="popup-soft-version">Software Version<br><div class="txtdesc">S-LFD21 1016.3</div></div>',
+        '<div class="popup-soft-version">Software Version<br><div class="txtdesc">2.4.1</div></div>',
     );
   });
 
