@@ -1,33 +1,103 @@
-// Every screen and popup state (the table in screen-states.ts) laid out on three phone widths, turned
-// for the template editor's landscape states, in every locale: no text cut off or spilling out of its
-// box where no ellipsis is meant, no control partly off the screen or hidden by its box, no control
-// whose centre another element covers, no open popup that leaves the page undimmed.
+// Every screen and popup state (the table in screen-states.ts) as a phone shows it: the phone's locale
+// set before the app starts and the page started at the phone's width, on both platforms, scrolled
+// through all it holds. At each stop the page is checked for text cut off, spilling out of its box, broken
+// inside a word, shown as markup, scrolling sideways, in letters under 11 px or faint against the pixels
+// behind it, an ellipsis where none is meant (also at the end of lines clamped to their number), a
+// control partly off the screen or covered, text under the toast, and an open popup left undimmed.
 //
-// A state is reached once per width; the fifteen locales are then put in place in that one page, as a
-// table puts them (the section's texts by id) and as the screen wrote them (a label holding a message
-// text gets that message in the new locale). Reaching each state again per locale would take an hour.
-// LAYOUT_SHOTS=1 keeps a picture of every case in .shots/layout/ to look at.
+// Each case reaches its state afresh, which takes seconds, so each state is seen once in its turn and the
+// locales and widths are spread over the states; the screens with the longest texts where they are
+// tightest are seen in those locales too, on both platforms.
+// LAYOUT_SHOTS=1 keeps a picture of every stop in .shots/layout/ to look at.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import type { Page } from '@playwright/test';
-import { type LocaleName, pageName } from '../www/core/locale-choice.ts';
-import { LIVE_TEXT_ATTRIBUTE, TEXTS_APPLIED_EVENT } from '../www/core/locale-script.ts';
-import { POPUP_MARGIN_PX } from '../www/core/ui/popup.ts';
-import { localeTables } from '../www/resources/locale-tables.ts';
-import { ANDROID_UA, expect, test } from './fixtures.ts';
-import { findLayoutFaults, type LayoutCheckOptions, type LayoutFault } from './layout-check.ts';
+import { SETTINGS_KEY } from '../simulator/phone/settings.ts';
+import type { LocaleName } from '../www/core/locale-choice.ts';
+import { ANDROID_UA, expect, IPHONE_UA, test } from './fixtures.ts';
+import { findFaintTexts, findLayoutFaults, type LayoutCheckOptions } from './layout-check.ts';
 import { type ScreenState, STATES } from './screen-states.ts';
 
 /** Phones held upright; a landscape state turns them. */
-const PHONES = [
-  { width: 320, height: 640 },
-  { width: 390, height: 844 },
-  { width: 430, height: 932 },
+const PHONES = {
+  320: { width: 320, height: 640 },
+  390: { width: 390, height: 844 },
+  430: { width: 430, height: 932 },
+} as const;
+type Width = keyof typeof PHONES;
+
+const PLATFORMS = [
+  { name: 'Android', userAgent: ANDROID_UA },
+  { name: 'iPhone', userAgent: IPHONE_UA },
 ] as const;
 
-// en_US first: the state is reached in it.
-const LOCALES: LocaleName[] = [
+/** Locales in the order of how long their texts run, the longest first. */
+const ORDER: LocaleName[] = [
+  'ru_RU',
+  'fr_FR',
+  'it_IT',
+  'pl_PL',
+  'uk_UA',
+  'es_ES',
+  'pt_PT',
+  'de_DE',
+  'kk_KZ',
+  'tr_TR',
+  'sv_SE',
+  'th_TH',
+  'ko_KR',
+  'zh_CN',
   'en_US',
-  ...(Object.keys(localeTables) as LocaleName[]).filter((l) => l !== 'en_US').sort(),
 ];
+
+interface Case {
+  width: Width;
+  locale: LocaleName;
+}
+
+const at = (width: Width, ...locales: LocaleName[]): Case[] => locales.map((locale) => ({ width, locale }));
+
+/**
+ * Cases a state needs beyond its turn, by its name: the screens whose texts run longest where they
+ * are tightest.
+ */
+const FOCUS: Array<[string, Case[]]> = [
+  ['main menu', [...at(320, 'fr_FR', 'it_IT'), ...at(390, 'ru_RU'), ...at(430, 'ru_RU')]],
+  ['start: Wi-Fi popup', at(320, 'ru_RU')],
+  ['settings', at(320, 'ru_RU')],
+  ['settings: history row popup', at(320, 'ru_RU', 'fr_FR')],
+  ['settings: storage popup', at(320, 'ru_RU')],
+  ['schedule: week', at(320, 'it_IT', 'pl_PL')],
+  ['schedule: day', at(320, 'it_IT')],
+  [
+    'template editor: multimedia panel',
+    [...at(320, 'ru_RU', 'it_IT', 'pl_PL', 'uk_UA', 'es_ES'), ...at(430, 'ru_RU')],
+  ],
+  [
+    'template editor: input sources',
+    [...at(320, 'es_ES', 'it_IT', 'pt_PT', 'ru_RU', 'uk_UA'), ...at(390, 'it_IT')],
+  ],
+  [
+    'template editor: text panel',
+    [...at(320, 'fr_FR', 'ru_RU'), ...at(390, 'fr_FR', 'it_IT'), ...at(430, 'ru_RU')],
+  ],
+];
+
+/**
+ * The cases of each state on one platform: its turn (mostly at 320 px, every third state at 390 or
+ * 430 px, the locales taken in turn for each width, from another place on each platform, so every locale
+ * is seen at 320 px on both) and the state's focus cases.
+ */
+function casesByState(platformIndex: number): Case[][] {
+  const turns = { 320: platformIndex * 5, 390: platformIndex * 3 + 1, 430: platformIndex * 3 + 2 };
+  return STATES.map((state, index) => {
+    const width: Width = index % 3 !== 2 ? 320 : index % 2 ? 390 : 430;
+    const turn: Case = { width, locale: ORDER[turns[width]++ % ORDER.length]! };
+    const focus = FOCUS.filter(([name]) => state.name === name).flatMap(([, cases]) => cases);
+    const others = focus.filter((c) => c.width !== turn.width || c.locale !== turn.locale);
+    return [turn, ...others];
+  });
+}
 
 const OPTIONS: LayoutCheckOptions = {
   // Names that come from the display or the phone may be longer than any screen.
@@ -41,90 +111,27 @@ const OPTIONS: LayoutCheckOptions = {
     '.my-popup-display .popup-content',
   ],
   // The phone frame's own page around the app, and the display views beside it.
-  // A toast comes and goes on its own; it is not part of the state.
+  // A toast comes and goes on its own; the check looks only at what it covers.
   ignored: ['#tarvelo-phone-frame-tools', '.display-view', '#tarvelo-mobile-picker', '.toast-container'],
   strips: ['#imageviewlist', '#MM_hrList', '#hrListInnerDiv', '.tl-frame'],
 };
 
-/**
- * Faults seen and not mended yet, each with its reason; a fault here is still shown in the pictures.
- * The multimedia panel's drop-down (38 % of the width by its table) cannot hold "Input Source" in
- * these five locales at 320 px (Italian at 390 px) even on two lines of 10 px letters.
- */
-const KNOWN_FAULTS: RegExp[] = [
-  /^320x640 (es_ES|it_IT|pt_PT|ru_RU|uk_UA) ellipsis: div#MM_dropDownText/,
-  /^390x844 it_IT ellipsis: div#MM_dropDownText/,
-];
-
 const SHOTS = process.env['LAYOUT_SHOTS'] ? '.shots/layout' : undefined;
+const fileName = (text: string) => text.replace(/\W+/g, '-');
 
-interface PageTexts {
-  locale: LocaleName;
-  page: string;
-  section: Record<string, string>;
-  messages: Record<string, string>;
-}
-
-function textsOf(locale: LocaleName, page: string): PageTexts {
-  const table = localeTables[locale];
-  const sections = table.langObj as unknown as Record<string, Record<string, string>>;
-  return {
-    locale,
-    page,
-    section: sections[page] ?? {},
-    messages: table.messages as unknown as Record<string, string>,
-  };
-}
-
-/** Puts another locale's texts in place of the shown one's, in the page as it stands. */
-async function switchTexts(page: Page, from: PageTexts, to: PageTexts): Promise<void> {
-  await page.evaluate(
-    ({ from, to, live, event }) => {
-      const rendered = (markup: string) => {
-        const template = document.createElement('template');
-        template.innerHTML = markup;
-        return template.innerHTML.trim();
-      };
-      for (const [key, markup] of Object.entries(to.section)) {
-        const element = document.getElementById(key);
-        if (element && !element.hasAttribute(live)) element.innerHTML = markup;
+/** The phone's locale, in the simulated phone's settings before any document of the app starts. */
+async function setPhoneLocale(page: Page, locale: LocaleName): Promise<void> {
+  await page.addInitScript(
+    ([key, locale]) => {
+      try {
+        const settings = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+        localStorage.setItem(key, JSON.stringify({ ...settings, locale }));
+      } catch {
+        // A blank frame has no store of its own.
       }
-      const messages = new Map<string, string>();
-      for (const [name, markup] of Object.entries(from.messages)) {
-        const shown = rendered(markup);
-        const next = to.messages[name];
-        if (shown && next !== undefined && !messages.has(shown)) messages.set(shown, next);
-      }
-      for (const element of document.body.querySelectorAll<HTMLElement>('*')) {
-        if (element.id && Object.hasOwn(to.section, element.id) && !element.hasAttribute(live)) continue;
-        const shown = element.innerHTML.trim();
-        const exact = messages.get(shown);
-        if (exact !== undefined) {
-          element.innerHTML = exact;
-          continue;
-        }
-        // A message followed by a number, as in a daily schedule's title.
-        const numbered = /^(.*\S)(\s+\d+)$/.exec(shown);
-        const head = numbered && element.children.length === 0 ? messages.get(numbered[1] ?? '') : undefined;
-        if (head !== undefined && numbered) element.innerHTML = `${head}${numbered[2]}`;
-      }
-      for (const [name, markup] of Object.entries(to.messages))
-        (window as unknown as Record<string, string>)[name] = markup;
-      // As a table does once it has applied its texts: the screen then fits its titles again.
-      document.dispatchEvent(
-        new CustomEvent(event, { detail: { locale: to.locale, page: to.page, applied: true } }),
-      );
     },
-    { from, to, live: LIVE_TEXT_ATTRIBUTE, event: TEXTS_APPLIED_EVENT },
+    [SETTINGS_KEY, locale] as const,
   );
-}
-
-async function faultsNow(page: Page): Promise<LayoutFault[]> {
-  // Text reflows in the next frame; a transition or a marquee may still run, which the check allows.
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-  return page.evaluate(findLayoutFaults, OPTIONS);
 }
 
 /** Waits for the texts and for the finite animations, so the page stands still. */
@@ -138,63 +145,118 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
-const fileName = (text: string) => text.replace(/\W+/g, '-');
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
 /**
- * The template editor sizes its preview and panels from the window when it starts, and the item page
- * sizes its duration popup as it opens, as a phone that is never resized allows: these states are
- * reached afresh for each phone. Every other state is reached
- * once and the window resized under it, with its open popup placed again as the framework places a
- * popup that opens at that size (centred, never closer than its margin to the edges).
+ * The boxes that scroll (the page itself first, then boxes that scroll up and down, then strips swiped
+ * sideways), each marked with its number.
  */
-const isSizedAtStart = (state: ScreenState) =>
-  state.name.startsWith('template editor') || state.name === 'schedule: item duration';
-
-async function resizeTo(page: Page, view: { width: number; height: number }): Promise<void> {
-  await page.setViewportSize(view);
-  await page.evaluate((marginPx) => {
-    for (const frame of document.querySelectorAll<HTMLElement>('.ui-popup-container.ui-popup-active')) {
-      frame.style.left = `${Math.max(marginPx, Math.round((innerWidth - frame.offsetWidth) / 2))}px`;
-      frame.style.top = `${Math.max(marginPx, Math.round((innerHeight - frame.offsetHeight) / 2))}px`;
-    }
-  }, POPUP_MARGIN_PX);
+function markScrollers(): number {
+  const root = document.scrollingElement ?? document.documentElement;
+  const scrollers: Element[] = root.scrollHeight > innerHeight + 1 ? [root] : [];
+  const sideways: Element[] = [];
+  for (const element of document.body.querySelectorAll<HTMLElement>('*')) {
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const style = getComputedStyle(element);
+    if (element.scrollHeight > element.clientHeight + 1 && element.clientHeight > 0)
+      if (/auto|scroll/.test(style.overflowY)) scrollers.push(element);
+    if (element.scrollWidth > element.clientWidth + 1 && element.clientWidth > 0)
+      if (/auto|scroll/.test(style.overflowX)) sideways.push(element);
+  }
+  for (const [i, element] of scrollers.entries()) element.setAttribute('data-layout-scroller', `${i} y`);
+  for (const [i, element] of sideways.entries())
+    element.setAttribute('data-layout-scroller', `${scrollers.length + i} x`);
+  return scrollers.length + sideways.length;
 }
 
-const viewOf = (state: ScreenState, phone: (typeof PHONES)[number]) =>
-  state.view === 'landscape' ? { width: phone.height, height: phone.width } : { ...phone };
+/** Scrolls the marked box one view further; false, and back to its start, once it stood at its end. */
+function scrollOn(index: number): boolean {
+  const element = document.querySelector(`[data-layout-scroller^="${index} "]`);
+  if (!element) return false;
+  const isSideways = element.getAttribute('data-layout-scroller')?.endsWith('x');
+  const isPage = element === document.scrollingElement;
+  const view = isSideways ? element.clientWidth : isPage ? innerHeight : element.clientHeight;
+  const end = (isSideways ? element.scrollWidth : element.scrollHeight) - view;
+  const at = isSideways ? element.scrollLeft : element.scrollTop;
+  const next = at >= end - 1 ? 0 : Math.min(end, at + Math.max(40, view * 0.8));
+  if (isSideways) element.scrollLeft = next;
+  else element.scrollTop = next;
+  return next !== 0;
+}
 
-test.describe('Android', () => {
-  // The platforms differ in how a tap is taken, not in how a screen is laid out: one is enough.
-  test.use({ userAgent: ANDROID_UA });
-  for (const state of STATES) {
-    if (state.only === 'iPhone') continue;
-    const runs = isSizedAtStart(state) ? PHONES.map((phone) => [phone]) : [[PHONES[1], PHONES[0], PHONES[2]]];
-    for (const phones of runs) {
-      const views = phones.map((phone) => viewOf(state, phone));
-      const sizes = views.map((v) => `${v.width}x${v.height}`).join(', ');
-      test(`layout at ${sizes}: ${state.name}`, async ({ page, sim }) => {
-        page.on('dialog', (dialog) => void dialog.accept());
-        await page.setViewportSize(views[0]!);
-        for (const step of state.steps) await step(page, sim);
-        await settle(page);
-        const document = pageName(page.url());
-        const found: string[] = [];
-        let shown: PageTexts = textsOf('en_US', document);
-        for (const view of views) {
-          if (view !== views[0]) await resizeTo(page, view);
-          for (const locale of LOCALES) {
-            const texts = textsOf(locale, document);
-            if (locale !== shown.locale) await switchTexts(page, shown, texts);
-            shown = texts;
-            const size = `${view.width}x${view.height}`;
-            for (const fault of await faultsNow(page))
-              found.push(`${size} ${locale} ${fault.kind}: ${fault.what}`);
-            if (SHOTS)
-              await page.screenshot({ path: `${SHOTS}/${size}/${locale}/${fileName(state.name)}.png` });
-          }
-        }
-        expect(found.filter((fault) => !KNOWN_FAULTS.some((known) => known.test(fault)))).toEqual([]);
-      });
-    }
+/** A mark of where the page's boxes stand: it changes when anything shown moves or resizes. */
+function layoutMark(): string {
+  let mark = 0;
+  for (const element of document.body.querySelectorAll('*')) {
+    const r = element.getBoundingClientRect();
+    mark =
+      (mark * 31 + Math.round(r.left) * 7 + Math.round(r.top) * 3 + Math.round(r.width + r.height)) % 1e9;
   }
+  return `${mark}`;
+}
+
+/** The faults at every stop of every box that scrolls, each named once. */
+async function faultsThrough(page: Page, shotName: string): Promise<string[]> {
+  const found = new Set<string>();
+  let stop = 0;
+  const look = async () => {
+    await nextFrames(page);
+    for (const fault of await page.evaluate(findLayoutFaults, OPTIONS))
+      found.add(`${fault.kind}: ${fault.what}`);
+    // The picture is read against the page's boxes: both must be of the same moment (a label that a
+    // screen shows after a delay moves what stands below it).
+    for (let tries = 0; tries < 3; tries++) {
+      const before = await page.evaluate(layoutMark);
+      const png = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+      const faint = await page.evaluate(findFaintTexts, {
+        png: png.toString('base64'),
+        ignored: OPTIONS.ignored,
+      });
+      if ((await page.evaluate(layoutMark)) !== before) continue;
+      if (SHOTS) {
+        const path = `${SHOTS}/${shotName}-${stop}.png`;
+        mkdirSync(dirname(path), { recursive: true });
+        writeFileSync(path, png);
+      }
+      for (const fault of faint) found.add(`${fault.kind}: ${fault.what}`);
+      break;
+    }
+    stop += 1;
+  };
+  await look();
+  const scrollers = await page.evaluate(markScrollers);
+  for (let i = 0; i < scrollers; i++) {
+    // A long list is seen in a few views; what repeats further down is laid out the same.
+    for (let views = 0; views < 6 && (await page.evaluate(scrollOn, i)); views++) await look();
+  }
+  return [...found];
+}
+
+const viewOf = (state: ScreenState, width: Width) => {
+  const phone = PHONES[width];
+  return state.view === 'landscape' ? { width: phone.height, height: phone.width } : { ...phone };
+};
+
+PLATFORMS.forEach((platform, platformIndex) => {
+  test.describe(`layout on ${platform.name}`, () => {
+    test.use({ userAgent: platform.userAgent });
+    const cases = casesByState(platformIndex);
+    STATES.forEach((state, index) => {
+      if (state.only && state.only !== platform.name) return;
+      for (const { width, locale } of cases[index] ?? []) {
+        const view = viewOf(state, width);
+        const size = `${view.width}x${view.height}`;
+        test(`${size} ${locale}: ${state.name}`, async ({ page, sim }) => {
+          page.on('dialog', (dialog) => void dialog.accept());
+          await setPhoneLocale(page, locale);
+          await page.setViewportSize(view);
+          for (const step of state.steps) await step(page, sim);
+          await settle(page);
+          const shotName = `${platform.name}/${size}/${locale}/${fileName(state.name)}`;
+          expect(await faultsThrough(page, shotName)).toEqual([]);
+        });
+      }
+    });
+  });
 });

@@ -288,7 +288,9 @@ for (const platform of [
         expect(before).toHaveLength(2);
 
         // The drop-down of a picture element opens neither in portrait nor beside the page's video.
-        await expect(page.locator('#MM_dropDownText')).toHaveCSS('opacity', '0.5');
+        // It shows its value as plain text, as dark as any text to be read.
+        await expect(page.locator('#MM_dropDown')).toHaveClass(/tpl-dropdown-fixed/);
+        await expect(page.locator('#MM_dropDownText')).toHaveCSS('opacity', '1');
         await page.locator('#MM_dropDownText').tap();
         await page.waitForTimeout(150);
         await expect(page.locator('#MM_dropDownOption')).toBeHidden();

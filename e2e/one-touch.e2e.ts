@@ -1,5 +1,6 @@
 // One touch, one action: a finger's tap that opens a page takes its click with it, so the control that
-// the new page has under the finger stays untouched. On both platforms, by real touches.
+// the new page has under the finger stays untouched, and a second touch that comes down before the new
+// page has settled does nothing on it. On both platforms, by real touches.
 import type { Locator, Page } from '@playwright/test';
 import {
   ANDROID_UA,
@@ -100,5 +101,39 @@ for (const platform of [
         await expect(page.locator('#schedule_page1')).toBeVisible();
       });
     }
+
+    test('two quick touches on Get Started open the display list, not the typed-address page under the second', async ({
+      page,
+      sim,
+    }) => {
+      await openApp(page, sim);
+      await expect(page.locator('#start-btn')).toBeVisible();
+      const point = await centre(page.locator('#start-btn'));
+      // The second touch comes down where the list page has its "new connection" button.
+      await page.locator('#start-btn').tap();
+      await expect(page.locator('#newconection')).toBeVisible();
+      expect(await isInside(page.locator('#newconection'), point)).toBe(true);
+      await page.evaluate(() => sessionStorage.clear());
+      await openApp(page, sim);
+      await expect(page.locator('#start-btn')).toBeVisible();
+
+      const cdp = await page.context().newCDPSession(page);
+      const touch = [{ ...point, id: 1 }];
+      const began = Date.now();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(Math.max(0, 90 - (Date.now() - began)));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+
+      await expect(page.locator('#showConnection')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.locator('#mannualconnect')).toBeHidden();
+      await expect(page.locator('#showConnection')).toBeVisible();
+      // The page stands: a touch now acts on it as usual.
+      await page.touchscreen.tap(point.x, point.y);
+      await expect(page.locator('#mannualconnect')).toBeVisible();
+    });
   });
 }

@@ -28,10 +28,11 @@ const see =
   (selector: string): Step =>
   (page) =>
     expect(page.locator(selector).first()).toBeVisible({ timeout: 10_000 });
-const tapText =
-  (text: string): Step =>
+/** The page has come in: a touch during its transition does nothing, as on a phone. */
+const stands =
+  (pageSelector: string): Step =>
   (page) =>
-    page.getByText(text, { exact: true }).first().tap();
+    expect(page.locator(pageSelector)).not.toHaveClass(/ui-in-/);
 
 /** The session that the start screen leaves after a connect to the Lobby display. */
 export const connected =
@@ -44,7 +45,7 @@ export const connected =
 const sendPicks =
   (instantPlay: boolean): Step =>
   async (page) => {
-    await page.getByText('Send Mobile Content').tap();
+    await page.locator('#entryMobileContent').tap();
     const sheet = page.getByRole('dialog', { name: 'Send photos and videos to the display' });
     for (const name of PICKS) await sheet.getByRole('button', { name, exact: true }).tap();
     await sheet.getByRole('switch', { name: 'Instant play' }).setChecked(instantPlay);
@@ -56,7 +57,7 @@ const sendPicks =
 const playerGrid: Step[] = [
   connected('mainmenu/MainMenu.html', 'false'),
   sendPicks(false),
-  tapText('Play Signage Content'),
+  tap('#entryPlayer'),
   see('#imgcontainer > .check-content'),
 ];
 
@@ -196,8 +197,12 @@ export const changeText: Step[] = [
   (page) => expect(page.locator('#ET_wrapper')).toBeHidden(),
 ];
 
+/** The phone without a network, its other settings (the locale) kept. */
 const noNetwork: Step = (page) =>
-  page.evaluate((key) => localStorage.setItem(key, JSON.stringify({ network: 'none' })), SETTINGS_KEY);
+  page.evaluate((key) => {
+    const settings = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+    localStorage.setItem(key, JSON.stringify({ ...settings, network: 'none' }));
+  }, SETTINGS_KEY);
 
 export interface ScreenState {
   name: string;
@@ -220,11 +225,17 @@ export const STATES: ScreenState[] = [
   { name: 'start: display list', steps: [open('index.html'), tap('#start-btn'), see('#networklist li')] },
   {
     name: 'start: help popup',
-    steps: [open('index.html'), tap('#start-btn'), tap('#help-btn'), see('#closeHelpPop')],
+    steps: [
+      open('index.html'),
+      tap('#start-btn'),
+      see('#networklist li'),
+      tap('#help-btn'),
+      see('#closeHelpPop'),
+    ],
   },
   {
     name: 'start: no display found',
-    steps: [(_page, sim) => sim.seed([]), open('index.html'), tapText('Get Started'), see('#mydivpopup')],
+    steps: [(_page, sim) => sim.seed([]), open('index.html'), tap('#start-btn'), see('#mydivpopup')],
   },
   {
     name: 'start: typed address',
@@ -265,7 +276,7 @@ export const STATES: ScreenState[] = [
   },
   {
     name: 'main menu: send sheet',
-    steps: [connected('mainmenu/MainMenu.html'), tapText('Send Mobile Content'), see('[role="dialog"]')],
+    steps: [connected('mainmenu/MainMenu.html'), tap('#entryMobileContent'), see('[role="dialog"]')],
   },
   {
     name: 'main menu: Now Playing',
@@ -276,7 +287,7 @@ export const STATES: ScreenState[] = [
     steps: [
       connected('mainmenu/MainMenu.html'),
       (_page, sim) => sim.script({ op: 'downloadMobilePlay', silent: true }),
-      tapText('Play Signage Content'),
+      tap('#entryPlayer'),
       see('#play-content-import'),
     ],
   },
@@ -303,6 +314,7 @@ export const STATES: ScreenState[] = [
     steps: [
       connected('settings/Settings.html'),
       tap('#showConnectionPage'),
+      stands('#showConnection'),
       tap('#help-btn'),
       see('#closeHelpPop'),
     ],

@@ -692,6 +692,8 @@ test.describe('Android', () => {
     await expect(page.locator('.version-line')).toHaveText('Current Version 1005.0');
     await expect(page.locator('#wrapper1')).toContainText('Apache License');
     await expect(page.locator('#wrapper1')).toContainText('END OF TERMS AND CONDITIONS');
+    // A touch takes effect once the page has come in.
+    await expect(shownPage(page)).not.toHaveClass(/ui-in-/);
     await page.locator('#settingBack2').tap();
     await expect(shownPage(page)).toHaveId('settings');
   });

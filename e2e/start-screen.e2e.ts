@@ -92,6 +92,8 @@ async function getStarted(page: Page): Promise<void> {
   await expect(page.locator('#tutorialPage')).toBeVisible();
   await page.locator('#start-btn').tap();
   await expect(page.locator('#showConnection')).toBeVisible();
+  // A touch takes effect on the list page once it has faded in.
+  await expect(page.locator('#showConnection')).not.toHaveClass(/ui-in-fade/);
 }
 
 async function openList(page: Page, sim: Sim): Promise<void> {

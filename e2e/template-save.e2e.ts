@@ -201,7 +201,7 @@ for (const platform of [
       expect(await keptList(page)).toContain('Text2.png');
     });
 
-    test('a save whose upload list the phone does not take is done, says so, and the next open hands the list over', async ({
+    test('a save whose upload list the phone does not take is done, says so, and an open hands the list over; one that cannot shows the saved template and says so', async ({
       page,
       sim,
     }) => {
@@ -225,8 +225,23 @@ for (const platform of [
       await page.locator('#back').tap();
       await expect(page).toHaveURL(/schedule\/Schedule\.html/);
 
+      // The next open cannot hand the list over either: the saved template is shown, and the notice says
+      // the changes still wait to be made ready.
+      await sim.script({ op: 'saveUploadList', error: 'The phone is busy' });
       await page.goBack();
       await expect(page.locator('body')).toHaveAttribute('data-template', 'shown');
+      await expect(page.locator('#mydivpopup')).toContainText(
+        'The changes are saved, but they could not yet be made ready to send.',
+      );
+      expect(await phoneFile(page, 'Tarvelo/Contents/T1/Promo.lfd')).toEqual(lfd);
+      expect(await keptList(page)).toBeNull();
+      await page.locator('#mydivpopup-ok').tap();
+      await page.locator('#back').tap();
+      await expect(page).toHaveURL(/schedule\/Schedule\.html/);
+
+      await page.goBack();
+      await expect(page.locator('body')).toHaveAttribute('data-template', 'shown');
+      await expect(page.locator('#mydivpopup')).toBeHidden();
       expect(await phoneFile(page, 'Tarvelo/Contents/T1/Promo.lfd')).toEqual(lfd);
       expect(await keptList(page)).toContain('Promo.lfd');
     });

@@ -2,6 +2,7 @@ import { afterEach, expect, it } from 'vitest';
 import '../css/marquee.css';
 import type { LocaleTable } from '../resources/locale-table.ts';
 import { emitLocaleScript } from './locale-script.ts';
+import { FIT_TEXT_CLASS, stillLabels } from './ui/fit-text.ts';
 
 const address = location.href;
 afterEach(() => {
@@ -24,7 +25,7 @@ function runAs(page: string, section: Record<string, string>): void {
   script.remove();
 }
 
-it('renders markup, entities and the two scrolling labels in Chromium', () => {
+it('renders markup, entities and the two scrolling labels in Chromium, the labels shown still', () => {
   runAs('PlayContent', {
     a: 'Edit <br />Schedule',
     b: '&nbsp;&nbsp;&nbsp;Add Device&nbsp;&nbsp;&nbsp;',
@@ -34,10 +35,14 @@ it('renders markup, entities and the two scrolling labels in Chromium', () => {
   });
   expect(document.querySelector('#a br')).not.toBeNull();
   expect(document.getElementById('b')?.textContent).toBe('\u00a0\u00a0\u00a0Add Device\u00a0\u00a0\u00a0');
-  const marquee = document.querySelector<HTMLElement>('#c marquee')!;
-  expect(marquee).toBeInstanceOf(HTMLMarqueeElement);
-  expect(marquee.getBoundingClientRect().height).toBe(16);
-  const wide = document.querySelector<HTMLElement>('#d marquee')!;
+  expect(document.querySelector('#c marquee')).toBeInstanceOf(HTMLMarqueeElement);
+  // The screens show a scrolling label still, in a span of its class that its box fits.
+  expect(stillLabels(document.body).map((box) => box.id)).toEqual(['c', 'd']);
+  expect(document.querySelector('marquee')).toBeNull();
+  const still = document.querySelector<HTMLElement>('#c span.tarvelo-marquee')!;
+  expect(still.textContent).toBe('Подключить устройство');
+  expect(document.getElementById('c')?.classList.contains(FIT_TEXT_CLASS)).toBe(true);
+  const wide = document.querySelector<HTMLElement>('#d span.tarvelo-marquee1')!;
   expect(getComputedStyle(wide).paddingLeft).toBe('5px');
   expect(getComputedStyle(wide).paddingRight).toBe('5px');
   expect(getComputedStyle(document.querySelector('#e span')!).fontSize).toBe('12px');

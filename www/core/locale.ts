@@ -5,7 +5,7 @@ import { appendScript, createLocaleLoader } from './locale-loader.ts';
 import { TEXTS_APPLIED_EVENT } from './locale-script.ts';
 import { getLocaleName } from './platform.ts';
 import { installMessageDefaults } from './texts.ts';
-import { fitTexts, keepTextsFitted } from './ui/fit-text.ts';
+import { fitTexts, fitTextsWithin, keepTextsFitted } from './ui/fit-text.ts';
 
 export { localeArraay } from './locale-choice.ts';
 export type { TextsLoaded } from './locale-loader.ts';
@@ -22,6 +22,16 @@ void loader.whenTextsLoaded().then(showContent);
 // A page shown later is fitted as it shows.
 document.addEventListener(TEXTS_APPLIED_EVENT, () => requestAnimationFrame(() => fitTexts()));
 document.addEventListener('pageshow', () => fitTexts(), true);
+// A box shown later (a popup, the storage label after its delay) is fitted once it has shown: the
+// event comes before the change, its microtask after.
+document.addEventListener(
+  'show',
+  (event) => {
+    const shown = event.target;
+    if (shown instanceof HTMLElement) queueMicrotask(() => fitTextsWithin(shown));
+  },
+  true,
+);
 // A phone that turns gives its titles a new width.
 window.addEventListener('resize', () => fitTexts());
 if (document.body) keepTextsFitted();

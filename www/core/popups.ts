@@ -10,6 +10,7 @@ import '../css/popups.css';
 import { text } from './texts.ts';
 import { styleAsButton } from './ui/buttons.ts';
 import { addDisposableListener, DisposableStore, disposableTimeout } from './ui/disposables.ts';
+import { markFittedLabel } from './ui/fit-text.ts';
 import { activePopup, closePopup, enhancePopup, openPopup, removePopup } from './ui/popup.ts';
 import { hide, show } from './ui/visibility.ts';
 import { shellFlags } from './utils.ts';
@@ -235,6 +236,8 @@ function addButton(popup: BuildingPopup, id: string, label: PopupText): HTMLButt
   const button = styleAsButton(document.createElement('button'), { isSmall: true });
   button.type = 'button';
   if (id) button.id = id;
+  // Three buttons share a narrow popup: a long word gets smaller letters rather than break.
+  markFittedLabel(button);
   setContent(button, label);
   popup.buttons.append(button);
   return button;

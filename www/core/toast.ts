@@ -22,10 +22,44 @@ export function showToast(text: string | null | undefined): void {
   label.innerHTML = text;
   container.append(label);
   doc.body.append(container);
+  standClearOfControls(container, label);
   const timer = toastTimers.add(
     disposableTimeout(() => {
       toastTimers.delete(timer);
       for (const el of doc.querySelectorAll('.toast, .toast-container')) el.remove();
     }, TOAST_MS),
   );
+}
+
+/** The gap between a raised toast and the control under it. */
+const CLEAR_GAP_PX = 8;
+const CONTROLS = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"]';
+
+/**
+ * The toast never covers a control: it moves up past the controls under its place (the bar of buttons
+ * at a page's foot, "Add Daily Schedule"; an open popup's buttons), and keeps following them while it
+ * is up, as the page shows or moves its buttons (the import's toast comes as the page shows its own).
+ * Where no place is clear it keeps its usual one.
+ */
+function standClearOfControls(container: HTMLElement, label: HTMLElement): void {
+  if (!container.isConnected) return;
+  const usual = Math.round(innerHeight * 0.05);
+  const height = container.getBoundingClientRect().height;
+  const { left, right } = label.getBoundingClientRect();
+  const boxes: DOMRect[] = [];
+  for (const control of document.querySelectorAll(CONTROLS)) {
+    if (container.contains(control)) continue;
+    const box = control.getBoundingClientRect();
+    if (box.width > 0 && box.height > 0 && box.left < right && box.right > left) boxes.push(box);
+  }
+  let bottom = usual;
+  for (let moves = 0; moves < 8; moves++) {
+    const top = innerHeight - bottom - height;
+    const under = boxes.filter((box) => box.top < top + height && box.bottom > top);
+    if (under.length === 0) break;
+    bottom = Math.ceil(innerHeight - Math.min(...under.map((box) => box.top)) + CLEAR_GAP_PX);
+  }
+  if (bottom + height > innerHeight) bottom = usual;
+  container.style.bottom = bottom > usual ? `${bottom}px` : '';
+  requestAnimationFrame(() => standClearOfControls(container, label));
 }

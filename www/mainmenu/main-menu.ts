@@ -61,10 +61,11 @@ function layoutEntries(): void {
   const entries = Array.from(document.querySelectorAll<HTMLElement>('.main-entry'));
   const hasSchedule = sessionStorage.getItem('device_type') !== NO_SCHEDULE_DEVICE_TYPE;
   if (!hasSchedule) hide([byId('entryEditSchedule'), byId('scheduleSpacer')].filter((el) => el !== null));
-  for (const entry of entries) entry.style.width = hasSchedule ? '23%' : '22%';
+  // Three entries take nearly the whole width, so a locale's long word ("programmazione") has room.
+  for (const entry of entries) entry.style.width = hasSchedule ? '30%' : '22%';
   // A margin on the first entry, not padding on the row, so every percentage is of the full width.
   const first = entries[0];
-  if (first) first.style.marginLeft = hasSchedule ? '13%' : '25%';
+  if (first) first.style.marginLeft = hasSchedule ? '1.8%' : '25%';
 }
 
 /** The session names a display only while its link is open; "null" is a refused connect's mark. */

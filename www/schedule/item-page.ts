@@ -202,7 +202,8 @@ export function bindItemPage(): void {
   const del = byId('contentdellink');
   if (del) {
     const label = () => {
-      del.textContent = text('lang_popup_btnDelete');
+      // uk_UA sizes its letters with a span: the text is markup.
+      del.innerHTML = text('lang_popup_btnDelete');
     };
     label();
     document.addEventListener('tarvelo:textsapplied', label);

@@ -102,6 +102,7 @@ export function basicRenderTemplate(): void {
  */
 export async function readLFDFile(path: string, folder: string, previewAfterRoot: string): Promise<void> {
   let lfdText: string;
+  let isListWaiting = false;
   // The save's bookkeeping loads beside the first file steps; it settles what an earlier save left.
   const journal = import('./save-journal.ts');
   try {
@@ -115,15 +116,22 @@ export async function readLFDFile(path: string, folder: string, previewAfterRoot
     // A save that the app's close cut off is undone first, or carried forward when it was done: the
     // folder is then as before that save or as after it. One that cannot be settled keeps its journal
     // for the next open, and its folder is not shown as the template.
-    const settled = await journal
-      .then(({ settleAtOpen }) => settleAtOpen(path.slice(0, Math.max(0, path.lastIndexOf('/')))))
-      .then(
-        () => true,
-        (error: unknown) => {
-          console.log(`@settleEarlierSave ${String(error)}`);
-          return false;
-        },
-      );
+    const settled = await journal.then(
+      ({ settleAtOpen, ListNotHandedOver }) =>
+        settleAtOpen(path.slice(0, Math.max(0, path.lastIndexOf('/')))).then(
+          () => true,
+          (error: unknown) => {
+            console.log(`@settleEarlierSave ${String(error)}`);
+            // A done save whose list the native side did not take: its files are whole and shown.
+            isListWaiting = error instanceof ListNotHandedOver;
+            return isListWaiting;
+          },
+        ),
+      (error: unknown) => {
+        console.log(`@settleEarlierSave ${String(error)}`);
+        return false;
+      },
+    );
     if (!settled) {
       refuseTemplate('an earlier save could not be settled', text('lang_template_recoveryFailed'));
       return;
@@ -149,6 +157,12 @@ export async function readLFDFile(path: string, folder: string, previewAfterRoot
   await loadTemplateFonts((read.content.Page[1]?.Text ?? []).map((t) => String(t.TextValue ?? '')).join(' '));
   renderTemplate();
   document.body.dataset['template'] = 'shown';
+  if (isListWaiting)
+    okPopup(
+      plainText(text('lang_template_saveNotReadyToSend')),
+      plainText(text('lang_template_notification')),
+      () => {},
+    );
 }
 
 function leaveCarousel(): void {

@@ -240,5 +240,5 @@ export function applyEtLayout(l: EtLayout): void {
   calTextAreaDimesions(l);
   calFontAreaDimesions(l);
   // The title, the tabs and Done at the table's sizes, smaller where a locale's word is too long.
-  for (const el of document.querySelectorAll<HTMLElement>('#ET_wrapper .fit-text')) fitTextToWidth(el, 10);
+  for (const el of document.querySelectorAll<HTMLElement>('#ET_wrapper .fit-text')) fitTextToWidth(el, 11);
 }

@@ -75,9 +75,12 @@ export function layOutMmHeader(dim: Readonly<MmDim>): void {
     Object.assign(label.style, {
       fontSize: px(l.dropDown.fontPx),
       lineHeight: px(l.dropDown.height),
-      // The label ends where the drop-down's arrow picture (40 by 48, drawn the box's height) begins.
-      marginRight: px(Math.ceil((l.dropDown.height * ARROW_WIDTH) / ARROW_HEIGHT) + 2),
     });
+    // The label ends where the drop-down's arrow picture (40 by 48, drawn the box's height) begins.
+    label.style.setProperty(
+      '--mm-arrow-room',
+      px(Math.ceil((l.dropDown.height * ARROW_WIDTH) / ARROW_HEIGHT) + 2),
+    );
     label.dataset['fontPx'] = px(l.dropDown.fontPx);
   }
   const options = byId('MM_dropDownOption');
@@ -127,7 +130,12 @@ export function calItmDimensions(): void {
     });
   }
   for (const frame of all('#MM_hrList .thumbnailDivCls')) frame.style.height = px(l.thumbHeight);
-  for (const label of all('#MM_hrList .addString')) label.style.fontSize = px(l.addLabelFontPx);
+  for (const label of all('#MM_hrList .addString')) {
+    // The table's size, never below the smallest read at a glance, smaller still where a word is wider
+    // than the tile.
+    label.dataset['fontPx'] = px(Math.max(MIN_FIT_FONT_PX, l.addLabelFontPx));
+    fitTextToWidth(label, MIN_FIT_FONT_PX);
+  }
   for (const button of all('#MM_hrList .timeButton, #MM_hrList .timeButtonSelected')) {
     Object.assign(button.style, {
       width: px(l.time.width),
@@ -228,4 +236,4 @@ export function fitMmDropDown(): void {
 }
 
 /** The smallest a label is made to fit: smaller letters are no longer read at a glance. */
-const MIN_FIT_FONT_PX = 10;
+const MIN_FIT_FONT_PX = 11;

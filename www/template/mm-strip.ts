@@ -64,7 +64,8 @@ export function addEntry(kind: 'image' | 'video'): HTMLLIElement {
   picture.src = `../img/btn_add_${kind}_n.png`;
   const label = document.createElement('div');
   label.className = 'addString';
-  label.textContent = text(kind === 'image' ? 'lang_template_addImages' : 'lang_template_addVideos');
+  // A table's text may break its line ("Ajouter<br>des images") or size its letters: it is markup.
+  label.innerHTML = text(kind === 'image' ? 'lang_template_addImages' : 'lang_template_addVideos');
   frame.append(picture, label);
   inner.append(frame);
   entry.append(inner);

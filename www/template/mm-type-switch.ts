@@ -185,7 +185,9 @@ export function showDropDownFor(): void {
     hasMultiMedia: tpl.hasMultiMedia,
     currentMMFlag: e.currentMMFlag,
   });
-  if (label) label.style.opacity = opens ? '1' : '0.5';
+  // A drop-down that does not open shows its value as plain text, as dark as any text to be read.
+  byId('MM_dropDown')?.classList.toggle('tpl-dropdown-fixed', !opens);
+  if (label) label.style.opacity = '';
   if (e.IsElementMutable !== 'True') {
     hide(byId('MM_dropDown'));
     return;

@@ -7,11 +7,14 @@ import {
   type JournalFiles,
   type JournalPlace,
   journalPlaceOf,
+  ListNotHandedOver,
   openJournal,
   type SaveJournal,
   type Settled,
   settleEarlierSave,
 } from './pure/save-journal-rules.ts';
+
+export { ListNotHandedOver };
 
 /** The phone's files as the journal uses them; the journal's folder is made when missing. */
 function journalFiles(files: PhoneFiles, place: JournalPlace): JournalFiles<Blob> {

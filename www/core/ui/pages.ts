@@ -48,20 +48,76 @@ export function changePage(id: string, options: PageChangeOptions = {}, doc: Doc
   return true;
 }
 
+/**
+ * One touch, one action, also across a page change: a finger that came down before the page now shown
+ * had settled (on the page before, or during the change) neither taps nor clicks when it lifts. Its
+ * touchend is stopped on the window, before the document's gesture handlers, and cancelled, which drops
+ * the browser's click; so a second quick touch on a button that opens a page does nothing on that page.
+ */
+interface PageTimes {
+  isChanging: boolean;
+  settledMs: number;
+}
+const pageTimes = new WeakMap<Document, PageTimes>();
+
+function timesOf(doc: Document): PageTimes {
+  let times = pageTimes.get(doc);
+  if (times) return times;
+  times = { isChanging: false, settledMs: Number.NEGATIVE_INFINITY };
+  pageTimes.set(doc, times);
+  const known = times;
+  const view = doc.defaultView;
+  let touch: { startMs: number; isDuringChange: boolean } | undefined;
+  view?.addEventListener(
+    'touchstart',
+    (e) => {
+      if (e.touches.length === 1) touch = { startMs: Date.now(), isDuringChange: known.isChanging };
+    },
+    { capture: true, passive: true },
+  );
+  view?.addEventListener(
+    'touchend',
+    (e) => {
+      if (e.touches.length > 0 || !touch) return;
+      const isStale = touch.isDuringChange || touch.startMs < known.settledMs;
+      touch = undefined;
+      if (!isStale) return;
+      e.stopPropagation();
+      if (e.cancelable) e.preventDefault();
+    },
+    { capture: true, passive: false },
+  );
+  return times;
+}
+
 function showPage(page: HTMLElement, previous: HTMLElement | null, options: PageChangeOptions): void {
+  const times = timesOf(page.ownerDocument);
   const detail: PageEventDetail = { previousPage: previous };
   page.dispatchEvent(new CustomEvent('pagebeforeshow', { detail }));
   if (previous && previous !== page) previous.classList.remove(ACTIVE);
   page.classList.add(ACTIVE);
   const transition = options.transition ?? 'none';
+  // The page stands once its transition has drawn its last frame (or its time is up).
+  const stands = () => {
+    times.isChanging = false;
+    times.settledMs = Date.now();
+  };
   if (transition === 'none') {
+    stands();
     page.dispatchEvent(new CustomEvent('pageshow', { detail }));
     return;
   }
+  times.isChanging = true;
   const effect = `ui-in-${transition}${options.isReverse ? '-reverse' : ''}`;
   page.classList.add(effect);
+  const onEnd = (e: AnimationEvent) => {
+    if (e.target === page && times.isChanging) stands();
+  };
+  page.addEventListener('animationend', onEnd);
   setTimeout(() => {
+    page.removeEventListener('animationend', onEnd);
     page.classList.remove(effect);
+    if (times.isChanging) stands();
     page.dispatchEvent(new CustomEvent('pageshow', { detail }));
   }, PAGE_TRANSITION_MS);
 }

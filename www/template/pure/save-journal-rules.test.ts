@@ -4,7 +4,13 @@
 // handed over; a failed save leaves the phone as it was; no name that is not the app's own is touched.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { type JournalFiles, journalPlaceOf, openJournal, settleEarlierSave } from './save-journal-rules.ts';
+import {
+  type JournalFiles,
+  journalPlaceOf,
+  ListNotHandedOver,
+  openJournal,
+  settleEarlierSave,
+} from './save-journal-rules.ts';
 import { runTemplateSave, type SaveModel, UndecidedCommit } from './save-sequence.ts';
 import { createFileLists } from './template-files.ts';
 
@@ -264,12 +270,22 @@ class ReopenCommand implements fc.AsyncCommand<Model, Phone> {
   async run(model: Model, phone: Phone): Promise<void> {
     phone.arm(this.faults, this.cutLands);
     const settled = await settleEarlierSave(filesOf(phone), PLACE, handOver(phone)).then(
-      () => true,
-      () => false,
+      () => 'settled',
+      (error: unknown) => (error instanceof ListNotHandedOver && !phone.closed ? 'list-waiting' : 'refused'),
     );
     checkForeign(phone);
     // A settle that failed or was cut keeps its journal; the template is then not shown.
-    if (settled) checkSettled(model, phone);
+    if (settled === 'settled') checkSettled(model, phone);
+    // Shown all the same: the done save's files, whole, with its list still waiting to be handed over.
+    if (settled === 'list-waiting') {
+      if (model.unknown) {
+        model.expected = model.unknown.after;
+        model.owed.push(model.unknown.list);
+        model.unknown = undefined;
+      }
+      expect(Object.fromEntries(phone.template())).toEqual(Object.fromEntries(model.expected));
+      expect(phone.files.has(`${PLACE.work}/commit`), 'the list waits in the commit record').toBe(true);
+    }
   }
   toString = () => `reopen(${JSON.stringify(this.faults)}, lands ${this.cutLands})`;
 }

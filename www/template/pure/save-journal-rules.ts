@@ -72,11 +72,21 @@ const removeIfThere = async <B>(files: JournalFiles<B>, path: string) => {
 export type Settled = 'nothing' | 'undone' | 'rolled-forward';
 
 /**
+ * An earlier save is done and its files are whole, but the native side did not take its upload list:
+ * the commit record stays, so the list is handed over at the next open or save.
+ */
+export class ListNotHandedOver extends Error {
+  constructor(cause: unknown) {
+    super(`a done save's upload list was not handed over: ${String(cause)}`, { cause });
+  }
+}
+
+/**
  * Settles what an earlier save of the folder left: a save that reached its commit is carried forward
  * (its upload list handed over again, which the native side keeps once, then its bookkeeping removed);
  * one that did not is undone, each file it wrote over given its kept bytes back, latest first, and each
  * file it made removed. Rejects when a step fails: the journal then stays for the next try, and what the
- * folder holds is not to be shown as the template.
+ * folder holds is not to be shown as the template, but for a `ListNotHandedOver`, whose files are whole.
  */
 export async function settleEarlierSave<B>(
   files: JournalFiles<B>,
@@ -86,7 +96,10 @@ export async function settleEarlierSave<B>(
   const journal = journalPath(place);
   const entries = (await files.exists(journal)) ? readEntries(await files.readText(journal)) : undefined;
   if (await files.exists(commitPath(place))) {
-    await handOver(await files.readText(commitPath(place)));
+    const uploadList = await files.readText(commitPath(place));
+    await handOver(uploadList).catch((error: unknown) => {
+      throw new ListNotHandedOver(error);
+    });
     await cleanUp(files, place, entries ?? []);
     return 'rolled-forward';
   }
