@@ -19,10 +19,7 @@ function staticGraph(file: string, seen = new Set<string>()): Set<string> {
   if (seen.has(file) || !existsSync(file)) return seen;
   seen.add(file);
   const source = readFileSync(file, 'utf8');
-  // An import follows a statement, a block or a comment (the bundler puts "/* empty css */" before some).
-  for (const match of source.matchAll(
-    /(?:^|[;\n}]|\*\/)\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']([^"']+)["']/g,
-  )) {
+  for (const match of source.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']([^"']+)["']/g)) {
     if (match[1]?.startsWith('.')) staticGraph(normalize(join(dirname(file), match[1])), seen);
   }
   return seen;
