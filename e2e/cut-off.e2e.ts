@@ -17,10 +17,10 @@ import {
   test,
 } from './fixtures.ts';
 import { phoneFile } from './phone-file-access.ts';
+import { addPictures, decode, displayBytes, sampleBytes } from './schedule-sends.ts';
 import { turnScreen } from './template-files.ts';
 
 const LOBBY = '192.168.0.21';
-const SHEET = '#tarvelo-mobile-picker';
 const TEMPLATE_FOLDER = `Tarvelo/Contents/${stableId(`${LOBBY}/template`)}`;
 
 interface PhoneWindow {
@@ -90,12 +90,7 @@ async function expectNoWorkingFiles(page: Page): Promise<void> {
     expect(await rawNames(page, `Tarvelo/AppWork/${place}/${TEMPLATE_FOLDER}`), place).toEqual([]);
 }
 
-const decode = (bytes: number[] | undefined) =>
-  bytes ? new TextDecoder().decode(new Uint8Array(bytes)) : undefined;
-const displayFile = async (sim: Sim, path: string) => {
-  const response = await fetch(`${sim.url}/sim/schedule-files/${LOBBY}/${path}`);
-  return response.ok ? Array.from(new Uint8Array(await response.arrayBuffer())) : undefined;
-};
+const displayFile = (sim: Sim, path: string) => displayBytes(sim, LOBBY, path);
 const displayPaths = async (sim: Sim): Promise<string[]> =>
   (
     (await (await fetch(`${sim.url}/sim/control/schedule-files?address=${LOBBY}`)).json()) as Array<{
@@ -173,18 +168,6 @@ async function openScheduleAfterUnwrittenSend(page: Page, sim: Sim, added: strin
   await expect(page.locator('.toast')).toHaveCount(0, { timeout: 5_000 });
   const isSendsCopy = decode(await phoneFile(page, 'Tarvelo/Schedules/schedule.xml'))!.includes(added);
   expect(await imports()).toBe(isSendsCopy ? before : before + 1);
-}
-
-/** The weekday range's playlist, with pictures added from the phone's media picker. */
-async function addPictures(page: Page, names: string[]): Promise<void> {
-  await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').tap();
-  const list = page.locator('#listView0 .sch-row-item');
-  await expect(list).toHaveCount(4);
-  await page.locator('#addContent').tap();
-  const sheet = page.locator(SHEET);
-  for (const name of names) await sheet.getByRole('button', { name, exact: true }).tap();
-  await sheet.getByRole('button', { name: `Add (${names.length})` }).tap();
-  await expect(list).toHaveCount(4 + names.length);
 }
 
 async function startSend(page: Page): Promise<void> {
@@ -336,17 +319,6 @@ for (const platform of [
       });
     }
   });
-}
-
-/** The bytes of one of the display simulator's sample media, as the media picker offers them. */
-async function sampleBytes(sim: Sim, name: string): Promise<number[]> {
-  const samples = (await (await fetch(`${sim.url}/sim/samples`)).json()) as Array<{
-    name: string;
-    url: string;
-  }>;
-  const url = samples.find((s) => s.name === name)?.url;
-  if (!url) throw new Error(`no sample ${name}`);
-  return Array.from(new Uint8Array(await (await fetch(new URL(url, sim.url))).arrayBuffer()));
 }
 
 const PICTURES = ['deep-ocean.jpg', 'spring-meadow.jpg', 'sunrise-coast.jpg'];

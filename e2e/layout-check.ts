@@ -53,6 +53,21 @@ export function findLayoutFaults(options: LayoutCheckOptions): LayoutFault[] {
     return style;
   };
   const viewport: Box = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+  /**
+   * How far the element's text runs past the inside of its box, to the part of a pixel (scrollWidth and
+   * clientWidth are rounded), without the transform of a popup coming in.
+   */
+  const overrunPx = (element: Element): number => {
+    const style = styleOf(element);
+    const sides = ['borderLeftWidth', 'borderRightWidth', 'paddingLeft', 'paddingRight'] as const;
+    const sidesPx = sides.reduce((sum, side) => sum + Number.parseFloat(style[side]), 0);
+    const widthPx = Number.parseFloat(style.width);
+    const innerPx = style.boxSizing === 'border-box' ? widthPx - sidesPx : widthPx;
+    const scale = element.getBoundingClientRect().width / (innerPx + sidesPx) || 1;
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return range.getBoundingClientRect().width / scale - innerPx;
+  };
   const CONTROLS =
     'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="tab"], [role="checkbox"], [role="radio"], [role="option"], .ui-btn';
   /** The smallest letters a person reads on a phone held at arm's length. */
@@ -308,7 +323,8 @@ export function findLayoutFaults(options: LayoutCheckOptions): LayoutFault[] {
       // The ellipsis takes the place of what it hides, so the box is measured without it.
       const own = element.style.textOverflow;
       element.style.textOverflow = 'clip';
-      cutSideways = element.scrollWidth > element.clientWidth;
+      // Chromium draws the ellipsis for any part of a pixel too many, which scrollWidth rounds away.
+      cutSideways = element.scrollWidth > element.clientWidth || overrunPx(element) > 0.01;
       element.style.textOverflow = own;
     }
     if (cutBelow) report('ellipsis', element, `clamped to ${clamp} lines`);

@@ -15,23 +15,15 @@ import {
   test,
 } from './fixtures.ts';
 import { phoneFile, writePhoneFile } from './phone-file-access.ts';
+import { addPictures, decode, displayBytes, sampleBytes } from './schedule-sends.ts';
 
 const LOBBY = '192.168.0.21';
 const CAFE = '192.168.0.57';
-const SHEET = '#tarvelo-mobile-picker';
 const OWED_KEY = 'tarvelo:owedToDisplay';
 const SCHEDULE = 'Schedules/schedule.xml';
 const PHONE_SCHEDULE = `Tarvelo/${SCHEDULE}`;
 const OWED_LOST = 'Changes that were not yet sent to this display are no longer on this phone';
 const GOES_ON = 'This phone cannot stop the import.';
-
-const decode = (bytes: number[] | undefined) =>
-  bytes ? new TextDecoder().decode(new Uint8Array(bytes)) : undefined;
-
-async function displayBytes(sim: Sim, address: string, path: string): Promise<number[] | undefined> {
-  const response = await fetch(`${sim.url}/sim/schedule-files/${address}/${path}`);
-  return response.ok ? Array.from(new Uint8Array(await response.arrayBuffer())) : undefined;
-}
 
 /** Every file the display holds, with its bytes. */
 async function displayFiles(sim: Sim, address: string): Promise<Map<string, number[]>> {
@@ -74,16 +66,6 @@ async function expectDisplayHoldsPhoneCopy(page: Page, sim: Sim, address: string
   return schedule;
 }
 
-async function sampleBytes(sim: Sim, name: string): Promise<number[]> {
-  const samples = (await (await fetch(`${sim.url}/sim/samples`)).json()) as Array<{
-    name: string;
-    url: string;
-  }>;
-  const url = samples.find((s) => s.name === name)?.url;
-  if (!url) throw new Error(`no sample ${name}`);
-  return Array.from(new Uint8Array(await (await fetch(new URL(url, sim.url))).arrayBuffer()));
-}
-
 const imports = async (sim: Sim) => (await sim.log()).filter((e) => e.op === 'downloadSchedule').length;
 const weekRows = (page: Page) => page.locator('#weekScheduleList .liHeaderDiv');
 const notice = (page: Page) => page.locator('#mydivpopup');
@@ -113,15 +95,9 @@ async function openKeeping(page: Page, sim: Sim): Promise<void> {
   expect(await imports(sim)).toBe(before);
 }
 
-async function addPictures(page: Page, names: string[]): Promise<void> {
-  await page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]').tap();
-  const list = page.locator('#listView0 .sch-row-item');
-  const before = await list.count();
-  await page.locator('#addContent').tap();
-  const sheet = page.locator(SHEET);
-  for (const name of names) await sheet.getByRole('button', { name, exact: true }).tap();
-  await sheet.getByRole('button', { name: `Add (${names.length})` }).tap();
-  await expect(list).toHaveCount(before + names.length);
+/** Pictures added to the first weekday range, then back to the weekly page. */
+async function addPicturesAndReturn(page: Page, names: string[]): Promise<void> {
+  await addPictures(page, names);
   await page.locator('#schedulebackbtn1').tap();
   await expect(page.locator('#schedule_page')).toBeVisible();
 }
@@ -201,7 +177,7 @@ for (const platform of [
       await arriveAtMainMenu(page, sim, { address: LOBBY });
       await openImporting(page, sim);
       const lobby = await displayFiles(sim, LOBBY);
-      await addPictures(page, PICTURES);
+      await addPicturesAndReturn(page, PICTURES);
       await sendCutOff(page, sim);
 
       await arriveAtMainMenu(page, sim, { address: CAFE });
@@ -259,7 +235,7 @@ for (const platform of [
         await changeElsewhere(sim, LOBBY, 'Newer');
         await openImporting(page, sim);
         expect(decode(await phoneFile(page, PHONE_SCHEDULE))).toContain('Newer');
-        await addPictures(page, ['spring-meadow.jpg']);
+        await addPicturesAndReturn(page, ['spring-meadow.jpg']);
         if (fault.kind === 'write') {
           await page.evaluate(() =>
             (
@@ -299,7 +275,7 @@ for (const platform of [
       await arriveAtMainMenu(page, sim, { address: LOBBY });
       await openImporting(page, sim);
       const before = decode(await displayBytes(sim, LOBBY, SCHEDULE));
-      await addPictures(page, PICTURES);
+      await addPicturesAndReturn(page, PICTURES);
       await sendCutOff(page, sim);
       expect(decode(await displayBytes(sim, LOBBY, SCHEDULE))).toBe(before);
 
@@ -409,7 +385,7 @@ for (const platform of [
       test.setTimeout(90_000);
       await arriveAtMainMenu(page, sim, { address: LOBBY });
       await openImporting(page, sim);
-      await addPictures(page, ['spring-meadow.jpg']);
+      await addPicturesAndReturn(page, ['spring-meadow.jpg']);
       const release = await holdUploads(page);
       await startSend(page);
       await expect(page.locator('#export-popup')).toBeVisible({ timeout: 15_000 });

@@ -126,9 +126,16 @@ export function keepTextsFitted(doc: Document = document): void {
 /** The text is wider than the box inside its padding, also by less than a whole pixel. */
 function overflows(el: HTMLElement): boolean {
   if (el.scrollWidth > el.clientWidth) return true;
+  // Measured to the part of a pixel, as the text is laid out (scrollWidth and clientWidth are rounded),
+  // and without the transform of a popup coming in.
   const style = getComputedStyle(el);
-  const inner = el.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+  const sides = ['borderLeftWidth', 'borderRightWidth', 'paddingLeft', 'paddingRight'] as const;
+  const sidesPx = sides.reduce((sum, side) => sum + Number.parseFloat(style[side]), 0);
+  const widthPx = Number.parseFloat(style.width);
+  const innerPx = style.boxSizing === 'border-box' ? widthPx - sidesPx : widthPx;
+  const scale = el.getBoundingClientRect().width / (innerPx + sidesPx) || 1;
   const range = el.ownerDocument.createRange();
   range.selectNodeContents(el);
-  return range.getBoundingClientRect().width > inner + 0.25;
+  // Chromium ends a text in an ellipsis for any part of a pixel it runs over (160.03 px in a 160 px box).
+  return range.getBoundingClientRect().width / scale > innerPx + 0.01;
 }
