@@ -46,6 +46,14 @@ async function connect(page: Page, sim: Sim): Promise<void> {
   expect((await callFacade(page, 'mNetworkManager', 'manualConnect', [LOBBY])).answers).toContain('true');
 }
 
+/** The schedule editor, opened while the files matching `pattern` are held back. */
+function openScheduleHolding(page: Page, sim: Sim, pattern: string): Promise<Held> {
+  return holdFiles(page, pattern, async () => {
+    await page.goto(`${sim.url}/www/schedule/Schedule.html`);
+    await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  });
+}
+
 /** The lobby's landscape template, opened while the panels' code is held back. */
 async function openTemplateHolding(page: Page, sim: Sim): Promise<Held> {
   await connect(page, sim);
@@ -118,10 +126,7 @@ test.describe('code that loads after the first screen', () => {
   }) => {
     await connect(page, sim);
     await writePhoneFile(page, 'Tarvelo/Schedules/schedule.xml', ONE_DAY);
-    const held = await holdFiles(page, '**/assets/daily-pages-*.js', async () => {
-      await page.goto(`${sim.url}/www/schedule/Schedule.html`);
-      await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-    });
+    const held = await openScheduleHolding(page, sim, '**/assets/daily-pages-*.js');
     const firstRow = page.locator('#weekScheduleList .liHeaderDiv[data-row="0"]');
     await expect(firstRow).toBeVisible({ timeout: 15_000 });
     await firstRow.tap();
@@ -130,5 +135,35 @@ test.describe('code that loads after the first screen', () => {
     await expect(page.locator('#schedule_page1')).toBeVisible();
     await expect(page.locator('#ScheduleTitle .sch-slide').first()).toBeAttached();
     await expect(page.locator('#scheduleHeaderTxt1')).toHaveText(/1$/);
+  });
+  test("schedule editor: the power timer tapped before the daily page's code has come opens with its pickers once it has", async ({
+    page,
+    sim,
+  }) => {
+    await connect(page, sim);
+    await writePhoneFile(page, 'Tarvelo/Schedules/schedule.xml', ONE_DAY);
+    const held = await openScheduleHolding(page, sim, '**/assets/daily-pages-*.js');
+    await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(1, { timeout: 15_000 });
+    await page.locator('#edit-sch-timer').tap();
+    await expect(page.locator('#popupOnOffTimer')).toBeHidden();
+    held.release();
+    await expect(page.locator('#popupOnOffTimer')).toBeVisible();
+    await expect(page.locator('#TSContainer2_TS_Item_Hour_Input')).toBeVisible();
+    await expect(page.locator('#TSContainer3_TS_Item_Hour_Input')).toBeVisible();
+  });
+
+  test("schedule editor: the weekly list waits for the schedule reader's code and shows once it has come", async ({
+    page,
+    sim,
+  }) => {
+    await connect(page, sim);
+    const held = await openScheduleHolding(page, sim, '**/assets/schedule-reader-*.js');
+    // The import is in: its popup stays while the reading waits, so nothing is edited before it.
+    await expect(page.locator('#importProgressVal')).toHaveText('100%', { timeout: 15_000 });
+    await expect(page.locator('#import-start')).toBeVisible();
+    await expect(page.locator('#weekScheduleList .week-row')).toHaveCount(0);
+    held.release();
+    await expect(page.locator('#weekScheduleList .week-row').first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('#import-start')).toBeHidden();
   });
 });

@@ -2,6 +2,7 @@
 // (`schedule_edit_page`). The daily editor fills these in when its code has come (daily-code.ts); until
 // then a step that draws waits for it, and a question gets the answer of a page not yet drawn.
 import { dailyCode } from './daily-code.ts';
+import type { PagePickers } from './page-pickers.ts';
 
 export interface DailyPageHooks {
   /** Creates the time line on `MRS_Container` (fresh start). */
@@ -25,6 +26,8 @@ export interface DailyPageHooks {
   onLeaveDaily(): void;
   /** A range's list is in edit mode: its Done button stays while the carousel moves. */
   isEditingList(): boolean;
+  /** The document's pickers, which come with the daily editor's code; asked only once it has come. */
+  pickers(): PagePickers;
 }
 
 export const dailyPage: DailyPageHooks = {
@@ -37,6 +40,9 @@ export const dailyPage: DailyPageHooks = {
   restoreFromTemplate: () => dailyCode.run(() => dailyPage.restoreFromTemplate()),
   onLeaveDaily: () => dailyCode.run(() => dailyPage.onLeaveDaily()),
   isEditingList: () => false,
+  pickers: () => {
+    throw new Error('the pickers come with the daily editor code');
+  },
 };
 
 /** Puts the daily editor's steps in place of the defaults. */

@@ -8,15 +8,8 @@ import { text } from '../core/texts.ts';
 import { fail } from './file-chain.ts';
 import { copyDigest, keepRecord, recordOfConnectedDisplay } from './owed-store.ts';
 import { enterNoScheduleState } from './page-controls.ts';
-import {
-  afterFailedWrite,
-  afterWrite,
-  beforeWrite,
-  fileIdsOf,
-  isOwnCopy,
-  type Owed,
-  withOwed,
-} from './pure/owed-to-display.ts';
+import { afterFailedWrite, beforeWrite, fileIdsOf, withOwed } from './pure/owed-by-send.ts';
+import { afterWrite, isOwnCopy, type Owed } from './pure/owed-to-display.ts';
 import { sch } from './pure/page-state.ts';
 import { uploadListFor } from './pure/upload-list.ts';
 import { emptyNewFileLists } from './schedule-model.ts';

@@ -11,8 +11,15 @@ import { clearHandOffKeys } from './pure/hand-off-keys.ts';
 import { afterImport, isOwnCopy } from './pure/owed-to-display.ts';
 import { sch } from './pure/page-state.ts';
 import { MAX_DAILY_SCHEDULES, normaliseTabs, orderByTab } from './pure/weekly-rules.ts';
-import { SchPar } from './schedule-reader.ts';
 import { showTimerIcon, showWeekScheduleList } from './weekly-list.ts';
+
+// The reader is needed only once a schedule file has been read: `prepareReader` fetches it as the
+// document loads, so no read waits for it.
+const scheduleReader = () => import('./schedule-reader.ts');
+
+export function prepareReader(): void {
+  void scheduleReader();
+}
 
 export const RENDER_AFTER_PARSE_MS = 100;
 export const REFUSAL_NOTICE_MS = 500;
@@ -90,6 +97,7 @@ export async function loadXMLData(origin: 'phone' | 'imported' = 'phone'): Promi
   if (mine !== generation) return;
   let path: string | undefined;
   let fileText: string;
+  let reader: Awaited<ReturnType<typeof scheduleReader>>;
   try {
     path = await findScheduleFile(files, sch.entry, entries);
     if (path === undefined) {
@@ -100,6 +108,7 @@ export async function loadXMLData(origin: 'phone' | 'imported' = 'phone'): Promi
       return;
     }
     fileText = await files.readText(path);
+    reader = await scheduleReader();
   } catch (error) {
     if (mine === generation) fail(error);
     return;
@@ -118,7 +127,7 @@ export async function loadXMLData(origin: 'phone' | 'imported' = 'phone'): Promi
     dailyPage.renderDailySchedule(sch.scheduleIndex ?? 0);
     return;
   }
-  if (SchPar.init(fileText, sch)) {
+  if (reader.SchPar.init(fileText, sch)) {
     later(() => {
       if (mine !== generation) return;
       normaliseTabs(sch.SchObj, sch);

@@ -2,8 +2,9 @@
 import { okPopup } from '../core/popups.ts';
 import { text } from '../core/texts.ts';
 import { hide, isShown, show } from '../core/ui/visibility.ts';
+import { dailyCode } from './daily-code.ts';
+import { dailyPage } from './daily-page-hooks.ts';
 import { byId } from './page-controls.ts';
-import { pagePickers } from './page-pickers.ts';
 import { sch } from './pure/page-state.ts';
 import { readTimerChoice, storeTimerTimes, timerStartTimes } from './pure/power-timer-rules.ts';
 import { formatTime } from './pure/time-rules.ts';
@@ -36,10 +37,15 @@ function choose(isOn: boolean): void {
 }
 
 function openTimer(): void {
+  // The pickers come with the daily editor's code: a tap before it has come is answered once it has.
+  dailyCode.run(drawTimer);
+}
+
+function drawTimer(): void {
   const { on, off } = timerStartTimes(firstProgram(sch.SchObj), sch.isOnOff);
   choose(sch.isOnOff);
   show(popup());
-  const { ts3, ts4 } = pagePickers();
+  const { ts3, ts4 } = dailyPage.pickers();
   ts3.render(formatTime(on));
   ts4.render(formatTime(off));
 }
@@ -60,7 +66,7 @@ function doneTimer(): void {
     showTimerIcon();
     return;
   }
-  const { ts3, ts4 } = pagePickers();
+  const { ts3, ts4 } = dailyPage.pickers();
   const choice = readTimerChoice(ts3.getTotalTimeString(), ts4.getTotalTimeString());
   if (!choice.ok || !p) {
     okPopup(text('lang_Start_Stop_Time_Message'), text('lang_Schedule_Notification'));

@@ -12,7 +12,7 @@ import { hide, isShown, show } from '../core/ui/visibility.ts';
 import { NO_SCHEDULE_DEVICE_TYPE } from '../plugins/codes.ts';
 import { dailyCode } from './daily-code.ts';
 import { dailyPage } from './daily-page-hooks.ts';
-import { loadXMLData, phoneCopy } from './file-chain.ts';
+import { loadXMLData, phoneCopy, prepareReader } from './file-chain.ts';
 import { keepRecord, recordOfConnectedDisplay, settleWrites } from './owed-store.ts';
 import {
   byId,
@@ -23,7 +23,6 @@ import {
   openPopupById,
   setDisabled,
 } from './page-controls.ts';
-import { pagePickers } from './page-pickers.ts';
 import { DAILY_PAGE, DETAIL_PAGE, showWeeklyPage, WEEKLY_PAGE } from './page-switch.ts';
 import { bindPowerTimer, cancelTimer, isTimerPopupShown } from './power-timer.ts';
 import { prepareImportBar } from './progress-bars.ts';
@@ -161,13 +160,13 @@ function bindImport(): void {
 /** Binds the controls; runs when the document has loaded. */
 export function bindSchedulePage(): void {
   dailyCode.loadWith(loadDailyPages);
+  prepareReader();
   hide([byId('addDailySch'), byId('noSchedule'), ...timerBars()].filter((el) => el !== null));
   hide(byId('done'));
   byId('addContent')?.setAttribute('disabled', '');
   byId('exportxml')?.setAttribute('disabled', '');
   resetSchedulePage();
   dimWhileOpen(document.querySelectorAll<HTMLElement>('.my-popup[data-role="popup"]'));
-  pagePickers();
   bindWeeklyList();
   bindPowerTimer();
   bindSendFlow();

@@ -9,21 +9,18 @@
 // edits made while connected to it. The digest of a copy is its text.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { afterFailedWrite, beforeWrite, fileIdsOf, withOwed } from './owed-by-send.ts';
 import {
-  afterFailedWrite,
   afterImport,
   afterWrite,
-  beforeWrite,
   type CopyRecord,
   entryPlan,
-  fileIdsOf,
   isOwnCopy,
   type Owed,
   readOwed,
   settleWrite,
   storedWith,
   storedWithWritesSettled,
-  withOwed,
   withoutOwed,
 } from './owed-to-display.ts';
 

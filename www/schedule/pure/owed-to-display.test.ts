@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { afterFailedWrite, beforeWrite, withOwed } from './owed-by-send.ts';
 import {
-  afterFailedWrite,
   afterImport,
   afterWrite,
-  beforeWrite,
   deletedContentId,
   isSendUnfinished,
   type Owed,
@@ -11,7 +10,6 @@ import {
   settleWrite,
   storedWith,
   storedWithWritesSettled,
-  withOwed,
   withoutOwed,
 } from './owed-to-display.ts';
 
