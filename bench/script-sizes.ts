@@ -19,7 +19,10 @@ function staticGraph(file: string, seen = new Set<string>()): Set<string> {
   if (seen.has(file) || !existsSync(file)) return seen;
   seen.add(file);
   const source = readFileSync(file, 'utf8');
-  for (const match of source.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']([^"']+)["']/g)) {
+  // The bundler writes a comment ("/* empty css */") straight before some imports: those count too.
+  for (const match of source.matchAll(
+    /(?:^|[;\n}]|\*\/)\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']([^"']+)["']/g,
+  )) {
     if (match[1]?.startsWith('.')) staticGraph(normalize(join(dirname(file), match[1])), seen);
   }
   return seen;

@@ -2,8 +2,8 @@
 // the rectangle keeps the element's ratio and reports its fields as it moves.
 import type Cropper from 'cropperjs';
 import { frameOf, pictureOf, records, carouselState as state } from './carousel-state.ts';
+import { updateCoords } from './panel-helpers.ts';
 import { firstCropRectangle } from './pure/carousel-rules.ts';
-import { updateCoords } from './template-helpers.ts';
 import { tpl } from './template-state.ts';
 
 let cropperCode: Promise<typeof Cropper> | null = null;

@@ -4,8 +4,8 @@ import { currentControls, enterState, setControls } from './carousel-controls.ts
 import { releaseCropper } from './carousel-cropper.ts';
 import { loadCarouselImage, showImagePostRotate } from './carousel-frames.ts';
 import { isEditable, position, records } from './carousel-state.ts';
+import { disableCrop } from './panel-helpers.ts';
 import { turnedAngle } from './pure/carousel-rules.ts';
-import { disableCrop } from './template-helpers.ts';
 import { tpl } from './template-state.ts';
 
 /** A pending quarter turn of the current picture, previewed at once. */

@@ -5,6 +5,7 @@ import { freshPhoneAddress } from '../core/pure/phone-address.ts';
 import { mUtilityManager } from '../plugins/index.ts';
 import { attachCropper } from './carousel-cropper.ts';
 import { byId, carouselState, frameOf, isEditable, pictureOf, records } from './carousel-state.ts';
+import { disableCrop, hideSavingOverlay, showSavingOverlay, updateCoords } from './panel-helpers.ts';
 import { pictureCall } from './picture-service.ts';
 import {
   type CropFields,
@@ -14,7 +15,6 @@ import {
   viewRectangle,
 } from './pure/carousel-rules.ts';
 import type { ImageDetails } from './pure/image-details.ts';
-import { disableCrop, hideSavingOverlay, showSavingOverlay, updateCoords } from './template-helpers.ts';
 import { tpl } from './template-state.ts';
 
 function carouselSize(): Size {

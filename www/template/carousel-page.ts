@@ -6,7 +6,7 @@ import { checkGalleryImage, toggleNavigationBtn } from './carousel-controls.ts';
 import { releaseCropper } from './carousel-cropper.ts';
 import { removeSurfaces, showImagePostRotate } from './carousel-frames.ts';
 import { byId, frameOf, isApple, isBusy, records, carouselState as state } from './carousel-state.ts';
-import { disableCrop, prepareWorkingCopyFolder } from './template-helpers.ts';
+import { disableCrop, prepareWorkingCopyFolder } from './panel-helpers.ts';
 import { tpl } from './template-state.ts';
 import { copyOriginals, makeWorkingCopies } from './working-copies.ts';
 

@@ -9,10 +9,10 @@ import { currentControls, enterState, setControls } from './carousel-controls.ts
 import { releaseCropper } from './carousel-cropper.ts';
 import { showImagePostRotate } from './carousel-frames.ts';
 import { byId, carouselState, isApple, isEditable, modelImage, position, records } from './carousel-state.ts';
+import { checkCoords, showSavingOverlay, updateCoords } from './panel-helpers.ts';
 import { pictureCall } from './picture-service.ts';
 import { applySaveResult, type CropFields, type PictureResult, saveKindOf } from './pure/carousel-rules.ts';
 import type { ImageDetails } from './pure/image-details.ts';
-import { checkCoords, showSavingOverlay, updateCoords } from './template-helpers.ts';
 import { tpl } from './template-state.ts';
 
 const modelRecordIndex = (frame: number) => tpl.currSelectedElement?.Items[frame]?.globalItemindex ?? -1;

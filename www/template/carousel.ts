@@ -12,7 +12,7 @@ import { setImageCarouselButtonUi } from './carousel-layout.ts';
 import { imageCarouselDisplay, resetCarousel, showNextImage, showPrvImage } from './carousel-page.ts';
 import { save } from './carousel-save.ts';
 import { byId, carouselState, isBusy, isEditable, position, records } from './carousel-state.ts';
-import { hideSavingOverlay } from './template-helpers.ts';
+import { hideSavingOverlay } from './panel-helpers.ts';
 import { registerTemplateHooks, tpl } from './template-state.ts';
 
 function onTap(id: string, handler: () => void): void {

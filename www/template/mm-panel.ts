@@ -15,18 +15,13 @@ import {
   showDropDownFor,
   showFixedInputSource,
 } from './mm-type-switch.ts';
+import { resetMM_HRList, screenAngle } from './panel-helpers.ts';
 import { refreshTemplate } from './preview.ts';
 import type { Elements_Array } from './pure/element-model.ts';
 import { imageDetailsOf } from './pure/image-details.ts';
 import { changeDuration, deleteItem } from './pure/media-edit.ts';
 import { mmDimFor } from './pure/mm-dim.ts';
-import {
-  calSpeedPopUpDim,
-  onQuickTap,
-  resetMM_HRList,
-  screenAngle,
-  showMmSecSelPopUp,
-} from './template-helpers.ts';
+import { calSpeedPopUpDim, onQuickTap, showMmSecSelPopUp } from './template-helpers.ts';
 import { registerTemplateHooks, TAB_IMAGE, TAB_INPUTSOURCE, TAB_VIDEO, tpl } from './template-state.ts';
 
 /** After an accepted delete, the delete and time buttons wait this long. */

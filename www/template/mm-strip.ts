@@ -7,6 +7,7 @@ import { keepWithin, readGalleryAnswer } from '../plugins/answers.ts';
 import { isApplePlatform } from '../plugins/device-type.ts';
 import { startGalleryActivity } from '../plugins/index.ts';
 import { calItmDimensions } from './mm-panel-layout.ts';
+import { removeHoverAddButton } from './panel-helpers.ts';
 import { refreshTemplate } from './preview.ts';
 import {
   fillFromPicker,
@@ -16,7 +17,7 @@ import {
   roomFor,
 } from './pure/media-edit.ts';
 import { templateFolderName } from './pure/template-files.ts';
-import { onQuickTap, removeHoverAddButton } from './template-helpers.ts';
+import { onQuickTap } from './template-helpers.ts';
 import { tpl } from './template-state.ts';
 
 /** The add entry's pressed look lasts this long before the picker opens. */

@@ -1,8 +1,8 @@
 // One call of the phone's picture service for the image carousel (a turn, a crop, a turned copy).
 
 import { carouselState } from './carousel-state.ts';
+import { hideSavingOverlay } from './panel-helpers.ts';
 import type { PictureResult } from './pure/carousel-rules.ts';
-import { hideSavingOverlay } from './template-helpers.ts';
 
 /** The message of a failed picture operation. */
 export const PICTURE_ERROR_TEXT = 'Error while saving';

@@ -5,8 +5,8 @@ import { text } from '../core/texts.ts';
 import { showToast } from '../core/toast.ts';
 import { closePopup } from '../core/ui/popup.ts';
 import { loadTemplateFonts } from './fonts.ts';
+import { hideSavingOverlay, showSavingOverlay } from './panel-helpers.ts';
 import type { SaveOutcome } from './pure/save-sequence.ts';
-import { hideSavingOverlay, showSavingOverlay } from './template-helpers.ts';
 import { registerTemplateHooks, tpl } from './template-state.ts';
 
 /** The toast follows the hidden overlay by this much, so it is not drawn under the fading dimmer. */

@@ -1,7 +1,7 @@
 // The working-copy folder step over the phone's real file API: the folder is made once and kept.
 import { beforeAll, expect, it } from 'vitest';
 import { persistentFileSystem, preparePersistentRoot } from '../../simulator/phone/files/entries.ts';
-import { IMAGE_OP_FOLDER, prepareWorkingCopyFolder } from './template-helpers.ts';
+import { IMAGE_OP_FOLDER, prepareWorkingCopyFolder } from './panel-helpers.ts';
 import { tpl } from './template-state.ts';
 
 beforeAll(async () => {
