@@ -6,6 +6,7 @@ import {
   readOwed,
   storedWith,
   storedWithWritesSettled,
+  withoutOwed,
 } from './pure/owed-to-display.ts';
 
 const connectedDisplay = () => sessionStorage.getItem('network_name') ?? '';
@@ -21,6 +22,11 @@ function store(next: string | null): void {
 
 export function keepRecord(record: CopyRecord): void {
   store(storedWith(localStorage.getItem(OWED_KEY), connectedDisplay(), record));
+}
+
+/** Nothing is owed the connected display any more (it took the send, or the work was given up); its copy stays. */
+export function settleOwed(): void {
+  keepRecord(withoutOwed(recordOfConnectedDisplay()));
 }
 
 /** Settles, for every display, a send's write that the app was closed in, against the phone's file. */

@@ -5,11 +5,10 @@ import { okPopup } from '../core/popups.ts';
 import { text } from '../core/texts.ts';
 import { TOAST_MS } from '../core/toast.ts';
 import { mNetworkManager } from '../plugins/index.ts';
-import { keepRecord, recordOfConnectedDisplay } from './owed-store.ts';
+import { settleOwed } from './owed-store.ts';
 import { byId, closePopupById, isDisabled, later, openPopupById } from './page-controls.ts';
 import { prepareExportBar } from './progress-bars.ts';
 import { clearHandOffKeys } from './pure/hand-off-keys.ts';
-import { withoutOwed } from './pure/owed-to-display.ts';
 import { sch } from './pure/page-state.ts';
 import { validateDaily } from './pure/weekly-rules.ts';
 import { closeExportPopup, mSchedule, sendEnd } from './transfers.ts';
@@ -128,7 +127,7 @@ export function bindSendFlow(): void {
   byId('exit-popup')?.addEventListener('click', () => {
     closePopupById('confirm-exit');
     // "No": the edit is abandoned, and nothing of it stays owed to the display.
-    keepRecord(withoutOwed(recordOfConnectedDisplay()));
+    settleOwed();
     exitSchedule();
   });
   byId('publish-now')?.addEventListener('click', (event) => {

@@ -11,7 +11,7 @@ import { hide, show } from '../core/ui/visibility.ts';
 import { isScheduleOnPhone } from '../plugins/answers.ts';
 import { mNetworkManager, mUtilityManager } from '../plugins/index.ts';
 import { loadXMLData } from './file-chain.ts';
-import { keepRecord, recordOfConnectedDisplay } from './owed-store.ts';
+import { settleOwed } from './owed-store.ts';
 import {
   byId,
   closePopupById,
@@ -23,7 +23,6 @@ import {
   setSendEnabled,
 } from './page-controls.ts';
 import { progressBar } from './progress-bars.ts';
-import { withoutOwed } from './pure/owed-to-display.ts';
 import { sch } from './pure/page-state.ts';
 import { afterImportCheck } from './pure/start-up-plan.ts';
 import { importStep, type Notice, uploadStep } from './pure/transfer-steps.ts';
@@ -303,7 +302,7 @@ function onUploadAnswer(answer: unknown): void {
       uploadTurn++;
       progressBar.setValue('expSlider', 100);
       // Only now are the new files on the display and the deletions done.
-      keepRecord(withoutOwed(recordOfConnectedDisplay()));
+      settleOwed();
       clearNewFileMarks(sch.SchObj);
       sch.deletedConetntArr = [];
       sch.isDeleteDone = false;
