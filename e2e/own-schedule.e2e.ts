@@ -5,6 +5,8 @@
 // cancelled, a phone file changed under the page, and the back key during a send. The displays' files
 // are checked byte for byte.
 import type { Page, Route } from '@playwright/test';
+import { SETTINGS_KEY } from '../simulator/phone/settings.ts';
+import { localeTables } from '../www/resources/locale-tables.ts';
 import {
   ANDROID_UA,
   arriveAtMainMenu,
@@ -167,6 +169,33 @@ for (const platform of [
       hasTouch: true,
       isMobile: true,
       viewport: { width: 390, height: 844 },
+    });
+
+    test("the entry's notice of owed work that is lost is in the phone's locale, even when the entry decides before its table has come", async ({
+      page,
+      sim,
+    }) => {
+      const french = localeTables.fr_FR.messages;
+      await page.addInitScript(
+        ([settingsKey, owedKey, lobby]) => {
+          localStorage.setItem(settingsKey, JSON.stringify({ locale: 'fr_FR' }));
+          // A send to Lobby owes work bound to a copy that is no longer on the phone.
+          localStorage.setItem(
+            owedKey,
+            JSON.stringify({ [lobby]: { newFiles: [], deletions: [], isScheduleOwed: true, copy: 'gone' } }),
+          );
+        },
+        [SETTINGS_KEY, OWED_KEY, LOBBY] as const,
+      );
+      await arriveAtMainMenu(page, sim, { address: LOBBY });
+      // The schedule page's table comes late, after the entry has decided.
+      await page.route('**/resources/fr_FR.js', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      await page.goto(`${sim.url}/www/schedule/Schedule.html`);
+      await expect(notice(page)).toContainText(french.lang_Schedule_Owed_Lost, { timeout: 15_000 });
+      await expect(notice(page)).toContainText(french.lang_Schedule_Notification);
     });
 
     test("a send to Lobby cut off, then Cafe's schedule imported: Lobby's entry says the owed work is lost, and Lobby gets only its own schedule", async ({

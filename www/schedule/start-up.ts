@@ -2,6 +2,7 @@
 // either the return from the template editor or a fresh start (the import check, which shows the phone's
 // copy, and the import of the display's schedule); the import popups and the back keys of the three pages.
 import { whenContentShown } from '../core/content-shown.ts';
+import { whenTextsLoaded } from '../core/locale.ts';
 import { showPageWait } from '../core/page-wait.ts';
 import { onBackButton, platformName } from '../core/platform.ts';
 import { dimWhileOpen, okPopup } from '../core/popups.ts';
@@ -201,8 +202,11 @@ async function freshStart(): Promise<void> {
   if (!onPhone.isUnread) settleWrites(onPhone.copy);
   const plan = entryPlan(recordOfConnectedDisplay(), onPhone.copy, onPhone.isUnread);
   keepRecord(plan.record);
+  // The entry may decide before the locale's table has come: the notice waits for its words.
   const lost = (then: () => void) =>
-    okPopup(text('lang_Schedule_Owed_Lost'), text('lang_Schedule_Notification'), then);
+    void whenTextsLoaded().then(() =>
+      okPopup(text('lang_Schedule_Owed_Lost'), text('lang_Schedule_Notification'), then),
+    );
   if (plan.isCopyKept) {
     const keepCopy = () => {
       void mSchedule.isScheduleImported();

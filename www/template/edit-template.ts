@@ -157,11 +157,14 @@ export async function readLFDFile(path: string, folder: string, previewAfterRoot
   await loadTemplateFonts((read.content.Page[1]?.Text ?? []).map((t) => String(t.TextValue ?? '')).join(' '));
   renderTemplate();
   document.body.dataset['template'] = 'shown';
+  // The read may end before the locale's table has come: the notice waits for its words.
   if (isListWaiting)
-    okPopup(
-      plainText(text('lang_template_saveNotReadyToSend')),
-      plainText(text('lang_template_notification')),
-      () => {},
+    void whenTextsLoaded().then(() =>
+      okPopup(
+        plainText(text('lang_template_saveNotReadyToSend')),
+        plainText(text('lang_template_notification')),
+        () => {},
+      ),
     );
 }
 
